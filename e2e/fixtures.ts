@@ -1,0 +1,75 @@
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSimulator } from '../simulator/server';
+
+export type FlavorName = 'china' | 'overseas';
+
+interface Simulator {
+  url: string;
+  reset(): Promise<void>;
+  control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
+}
+
+const appDirs: Record<FlavorName, string> = {
+  china: path.resolve('dist'),
+  overseas: path.resolve('dist-overseas'),
+};
+
+interface WorkerFixtures {
+  flavor: FlavorName;
+  sim: Simulator;
+}
+
+/** One simulator per worker and flavor, reset before each test; each test gets a fresh browser context. */
+export const test = base.extend<{ app: AppPage }, WorkerFixtures>({
+  flavor: ['china', { option: true, scope: 'worker' }],
+  sim: [
+    async ({ flavor }, use) => {
+      const server = await startSimulator({ port: 0, host: '127.0.0.1', appDir: appDirs[flavor], quiet: true });
+      const control = async <T>(pathName: string, body?: unknown): Promise<T> => {
+        const response = await fetch(`${server.url}${pathName}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        });
+        if (!response.ok) throw new Error(`${pathName}: HTTP ${response.status}`);
+        const text = await response.text();
+        return (text ? JSON.parse(text) : undefined) as T;
+      };
+      await use({ url: server.url, reset: () => control('/__sim/reset'), control });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, sim }, use) => {
+    await sim.reset();
+    await use(new AppPage(page, sim.url));
+  },
+});
+
+export { expect };
+
+/** The app in the browser: opening it, reading where the navigator stands. */
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+  ) {}
+
+  async open(): Promise<void> {
+    await this.page.goto(`${this.baseUrl}/`);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  /** The top entry of the navigator's stack. */
+  topRoute() {
+    return this.page.locator('.nav-entry[data-top]');
+  }
+
+  async expectRoute(name: string): Promise<void> {
+    await expect(this.topRoute()).toHaveAttribute('data-route', name);
+  }
+}

@@ -1,0 +1,43 @@
+/**
+ * Draws the app's raster pictures from SVG sources and writes them as WebP under public/assets.
+ * Run with `npx tsx scripts/make_assets.ts` after changing a source; the outputs are committed.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { rasterAssets } from './asset_sources';
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  for (const asset of rasterAssets) {
+    const dataUrl = await page.evaluate(
+      async ({ svg, width, height }) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('no 2d context');
+        ctx.drawImage(img, 0, 0, width, height);
+        return canvas.toDataURL('image/webp', 0.92);
+      },
+      { svg: asset.svg, width: asset.width, height: asset.height },
+    );
+    const out = path.resolve('public', asset.path);
+    mkdirSync(path.dirname(out), { recursive: true });
+    writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
+    console.log(`${asset.path} ${asset.width}x${asset.height}`);
+  }
+  await browser.close();
+}
+
+await main();

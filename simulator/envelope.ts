@@ -1,0 +1,38 @@
+import type { Context } from 'hono';
+import { type JsonValue, stringifyJson } from '../src/core/models/json';
+
+/** Envelope codes of the simulator's own refusals (401 is the app's "log in again"). */
+export const codes = {
+  ok: 1,
+  badRequest: 400,
+  unauthorized: 401,
+  badSign: 403,
+  notFound: 404,
+  failure: 500,
+} as const;
+
+const jsonType = 'application/json;charset=utf-8';
+
+/** Writes JSON losslessly: ids above 2^53 keep every digit. */
+export function json(c: Context, value: unknown, status = 200): Response {
+  return c.body(stringifyJson(value), status as 200, { 'content-type': jsonType });
+}
+
+export function ok(c: Context, data: JsonValue | unknown = null): Response {
+  return json(c, { code: codes.ok, msg: '成功', data });
+}
+
+/** An error envelope; `msg` undefined leaves the key out (the app then shows its own text). */
+export function fail(c: Context, code: number, msg?: string): Response {
+  return json(c, msg === undefined ? { code, data: null } : { code, msg, data: null });
+}
+
+/** A refusal thrown by a handler, answered as an error envelope. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

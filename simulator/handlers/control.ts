@@ -1,0 +1,57 @@
+import type { Hono } from 'hono';
+import { isJsonMap, parseJson } from '../../src/core/models/json';
+import { json } from '../envelope';
+import { normalizePath, type SimState } from '../state';
+
+async function bodyOf(c: { req: { text(): Promise<string> } }): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  const value = parseJson(text);
+  return isJsonMap(value) ? value : {};
+}
+
+function optionalInt(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The control path for tests; no real back end has it. */
+export function registerControl(app: Hono, state: SimState): void {
+  app.post('/__sim/reset', (c) => {
+    state.reset();
+    return json(c, { ok: true });
+  });
+
+  // {path, code?, msg?, status?, rawBody?, times?}: the next reply(ies) to path fail that way
+  app.post('/__sim/scenario', async (c) => {
+    const body = await bodyOf(c);
+    if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
+    state.scenarios.set(normalizePath(body.path), {
+      code: optionalInt(body.code),
+      msg: typeof body.msg === 'string' ? body.msg : undefined,
+      status: optionalInt(body.status),
+      rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
+      times: Math.max(1, optionalInt(body.times) ?? 1),
+    });
+    return json(c, { ok: true });
+  });
+
+  // {account}: a demo key ("courier", "owner") or a phone number; a new session without the login page
+  app.post('/__sim/login', async (c) => {
+    const body = await bodyOf(c);
+    const account = typeof body.account === 'string' ? state.findAccount(body.account) : null;
+    if (!account) return json(c, { error: 'unknown account' }, 404);
+    const token = state.createSession(account);
+    return json(c, { token, user: state.userInfos(account, token) });
+  });
+
+  app.get('/__sim/state', (c) =>
+    json(c, {
+      requests: Object.fromEntries(state.requests),
+      sessions: state.sessions.size,
+      scenarios: Object.fromEntries(state.scenarios),
+      uploads: Object.fromEntries(
+        [...state.uploads].map(([key, u]) => [key, { contentType: u.contentType, size: u.bytes?.length ?? null }]),
+      ),
+    }),
+  );
+}

@@ -1,0 +1,31 @@
+import { demoCredentials } from './seed';
+import { startSimulator } from './server';
+
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(argument('--port') ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`bad --port: ${argument('--port')}`);
+  process.exit(2);
+}
+const flavor = argument('--flavor');
+if (flavor !== undefined && flavor !== 'china' && flavor !== 'overseas') {
+  console.error(`bad --flavor: ${flavor} (china or overseas)`);
+  process.exit(2);
+}
+
+const simulator = await startSimulator({ port, host: argument('--host'), appDir: argument('--app'), flavor });
+const { courier, owner } = demoCredentials();
+console.log(`Simulator at http://localhost:${simulator.port} (${simulator.url})`);
+console.log('Demo accounts (password login):');
+console.log(`  courier  ${courier.phone} / ${courier.password}`);
+console.log(`  owner    ${owner.phone} / ${owner.password}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void simulator.close().finally(() => process.exit(0));
+  });
+}

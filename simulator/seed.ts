@@ -1,0 +1,329 @@
+/**
+ * The simulator's seed data, in the shapes the app reads. Demo passwords are settings
+ * (SIM_COURIER_PASSWORD, SIM_OWNER_PASSWORD); the defaults below are printed at start.
+ */
+import type { JsonInteger } from '../src/core/models/json';
+
+export type RoleType = 1 | 2;
+
+export interface Account {
+  readonly key: 'courier' | 'owner';
+  readonly phone: string;
+  password: string;
+  roleType: RoleType;
+  isManger: 0 | 1;
+  isCourier: 0 | 1;
+  readonly appStaffId: string;
+  readonly appStaffName: string;
+  readonly merchantId: string | null;
+  readonly appDistributor: string | null;
+  readonly appDistributorCode: string | null;
+  contacts: string | null;
+  address: string | null;
+  expressCode: string | null;
+  expressName: string | null;
+  identity: string | null;
+  province: string | null;
+  city: string | null;
+  area: string | null;
+}
+
+export type BinStatus = 'free' | 'used' | 'broken';
+
+export interface Bin {
+  readonly binId: JsonInteger;
+  readonly binCode: string;
+  readonly binOrderNo: string;
+  readonly binSize: string;
+  readonly binName: string;
+  status: BinStatus;
+  breakdownTime: string | null;
+  breakdownReason: string | null;
+}
+
+export interface Container {
+  readonly containerNo: string;
+  readonly hardwareId: string;
+  /** 1 main cabinet, 2 sub-cabinet. */
+  readonly type: number;
+  readonly bins: Bin[];
+}
+
+export interface Cabinet {
+  readonly boxId: JsonInteger;
+  readonly boxCode: string;
+  readonly boxName: string;
+  readonly isHkBox: boolean;
+  readonly address: string;
+  /** The owner's account key. */
+  readonly owner: Account['key'];
+  readonly containers: Container[];
+}
+
+export interface ExpressCompanySeed {
+  readonly expressCode: string;
+  readonly expressName: string;
+}
+
+export interface MenuEntry {
+  readonly code: string;
+  readonly name: string;
+  /** A path on the simulator's own origin, made absolute per request. */
+  readonly urlH5: string | null;
+}
+
+export interface AreaNode {
+  readonly areaId: string;
+  readonly parentId: string | null;
+  readonly name: string;
+  readonly type: number;
+}
+
+export interface PostcodeAddress {
+  readonly zipCode: string;
+  readonly provinceId: string;
+  readonly provinceCode: string;
+  readonly provinceName: string;
+  readonly cityId: string;
+  readonly cityCode: string;
+  readonly cityName: string;
+  readonly areaId: string;
+  readonly areaCode: string;
+  readonly areaName: string;
+}
+
+export interface Seed {
+  accounts: Account[];
+  cabinets: Cabinet[];
+  expressCompanies: ExpressCompanySeed[];
+  menus: Record<RoleType, { deliveryEnable: boolean; menuList: MenuEntry[] }>;
+  cnAreas: AreaNode[];
+  idAreas: AreaNode[];
+  myAddresses: PostcodeAddress[];
+}
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
+/** The demo accounts: phone and password of each, as printed at start. */
+export function demoCredentials(): Record<Account['key'], { phone: string; password: string }> {
+  return {
+    courier: { phone: env('SIM_COURIER_PHONE', '13800000001'), password: env('SIM_COURIER_PASSWORD', 'Courier123') },
+    owner: { phone: env('SIM_OWNER_PHONE', '13800000002'), password: env('SIM_OWNER_PASSWORD', 'Owner123') },
+  };
+}
+
+/** Bin sizes, smallest first: code and display name. */
+export const binSizes: ReadonlyArray<readonly [string, string]> = [
+  ['XS', '超小格'],
+  ['S', '小格'],
+  ['M', '中格'],
+  ['L', '大格'],
+];
+
+/** An id above 2^53, so that the app must keep every digit when it sends it back. */
+export const bigCabinetId = 9007199254740993123n;
+
+function container(
+  prefix: string,
+  containerNo: string,
+  type: number,
+  firstBinId: JsonInteger,
+  broken: readonly number[],
+): Container {
+  const bins: Bin[] = [];
+  let n = 0;
+  for (const [binSize, binName] of binSizes) {
+    for (let i = 0; i < 3; i++) {
+      const index = n++;
+      const binId = typeof firstBinId === 'bigint' ? firstBinId + BigInt(index) : firstBinId + index;
+      const isBroken = broken.includes(index);
+      bins.push({
+        binId,
+        binCode: `${containerNo}-${String(index + 1).padStart(2, '0')}`,
+        binOrderNo: String(index + 1),
+        binSize,
+        binName,
+        status: isBroken ? 'broken' : 'free',
+        breakdownTime: isBroken ? '2025-01-06 09:30:00' : null,
+        breakdownReason: isBroken ? '门锁无法打开' : null,
+      });
+    }
+  }
+  return { containerNo, hardwareId: `${prefix}-HW-${containerNo}`, type, bins };
+}
+
+export function createSeed(): Seed {
+  const credentials = demoCredentials();
+  return {
+    accounts: [
+      {
+        key: 'courier',
+        phone: credentials.courier.phone,
+        password: credentials.courier.password,
+        roleType: 2,
+        isManger: 0,
+        isCourier: 1,
+        appStaffId: 'S10001',
+        appStaffName: '李投递',
+        merchantId: 'M20001',
+        appDistributor: '城东网点',
+        appDistributorCode: 'D3001',
+        contacts: '李投递',
+        address: null,
+        expressCode: 'ZTO',
+        expressName: '中通快递',
+        identity: null,
+        province: null,
+        city: null,
+        area: null,
+      },
+      {
+        key: 'owner',
+        phone: credentials.owner.phone,
+        password: credentials.owner.password,
+        roleType: 1,
+        isManger: 1,
+        isCourier: 0,
+        appStaffId: 'S10002',
+        appStaffName: '王老板',
+        merchantId: 'M20002',
+        appDistributor: '城西经营部',
+        appDistributorCode: 'D3002',
+        contacts: '王老板',
+        address: '人民路 88 号',
+        expressCode: null,
+        expressName: null,
+        identity: null,
+        province: '广东省',
+        city: '深圳市',
+        area: '南山区',
+      },
+    ],
+    cabinets: [
+      {
+        boxId: 101,
+        boxCode: 'BOX0001',
+        boxName: '南山科技园 1 号柜',
+        isHkBox: false,
+        address: '科技园南路 1 号',
+        owner: 'owner',
+        containers: [container('BOX0001', 'A', 1, 1001, [2]), container('BOX0001', 'B', 2, 1101, [])],
+      },
+      {
+        boxId: bigCabinetId,
+        boxCode: 'BOX0002',
+        boxName: '海岸城 2 号柜',
+        isHkBox: true,
+        address: '文心五路 33 号',
+        owner: 'owner',
+        containers: [container('BOX0002', 'A', 1, 9007199254741993000n, [0, 7])],
+      },
+    ],
+    expressCompanies: [
+      { expressCode: 'ZTO', expressName: '中通快递' },
+      { expressCode: 'YTO', expressName: '圆通速递' },
+      { expressCode: 'STO', expressName: '申通快递' },
+      { expressCode: 'YUNDA', expressName: '韵达快递' },
+      { expressCode: 'SFEXP', expressName: '顺丰速运' },
+      { expressCode: 'JD', expressName: '京东快递' },
+      { expressCode: 'EMS', expressName: 'EMS' },
+      { expressCode: 'JTEXP', expressName: '极兔速递' },
+    ],
+    menus: {
+      2: {
+        deliveryEnable: true,
+        menuList: [
+          { code: 'DELIVERY', name: '我的派件', urlH5: null },
+          { code: 'BU_DAO_PAI', name: '补到派', urlH5: '/content?contentCode=H5BUDAOPAI0001' },
+          { code: 'RECHARGE', name: '充值', urlH5: null },
+          { code: 'NEARBY_BOX', name: '附近快递柜', urlH5: null },
+          { code: 'BOX_WALLET', name: '钱包', urlH5: null },
+        ],
+      },
+      1: {
+        deliveryEnable: false,
+        menuList: [
+          { code: 'BOX_INSTALL', name: '柜机安装', urlH5: '/content?contentCode=H5BOXINSTALL01' },
+          { code: 'BOX_MANAGE', name: '柜机管理', urlH5: '/content?contentCode=H5BOXMANAGE001' },
+          { code: 'BOX_WALLET', name: '钱包', urlH5: null },
+          { code: 'BOX_NOTIFY_TEMPLATE', name: '通知模板', urlH5: null },
+          { code: 'UNKNOWN_ENTRY', name: '未知入口', urlH5: null },
+        ],
+      },
+    },
+    cnAreas: [
+      { areaId: '1', parentId: null, name: '中国', type: 0 },
+      { areaId: '440000', parentId: '1', name: '广东省', type: 1 },
+      { areaId: '440300', parentId: '440000', name: '深圳市', type: 2 },
+      { areaId: '440305', parentId: '440300', name: '南山区', type: 3 },
+      { areaId: '440304', parentId: '440300', name: '福田区', type: 3 },
+      { areaId: '440100', parentId: '440000', name: '广州市', type: 2 },
+      { areaId: '440106', parentId: '440100', name: '天河区', type: 3 },
+      { areaId: '110000', parentId: '1', name: '北京市', type: 1 },
+      { areaId: '110100', parentId: '110000', name: '北京市', type: 2 },
+      { areaId: '110105', parentId: '110100', name: '朝阳区', type: 3 },
+      { areaId: '999999', parentId: '1', name: '', type: 1 },
+    ],
+    idAreas: [
+      { areaId: '1', parentId: null, name: 'Indonesia', type: 0 },
+      { areaId: '31', parentId: '1', name: 'DKI Jakarta', type: 1 },
+      { areaId: '3171', parentId: '31', name: 'Jakarta Selatan', type: 2 },
+      { areaId: '317101', parentId: '3171', name: 'Kebayoran Baru', type: 3 },
+      { areaId: '317102', parentId: '3171', name: 'Tebet', type: 3 },
+      { areaId: '32', parentId: '1', name: 'Jawa Barat', type: 1 },
+      { areaId: '3273', parentId: '32', name: 'Kota Bandung', type: 2 },
+      { areaId: '327301', parentId: '3273', name: 'Coblong', type: 3 },
+    ],
+    myAddresses: [
+      {
+        zipCode: '50450',
+        provinceId: '14',
+        provinceCode: 'KUL',
+        provinceName: 'Kuala Lumpur',
+        cityId: '1401',
+        cityCode: 'KL',
+        cityName: 'Kuala Lumpur',
+        areaId: '140101',
+        areaCode: 'KLCC',
+        areaName: 'Kuala Lumpur City Centre',
+      },
+      {
+        zipCode: '50450',
+        provinceId: '14',
+        provinceCode: 'KUL',
+        provinceName: 'Kuala Lumpur',
+        cityId: '1401',
+        cityCode: 'KL',
+        cityName: 'Kuala Lumpur',
+        areaId: '140102',
+        areaCode: 'BKB',
+        areaName: 'Bukit Bintang',
+      },
+      {
+        zipCode: '10200',
+        provinceId: '07',
+        provinceCode: 'PNG',
+        provinceName: 'Pulau Pinang',
+        cityId: '0701',
+        cityCode: 'GTN',
+        cityName: 'George Town',
+        areaId: '070101',
+        areaCode: 'LBH',
+        areaName: 'Lebuh Pantai',
+      },
+    ],
+  };
+}
+
+/** Titles of the content service's pages, by the page tag inside their codes (as in the .env files). */
+export const contentPageTitles: Readonly<Record<string, string>> = {
+  USAG: '用户协议',
+  PRIV: '隐私政策',
+  PDCL: '个人信息收集清单',
+  TPIS: '第三方信息共享清单',
+  ACDN: '注销须知',
+  CBBI: '故障格口说明',
+};

@@ -1,0 +1,117 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { createApi, type SimFlavor, scenarioReply } from './api';
+import { registerArea } from './handlers/area';
+import { registerCommon } from './handlers/common';
+import { registerContent } from './handlers/content';
+import { registerControl } from './handlers/control';
+import { registerTerminal } from './handlers/terminal';
+import { registerUpload } from './handlers/upload';
+import { registerUser } from './handlers/user';
+import { SimState } from './state';
+import { registerStatic } from './static_files';
+
+export interface SimulatorOptions {
+  /** 0 picks a free port; default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built app served on the same origin. */
+  appDir?: string;
+  /** No request log lines. */
+  quiet?: boolean;
+  /** Whose area tree "/box/install/basicsArea/all" answers with; default from appDir ("overseas" in it). */
+  flavor?: SimFlavor;
+}
+
+export interface RunningSimulator {
+  url: string;
+  port: number;
+  state: SimState;
+  close(): Promise<void>;
+}
+
+/** The headers the app sends; the preflight allows them. */
+const appHeaders = [
+  'accept',
+  'content-type',
+  'authorization',
+  'language',
+  'timestamp',
+  'sign',
+  'source',
+  'x-systemtype',
+  'x-deviceid',
+  'x-devicename',
+  'x-systemversion',
+  'x-appversion',
+  'x-packagename',
+];
+
+function flavorOf(options: SimulatorOptions): SimFlavor {
+  if (options.flavor) return options.flavor;
+  return options.appDir && path.basename(path.resolve(options.appDir)).includes('overseas') ? 'overseas' : 'china';
+}
+
+/** The whole simulator as a Hono app over `state` (in-process tests call `app.request`). */
+export function createSimulatorApp(state: SimState, options: SimulatorOptions = {}): Hono {
+  const flavor = flavorOf(options);
+  const app = new Hono();
+
+  if (!options.quiet) {
+    app.use('*', async (c, next) => {
+      await next();
+      if (!c.req.path.startsWith('/assets/')) console.log(`${c.req.method} ${c.req.path} → ${c.res.status}`);
+    });
+  }
+  app.use(
+    '*',
+    cors({ origin: (origin) => origin, allowHeaders: appHeaders, allowMethods: ['GET', 'POST', 'PUT'], maxAge: 600 }),
+  );
+
+  registerControl(app, state);
+
+  const api = createApi({ state, flavor });
+  registerCommon(api, state);
+  registerUser(api, state);
+  registerArea(api, state, flavor);
+  app.route('/boxapp', api);
+
+  // a scenario may also fail an upload target or a content page
+  app.use('*', async (c, next) => {
+    const reply = scenarioReply(state, c.req.path);
+    if (reply) return reply;
+    await next();
+  });
+  registerUpload(app, state);
+  registerContent(app);
+  registerTerminal(app, state);
+  if (options.appDir) registerStatic(app, options.appDir);
+  return app;
+}
+
+/** Starts the simulator on `host:port`; resolves once it listens. */
+export function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const state = new SimState();
+  const app = createSimulatorApp(state, options);
+  const host = options.host ?? '127.0.0.1';
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) => {
+      const urlHost = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${urlHost}:${info.port}`,
+        port: info.port,
+        state,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            if ('closeAllConnections' in server) server.closeAllConnections();
+            server.close((e) => (e ? fail(e) : done()));
+          }),
+      });
+    });
+    server.once('error', reject);
+  });
+}

@@ -1,0 +1,148 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { ecb } from '@noble/ciphers/aes.js';
+import type { JsonValue } from '../src/core/models/json';
+import { type Account, createSeed, type Seed } from './seed';
+
+/** A reply that the control path made fail. */
+export interface Scenario {
+  readonly code?: number;
+  readonly msg?: string;
+  readonly status?: number;
+  readonly rawBody?: string;
+  times: number;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  /** The body exactly as received. */
+  readonly body: string;
+  readonly at: number;
+}
+
+export interface StoredUpload {
+  readonly contentType: string;
+  bytes: Uint8Array | null;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function randomKeyText(length: number): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+  return Array.from(randomBytes(length), (b) => alphabet[b % alphabet.length]).join('');
+}
+
+/** Scenario and request paths without the API prefix: "/boxapp/express/list" and "express/list" are one. */
+export function normalizePath(path: string): string {
+  const p = path.startsWith('/') ? path : `/${path}`;
+  return p.startsWith('/boxapp/') ? p.slice('/boxapp'.length) : p;
+}
+
+/** Everything the simulator holds, in memory; `reset` goes back to the seed. */
+export class SimState {
+  /** The password key handed out by "/appUser/secretKey"; the same for the simulator's life. */
+  readonly secretKey = randomKeyText(16);
+  /** The key of the enciphered phone numbers the simulator sends. */
+  private readonly phoneKey = randomBytes(16);
+
+  seed!: Seed;
+  sessions = new Map<string, Account['key']>();
+  scenarios = new Map<string, Scenario>();
+  requests = new Map<string, RecordedRequest>();
+  uploads = new Map<string, StoredUpload>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = createSeed();
+    this.sessions.clear();
+    this.scenarios.clear();
+    this.requests.clear();
+    this.uploads.clear();
+  }
+
+  account(key: Account['key']): Account {
+    const account = this.seed.accounts.find((a) => a.key === key);
+    if (!account) throw new Error(`no account ${key}`);
+    return account;
+  }
+
+  /** The account of a demo key ("courier", "owner") or a phone number. */
+  findAccount(keyOrPhone: string): Account | null {
+    return this.seed.accounts.find((a) => a.key === keyOrPhone || a.phone === keyOrPhone) ?? null;
+  }
+
+  /** A new session of the account; its token goes in "authorization". */
+  createSession(account: Account): string {
+    const token = randomUUID().replaceAll('-', '');
+    this.sessions.set(token, account.key);
+    return token;
+  }
+
+  accountOfToken(token: string | undefined): Account | null {
+    if (!token) return null;
+    const key = this.sessions.get(token);
+    return key ? this.account(key) : null;
+  }
+
+  /** The user information as the app reads it. */
+  userInfos(account: Account, token: string): Record<string, JsonValue> {
+    return {
+      token,
+      appStaffId: account.appStaffId,
+      appStaffName: account.appStaffName,
+      merchantId: account.merchantId,
+      appDistributor: account.appDistributor,
+      appDistributorCode: account.appDistributorCode,
+      contacts: account.contacts,
+      appUserPhone: account.phone,
+      roleType: account.roleType,
+      isManger: account.isManger,
+      isCourier: account.isCourier,
+      address: account.address,
+      expressCode: account.expressCode,
+      expressName: account.expressName,
+      identity: account.identity,
+      province: account.province,
+      city: account.city,
+      area: account.area,
+    };
+  }
+
+  /** Takes the scenario of a path, if one is armed, counting it down. */
+  takeScenario(path: string): Scenario | null {
+    const key = normalizePath(path);
+    const scenario = this.scenarios.get(key);
+    if (!scenario) return null;
+    scenario.times -= 1;
+    if (scenario.times <= 0) this.scenarios.delete(key);
+    return scenario;
+  }
+
+  /** The password as typed, from its AES-ECB/PKCS7 Base64 form under `secretKey`; null when it is not one. */
+  decryptPassword(cipherText: string): string | null {
+    return decrypt(encoder.encode(this.secretKey), cipherText);
+  }
+
+  /** A phone number in the enciphered form that "/delivery/decryptPhone" takes back. */
+  encryptPhone(phone: string): string {
+    return Buffer.from(ecb(this.phoneKey).encrypt(encoder.encode(phone))).toString('base64');
+  }
+
+  decryptPhone(cipherText: string): string | null {
+    return decrypt(this.phoneKey, cipherText);
+  }
+}
+
+function decrypt(key: Uint8Array, cipherText: string): string | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(cipherText)) return null;
+  try {
+    return decoder.decode(ecb(key).decrypt(Buffer.from(cipherText, 'base64')));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,94 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
+import { configInitializer } from './config_initializer';
+import { CountryController } from './core/manager/country_controller';
+import { CountrySelectPage } from './core/pages/common/country_select_page';
+import { SplashPage } from './core/pages/splash/splash_page';
+import { unknownRoute } from './core/routes/lazy_route';
+import { routeObserver } from './core/routes/observer';
+import { pages } from './core/routes/pages';
+import { themeCssVariables } from './core/theme/theme';
+import { Localization, NativeChannel } from './core/utils/localization';
+import { initLoading } from './core/utils/tips';
+import { F } from './flavors';
+import { appNavigator, NavigatorView } from './platform/navigation';
+import './app.css';
+
+const focusable = 'input, textarea, select, button, a, label, [contenteditable], [role="button"], [tabindex]';
+
+/** A tap that no inner control takes removes the keyboard focus. */
+function unfocusOnTap(event: PointerEvent<HTMLDivElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(focusable)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+let configured = false;
+
+function configureNavigator(): void {
+  if (configured) return;
+  configured = true;
+  appNavigator.configure({
+    routes: pages(),
+    observers: [routeObserver],
+    defaultTransition: 'slide',
+    defaultTransitionDuration: 300,
+    unknownRoute,
+    onRootBack: () => {
+      if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
+    },
+  });
+}
+
+/** The shell: title, theme, locale, first page, loading overlay and the route stack. */
+const AppShell = observer(function AppShell() {
+  const countryController = CountryController.find();
+  const countryChosen = countryController.selection !== null;
+  const config = configInitializer();
+  const language = Localization.language;
+  const fallback = config.appConfig.defaultLanguage;
+  const withLoading = initLoading();
+
+  configureNavigator();
+
+  useEffect(() => {
+    void NativeChannel.shared.updateAppLanguage(language);
+  });
+
+  useLayoutEffect(() => {
+    document.title = F.title;
+    document.documentElement.lang = language.locale;
+    document.documentElement.dataset.fallbackLocale = fallback.locale;
+    Localization.applyLocale(language);
+  });
+
+  useLayoutEffect(() => {
+    if (countryChosen) appNavigator.setHome(() => <SplashPage />, null);
+    else appNavigator.setHome(() => <CountrySelectPage controller={countryController} />, null);
+  }, [countryChosen, countryController]);
+
+  const style = themeCssVariables(config.themeData) as CSSProperties;
+  return (
+    <div className="app-shell" style={style} onPointerDown={unfocusOnTap}>
+      {withLoading(<NavigatorView />)}
+    </div>
+  );
+});
+
+/** The root: a progress page for the first frame, then the shell, built again on every country change. */
+export const App = observer(function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  const revision = CountryController.find().revision;
+  if (!ready) {
+    return (
+      <div className="app-first-frame" role="progressbar" aria-busy="true">
+        <span className="app-first-frame__spinner" />
+      </div>
+    );
+  }
+  return <AppShell key={revision} />;
+});

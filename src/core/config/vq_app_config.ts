@@ -1,0 +1,15 @@
+import type { LocalizationLanguage } from '../utils/localization/localization_language';
+
+export interface CommonEnvironmentData<T> {
+  readonly test: T;
+  readonly uat: T;
+  readonly prod: T;
+}
+
+export abstract class VQAppConfig {
+  abstract readonly shareLink: CommonEnvironmentData<string>;
+  abstract readonly supportedLanguages: readonly LocalizationLanguage[];
+  abstract readonly defaultLanguage: LocalizationLanguage;
+  abstract readonly filingNumber: string | null;
+  abstract readonly currencySign: string;
+}

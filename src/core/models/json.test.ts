@@ -1,0 +1,177 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  decode,
+  JsonDecodeError,
+  jBool,
+  jFlag,
+  jFlagOr,
+  jId,
+  jInt,
+  jIntOr,
+  jList,
+  jObject,
+  jOptText,
+  jTextOr,
+  parseJson,
+  stringifyJson,
+} from './json';
+
+/** The value with each bigint as the nearest number, as JSON.parse reads it. */
+function lossy(value: unknown): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(lossy);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lossy(v)]));
+  }
+  return value;
+}
+
+describe('parseJson', () => {
+  it('reads what JSON.parse reads, integers outside the safe range as bigint', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(lossy(parseJson(text))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  it.each([
+    ['18446744073709551615', 18446744073709551615n],
+    ['-9007199254740993', -9007199254740993n],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993.0', 9007199254740992],
+    ['1e400', Number.POSITIVE_INFINITY],
+    ['-0', -0],
+  ])('keeps the digits of %s', (text, expected) => {
+    expect(parseJson(text)).toStrictEqual(expected);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '"a',
+    '"\\x"',
+    '"\u0001"',
+    'nul',
+    'true false',
+    "'a'",
+    'NaN',
+  ])('fails on %j with a SyntaxError like JSON.parse', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps "__proto__" as a plain key', () => {
+    const value = parseJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes what JSON.stringify writes for plain values', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(stringifyJson(value)).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+
+  it('writes big integers with every digit, so an id read goes back unchanged', () => {
+    const text = '{"binId":18446744073709551615,"list":[9007199254740993,-12345678901234567890],"n":1.5}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    [{ a: undefined, b: null, c: () => 1 }, '{"b":null}'],
+    [[undefined, Number.NaN, Number.POSITIVE_INFINITY], '[null,null,null]'],
+    [{ d: new Date(0) }, '{"d":"1970-01-01T00:00:00.000Z"}'],
+    ['say "hi"', '"say \\"hi\\""'],
+  ])('follows JSON.stringify for %j', (value, expected) => {
+    expect(stringifyJson(value)).toBe(expected);
+  });
+});
+
+describe('decoders', () => {
+  const model = jObject({
+    id: jId(),
+    count: jIntOr(0),
+    size: jInt(),
+    flag: jFlag(),
+    soft: jFlagOr(false),
+    name: jTextOr(''),
+    note: jOptText(),
+    on: jBool(),
+    tags: jList(jOptText()),
+  });
+
+  it('never throws anything but a decoding error, whatever the JSON', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.bigInt()), (value) => {
+        try {
+          decode(model, value, 'Model');
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonDecodeError);
+          expect(e).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+
+  it('cuts the fraction of any number towards zero', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const expected = Math.trunc(n) === 0 ? 0 : Math.trunc(n);
+        expect(decode(jInt(), n, 'n')).toBe(expected);
+      }),
+    );
+  });
+
+  it('reads a full object, ignoring unknown keys', () => {
+    const json = parseJson(
+      '{"id":18446744073709551615,"size":2.9,"flag":1.0,"on":false,"tags":["a",null],"extra":{"x":1},"note":null}',
+    );
+    expect(decode(model, json, 'Model')).toEqual({
+      id: 18446744073709551615n,
+      count: 0,
+      size: 2,
+      flag: true,
+      soft: false,
+      name: '',
+      note: null,
+      on: false,
+      tags: ['a', null],
+    });
+  });
+
+  it.each([
+    ['a flag given as a boolean', { flag: true }],
+    ['text where a number belongs', { size: '1' }],
+    ['a number where text belongs', { name: 1 }],
+    ['a missing required key', { size: undefined }],
+    ['an array for the object', []],
+  ])('fails on %s, naming the model', (_, patch) => {
+    const base = { id: 1, size: 1, flag: 0, on: true, tags: [] };
+    const json = Array.isArray(patch) ? patch : { ...base, ...patch };
+    expect(() => decode(model, json, 'Model')).toThrow(/^Model: /);
+  });
+
+  it.each([
+    [1, true],
+    [1.7, true],
+    [0, false],
+    [2, false],
+    [-1, false],
+  ])('reads the flag %d as %s', (n, expected) => {
+    expect(decode(jFlag(), n, 'flag')).toBe(expected);
+  });
+});

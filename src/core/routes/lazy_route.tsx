@@ -1,0 +1,85 @@
+import { Component, type ComponentType, type ReactNode, Suspense, use, useContext } from 'react';
+import { type RouteDefinition, useRouteEntry } from '../../platform/navigation';
+import { type ControllerScope, ControllerScopeContext, registry } from '../../platform/state';
+import { tr } from '../utils/localization';
+import './lazy_route.css';
+
+/** What a page module hands the route table: its page and the binding of its controller. */
+export interface RouteModule {
+  page: ComponentType;
+  binding?: () => void;
+}
+
+type Loader = () => Promise<RouteModule>;
+
+const loaded = new Map<Loader, Promise<RouteModule>>();
+const bound = new WeakSet<ControllerScope>();
+
+function load(loader: Loader): Promise<RouteModule> {
+  let promise = loaded.get(loader);
+  if (!promise) {
+    promise = loader();
+    // a failed download may succeed on the next push
+    promise.catch(() => loaded.delete(loader));
+    loaded.set(loader, promise);
+  }
+  return promise;
+}
+
+function LoadedPage({ loader }: { loader: Loader }) {
+  const module = use(load(loader));
+  const scope = useContext(ControllerScopeContext);
+  if (module.binding && scope && !bound.has(scope)) {
+    bound.add(scope);
+    registry.runInScope(scope, module.binding);
+  }
+  const Page = module.page;
+  return <Page />;
+}
+
+class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <RouteMessage text={tr('request_failure')} /> : this.props.children;
+  }
+}
+
+function RouteMessage({ text, detail }: { text: string; detail?: string }) {
+  const entry = useRouteEntry();
+  return (
+    <div className="route-message">
+      <p>{text}</p>
+      {detail ? <code>{detail}</code> : null}
+      <button type="button" onClick={() => entry.close()}>
+        {tr('common_confirm_2')}
+      </button>
+    </div>
+  );
+}
+
+/** A route whose page module is downloaded on its first push. */
+export function lazyRoute(
+  name: string,
+  loader: Loader,
+  options: Omit<RouteDefinition, 'name' | 'page'> = {},
+): RouteDefinition {
+  return {
+    ...options,
+    name,
+    page: () => (
+      <LoadFailure>
+        <Suspense fallback={<div className="route-loading" />}>
+          <LoadedPage loader={loader} />
+        </Suspense>
+      </LoadFailure>
+    ),
+  };
+}
+
+/** The page for a route name that the table does not hold. */
+export function unknownRoute(name: string): RouteDefinition {
+  return { name, page: () => <RouteMessage text={tr('empty_data_tips')} detail={name} /> };
+}

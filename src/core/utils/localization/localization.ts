@@ -1,0 +1,123 @@
+import { observable, runInAction } from 'mobx';
+import { configInitializer } from '../../../config_initializer';
+import { KV } from '../kv';
+import { LocalizationLanguage } from './localization_language';
+import { NativeChannel } from './native_channel';
+import { en_US } from './tables/en_US';
+import { id_ID } from './tables/id_ID';
+import { ms_MY } from './tables/ms_MY';
+import type { Translations } from './tables/zh_CN';
+import { zh_CN } from './tables/zh_CN';
+import { zh_HK } from './tables/zh_HK';
+
+const languageKey = 'key.language.identifier';
+
+/** Identifier → table, in lookup order. */
+const keys: Readonly<Record<string, Translations>> = { zh_CN, zh_HK, en_US, ms_MY, id_ID };
+
+function textOf(identifier: string, key: string): string | undefined {
+  const table = Object.hasOwn(keys, identifier) ? keys[identifier] : undefined;
+  if (table === undefined || !Object.hasOwn(table, key)) return undefined;
+  return (table as Readonly<Record<string, string>>)[key];
+}
+
+/** The last table (in lookup order) whose identifier has this language code. */
+function similarIdentifier(languageCode: string): string | undefined {
+  return Object.keys(keys)
+    .filter((identifier) => identifier.split('_')[0] === languageCode)
+    .at(-1);
+}
+
+/** Null while the country configuration cannot be read (before start-up has registered it). */
+function countryDefaultLanguage(): LocalizationLanguage | null {
+  try {
+    return configInitializer().appConfig.defaultLanguage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Which language is current, how it is chosen, switched and stored, and how a key becomes a text.
+ *
+ * The current locale is observable: `tr` and `language` read inside an `observer` view make that view
+ * render again when `setLanguage` switches the locale. The shell calls `applyLocale(Localization.language)`
+ * at every build, so the locale follows the stored choice or the country's default.
+ */
+export class Localization {
+  static readonly keys = keys;
+
+  private static cached: LocalizationLanguage | null = null;
+  private static readonly current = observable.box<LocalizationLanguage | null>(null, { deep: false });
+
+  /** The chosen language: a cached choice, else a stored one the country offers, else the country's default. */
+  static get language(): LocalizationLanguage {
+    Localization.current.get();
+    if (Localization.cached) return Localization.cached;
+    const config = configInitializer().appConfig;
+    const stored = LocalizationLanguage.fromIdentifier(KV.getString(languageKey));
+    if (stored && config.supportedLanguages.includes(stored)) {
+      Localization.cached = stored;
+      return stored;
+    }
+    return config.defaultLanguage;
+  }
+
+  /** The locale the texts are looked up in; null until the shell has applied one. */
+  static get locale(): LocalizationLanguage | null {
+    return Localization.current.get();
+  }
+
+  static async setLanguage(language: LocalizationLanguage): Promise<void> {
+    Localization.cached = language;
+    void NativeChannel.shared.updateAppLanguage(language);
+    Localization.applyLocale(language);
+    await KV.setString(languageKey, language.identifier);
+  }
+
+  /** Switches the locale of every view; called by the shell with `Localization.language`. */
+  static applyLocale(language: LocalizationLanguage): void {
+    runInAction(() => Localization.current.set(language));
+  }
+
+  /**
+   * The text of `key`: from the current locale's table, else the last table of the same language code,
+   * else the country's default language's table, else the key itself.
+   */
+  static lookup(key: string): string {
+    const locale = Localization.current.get() ?? Localization.languageOrNull();
+    if (locale) {
+      const own = textOf(locale.identifier, key);
+      if (own !== undefined) return own;
+      const similar = similarIdentifier(locale.languageCode);
+      const text = similar === undefined ? undefined : textOf(similar, key);
+      if (text !== undefined) return text;
+    }
+    const fallback = countryDefaultLanguage();
+    const text = fallback ? textOf(fallback.identifier, key) : undefined;
+    return text ?? key;
+  }
+
+  /** The text of `key` with every "@name" replaced by its value, entry by entry in order; values are literal. */
+  static lookupParams(key: string, params: Readonly<Record<string, string | number>>): string {
+    let text = Localization.lookup(key);
+    for (const [name, value] of Object.entries(params)) {
+      text = text.split(`@${name}`).join(String(value));
+    }
+    return text;
+  }
+
+  private static languageOrNull(): LocalizationLanguage | null {
+    try {
+      return Localization.language;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Tests only: forget the cached language and the applied locale. */
+  static resetForTest(): void {
+    Localization.cached = null;
+    runInAction(() => Localization.current.set(null));
+  }
+}

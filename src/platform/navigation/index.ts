@@ -1,0 +1,26 @@
+export { HistorySync, windowHistoryPort } from './history_sync';
+export { AppNavigator, appNavigator, type NavigatorSnapshot, type SnapshotItem } from './navigator';
+export { NavigatorView } from './navigator_view';
+export {
+  useOverlayVisible,
+  usePopGuard,
+  useRouteArguments,
+  useRouteDismiss,
+  useRouteEntry,
+  useRoutePhase,
+} from './route_context';
+export type {
+  BottomSheetOptions,
+  DialogOptions,
+  EntryPhase,
+  HistoryPort,
+  NavigationOptions,
+  NavigatorConfig,
+  NavigatorObserver,
+  PopGuard,
+  RouteDefinition,
+  RouteEntry,
+  RouteKind,
+  RouteSettings,
+  TransitionKind,
+} from './types';

@@ -1,0 +1,124 @@
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { ControllerScopeContext } from '../state/use_controller';
+import { type AppNavigator, appNavigator, type SnapshotItem } from './navigator';
+import { RouteContext, type RouteContextValue } from './route_context';
+import './navigator_view.css';
+
+type StyleWithVars = CSSProperties & Record<`--${string}`, string>;
+
+function pageClass(item: SnapshotItem): string {
+  const { entry, phase } = item;
+  const names = ['nav-entry', 'nav-page'];
+  if (entry.opaque) names.push('nav-page--opaque');
+  if (item.shifted) names.push('nav-page--shifted');
+  const motion = entry.transition === 'slide' && entry.fullscreenDialog ? 'rise' : entry.transition;
+  if (phase === 'entering' && motion !== 'none') names.push(`nav-enter-${motion}`);
+  if (phase === 'exiting' && item.exitStyle === 'pop' && motion !== 'none') names.push(`nav-exit-${motion}`);
+  return names.join(' ');
+}
+
+function durationOf(item: SnapshotItem): string {
+  return `${item.phase === 'exiting' ? item.entry.exitDuration : item.entry.enterDuration}ms`;
+}
+
+function EntryScope({ item, children }: { item: SnapshotItem; children: ReactNode }) {
+  const { entry, phase } = item;
+  const value = useMemo<RouteContextValue>(() => ({ entry, phase }), [entry, phase]);
+  return (
+    <RouteContext.Provider value={value}>
+      <ControllerScopeContext.Provider value={entry.scope}>{children}</ControllerScopeContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
+function EntryContent({ item }: { item: SnapshotItem }) {
+  // built once per push; `renderVersion` changes only when the home page is swapped in place
+  // biome-ignore lint/correctness/useExhaustiveDependencies: renderVersion invalidates the cached view
+  const node = useMemo(() => item.entry.build(), [item.entry, item.renderVersion]);
+  return <EntryScope item={item}>{node}</EntryScope>;
+}
+
+const PageLayer = memo(function PageLayer({ item }: { item: SnapshotItem }) {
+  const style: StyleWithVars = {
+    zIndex: item.zIndex,
+    '--nav-duration': durationOf(item),
+    '--nav-shift-duration': `${item.shiftDuration}ms`,
+  };
+  if (item.hidden) style.visibility = 'hidden';
+  return (
+    <div
+      className={pageClass(item)}
+      style={style}
+      inert={!item.isTop}
+      aria-hidden={item.hidden || undefined}
+      data-route={item.entry.settings.name ?? undefined}
+      data-top={item.isTop || undefined}
+      data-phase={item.phase}
+    >
+      <EntryContent key={item.renderVersion} item={item} />
+    </div>
+  );
+});
+
+const OverlayLayer = memo(function OverlayLayer({ item }: { item: SnapshotItem }) {
+  const { entry, phase } = item;
+  const kind = entry.kind === 'sheet' ? 'sheet' : 'dialog';
+  const motion = phase === 'entering' ? ' nav-enter' : phase === 'exiting' ? ' nav-exit' : '';
+  const style: StyleWithVars = { zIndex: item.zIndex, '--nav-duration': durationOf(item) };
+  if (entry.bare) {
+    return (
+      <div
+        className="nav-entry nav-overlay nav-overlay--bare"
+        style={style}
+        inert={!item.isTop}
+        data-route={entry.settings.name ?? undefined}
+        data-top={item.isTop || undefined}
+        data-phase={phase}
+        data-kind={kind}
+      >
+        <EntryContent item={item} />
+      </div>
+    );
+  }
+  const onBarrier = () => void entry.dismiss();
+  return (
+    <div
+      className={`nav-entry nav-overlay nav-overlay--${kind}${motion}`}
+      style={style}
+      inert={!item.isTop}
+      data-route={entry.settings.name ?? undefined}
+      data-top={item.isTop || undefined}
+      data-phase={phase}
+      data-kind={kind}
+    >
+      <div
+        className="nav-barrier"
+        style={{ background: entry.barrierColor }}
+        onClick={onBarrier}
+        data-testid="nav-barrier"
+        aria-hidden
+      />
+      <div className={`nav-overlay__content nav-overlay__content--${kind}`}>
+        <EntryContent item={item} />
+      </div>
+    </div>
+  );
+});
+
+/** Draws the whole stack: every entry stays mounted under the top one. */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const getSnapshot = useCallback(() => navigator.getSnapshot(), [navigator]);
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot);
+  return (
+    <div className="nav-root">
+      {snapshot.items.map((item) =>
+        item.entry.kind === 'page' ? (
+          <PageLayer key={item.entry.id} item={item} />
+        ) : (
+          <OverlayLayer key={item.entry.id} item={item} />
+        ),
+      )}
+    </div>
+  );
+}
