@@ -1,12 +1,24 @@
 /**
  * Draws the app's raster pictures from SVG sources and writes them as WebP under public/assets.
- * Run with `npx tsx scripts/make_assets.ts` after changing a source; the outputs are committed.
+ * Run with `npx tsx scripts/make_assets.ts [path-filter]` after changing a source; the outputs are committed.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { rasterAssets } from './asset_sources';
+import type { RasterAsset } from './assets/raster_asset';
+
+/** Every module in scripts/assets/ exports `rasterAssets`; an argument limits the run to paths containing it. */
+async function sources(filter: string | undefined): Promise<RasterAsset[]> {
+  const dir = path.resolve('scripts/assets');
+  const all: RasterAsset[] = [];
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'raster_asset.ts')) {
+    const module: { rasterAssets?: RasterAsset[] } = await import(pathToFileURL(path.join(dir, file)).href);
+    all.push(...(module.rasterAssets ?? []));
+  }
+  return filter ? all.filter((a) => a.path.includes(filter)) : all;
+}
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -16,7 +28,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
-  for (const asset of rasterAssets) {
+  for (const asset of await sources(process.argv[2])) {
     const dataUrl = await page.evaluate(
       async ({ svg, width, height }) => {
         const img = new Image();

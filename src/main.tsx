@@ -11,6 +11,7 @@ import { Log } from './core/utils/log';
 import { runSentryApp } from './core/utils/sentry';
 import { buildFlavorName, F } from './flavors';
 import { configureDependencies } from './injection/injection';
+import { registerNativeSides } from './platform/native';
 import { registry } from './platform/state';
 
 async function _initialize(): Promise<void> {
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   F.appFlavor = F.pick(buildFlavorName);
   configureDependencies();
   Log.d(`启动：flavor=${F.name}`);
+  registerNativeSides();
   registry.put(CountryController, new CountryController(), { permanent: true });
   await _initialize();
 

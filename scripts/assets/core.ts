@@ -1,10 +1,5 @@
-/** SVG sources of the app's raster pictures (see make_assets.ts). */
-export interface RasterAsset {
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+/** SVG sources of the start-up pictures: flags and splash (see make_assets.ts). */
+import type { RasterAsset } from './raster_asset';
 
 const font = "'Noto Sans CJK SC', 'PingFang SC', sans-serif";
 

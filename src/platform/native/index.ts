@@ -1,0 +1,14 @@
+/**
+ * The native sides that run in a browser, registered once at start. On a phone the same channel
+ * names are carried to native code instead.
+ */
+// one entry per native side: `import { registerX } from './x';` and `registerX,` below
+const registrations: Array<() => void> = [];
+
+let registered = false;
+
+export function registerNativeSides(): void {
+  if (registered) return;
+  registered = true;
+  for (const register of registrations) register();
+}
