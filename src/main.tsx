@@ -1,47 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { CountryController } from './core/manager/country_controller';
-import { userManager } from './core/manager/user_manager';
-import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
-import { AppUtils } from './core/utils/app_utils';
-import { KV } from './core/utils/kv';
-import { TermsExtension } from './core/utils/kv_accessors';
-import { Log } from './core/utils/log';
-import { runSentryApp } from './core/utils/sentry';
-import { buildFlavorName, F } from './flavors';
-import { configureDependencies } from './injection/injection';
-import { registerNativeSides } from './platform/native';
-import { registry } from './platform/state';
+import { bootstrap } from './bootstrap';
+import { buildFlavorName } from './flavors';
 
-async function _initialize(): Promise<void> {
-  await KV.initialize();
-  CountryController.find().reloadUserSelected();
-  configDefaultRefreshView();
-}
-
-function render(root: () => React.ReactNode): void {
+void bootstrap(buildFlavorName, (root) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<StrictMode>{root()}</StrictMode>);
-}
-
-async function main(): Promise<void> {
-  F.appFlavor = F.pick(buildFlavorName);
-  configureDependencies();
-  Log.d(`启动：flavor=${F.name}`);
-  registerNativeSides();
-  registry.put(CountryController, new CountryController(), { permanent: true });
-  await _initialize();
-
-  if (!TermsExtension.isTermsAccepted && !userManager.isLogin) {
-    Log.d('未同意用户协议且未登录：不启动统计与崩溃上报');
-    render(() => <App />);
-    return;
-  }
-  Log.d('启动统计与崩溃上报');
-  await AppUtils.initialize();
-  void runSentryApp(() => <App />, render);
-}
-
-void main();
+});

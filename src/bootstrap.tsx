@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { App } from './app';
+import { CountryController } from './core/manager/country_controller';
+import { userManager } from './core/manager/user_manager';
+import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
+import { AppUtils } from './core/utils/app_utils';
+import { runSentryApp } from './core/utils/crash_reporting';
+import { KV } from './core/utils/kv';
+import { TermsExtension } from './core/utils/kv_accessors';
+import { Log } from './core/utils/log';
+import { F } from './flavors';
+import { configureDependencies } from './injection/injection';
+import { registerNativeSides } from './platform/native';
+import { registry } from './platform/state';
+
+export type RenderRoot = (root: () => ReactNode) => void;
+
+async function _initialize(): Promise<void> {
+  await KV.initialize();
+  CountryController.find().reloadUserSelected();
+  configDefaultRefreshView();
+}
+
+/**
+ * Start-up in order: flavor, configurations, country, storage; then the app, with analytics and crash
+ * reporting only once the terms were accepted or a user is logged in.
+ */
+export async function bootstrap(flavorName: string, render: RenderRoot): Promise<void> {
+  F.appFlavor = F.pick(flavorName);
+  configureDependencies();
+  Log.d(`启动：flavor=${F.name}`);
+  registerNativeSides();
+  registry.put(CountryController, new CountryController(), { permanent: true });
+  await _initialize();
+
+  if (!TermsExtension.isTermsAccepted && !userManager.isLogin) {
+    Log.d('未同意用户协议且未登录：不启动统计与崩溃上报');
+    render(() => <App />);
+    return;
+  }
+  Log.d('启动统计与崩溃上报');
+  await AppUtils.initialize();
+  void runSentryApp(() => <App />, render);
+}
