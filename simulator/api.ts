@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { isJsonMap, type JsonMap, parseJson } from '../src/core/models/json';
 import { NetworkSign } from '../src/core/network/network_sign';
 import { ApiFailure, codes, fail } from './envelope';
@@ -64,8 +64,6 @@ export function createApi({ state }: ApiDeps): Api {
     return fail(c, codes.failure, '服务器内部错误');
   });
 
-  api.notFound((c) => fail(c, codes.notFound, `接口不存在：${c.req.path}`));
-
   api.use('*', async (c, next) => {
     const path = normalizePath(c.req.path);
     const body = c.req.method === 'GET' ? '' : await c.req.text();
@@ -109,6 +107,14 @@ export function createApi({ state }: ApiDeps): Api {
   });
 
   return api;
+}
+
+/**
+ * The answer to a "/boxapp" path that no handler serves, once the checks have passed. A mounted app's own
+ * `notFound` is never reached, so this is routed on the outer app after the API.
+ */
+export function unknownPath(c: Context): Response {
+  return fail(c, codes.notFound, `接口不存在：${c.req.path}`);
 }
 
 /** The signed-in account of a request on an authorized path. */

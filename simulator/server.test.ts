@@ -161,6 +161,14 @@ describe('simulator endpoints', () => {
     await expect(CommonApi.decryptPhoneNumber('AAAA')).rejects.toMatchObject({ code: 500 });
   });
 
+  it.each([
+    ['GET', () => NetworkManager.instance.get('/no/such/path')],
+    ['POST', () => NetworkManager.instance.post('/no/such/path')],
+  ])('answers a %s to a path it does not serve with the not-found envelope, not the app page', async (_, send) => {
+    await login('courier');
+    await expect(send()).rejects.toMatchObject({ code: 404, message: '接口不存在：/boxapp/no/such/path' });
+  });
+
   it('answers the area tree of its flavor and the Malaysia postcodes', async () => {
     await login('owner');
     const areas = await CNCommonApi.queryAreas();

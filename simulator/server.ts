@@ -3,7 +3,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { createApi, type SimFlavor, scenarioReply } from './api';
+import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
 import { registerArea } from './handlers/area';
 import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
@@ -79,6 +79,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerUser(api, state);
   registerArea(api, state, flavor);
   app.route('/boxapp', api);
+  app.all('/boxapp/*', unknownPath);
 
   // a scenario may also fail an upload target or a content page
   app.use('*', async (c, next) => {

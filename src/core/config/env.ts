@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { CommonEnvironmentData } from './vq_app_config';
 
 /** A build setting (`VITE_*`), trimmed; "" when it is not set. */
@@ -12,10 +13,14 @@ export function environmentSetting(name: string): CommonEnvironmentData<string> 
   return { test, uat: test, prod: setting(name) };
 }
 
-/** A host setting; when it is blank, the origin the app is served from (none outside a browser page). */
+/**
+ * A host setting; when it is blank, the origin the app is served from in a browser. In the phone shell
+ * that origin is the app itself, so a blank setting stays blank there and requests fail with a clear text.
+ */
 export function hostSetting(name: string): string {
   const value = setting(name);
   if (value !== '') return value;
+  if (Capacitor.isNativePlatform()) return '';
   const origin: unknown = globalThis.location?.origin;
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : '';
 }

@@ -94,6 +94,8 @@ describe('stringifyJson', () => {
   it.each([
     [{ a: undefined, b: null, c: () => 1 }, '{"b":null}'],
     [[undefined, Number.NaN, Number.POSITIVE_INFINITY], '[null,null,null]'],
+    // biome-ignore lint/suspicious/noSparseArray: a sparse list on purpose
+    [{ l: [, 1, ,] }, '{"l":[null,1,null]}'],
     [{ d: new Date(0) }, '{"d":"1970-01-01T00:00:00.000Z"}'],
     ['say "hi"', '"say \\"hi\\""'],
   ])('follows JSON.stringify for %j', (value, expected) => {

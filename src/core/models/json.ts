@@ -271,7 +271,8 @@ function write(value: unknown, seen: Set<object>): string | undefined {
       seen.add(v);
       let out: string;
       if (Array.isArray(v)) {
-        out = `[${v.map((e) => write(e, seen) ?? 'null').join(',')}]`;
+        // Array.from visits holes of sparse arrays too, which JSON.stringify writes as null
+        out = `[${Array.from(v, (e) => write(e, seen) ?? 'null').join(',')}]`;
       } else {
         const parts: string[] = [];
         for (const [k, e] of Object.entries(v)) {

@@ -48,6 +48,8 @@ describe('NetworkSign', () => {
     ['booleans', { t: true, f: false }, '{"f":false,"t":true}'],
     ['big integers with every digit', { binId: 18446744073709551615n }, '{"binId":18446744073709551615}'],
     ['nulls in lists stay', { l: [null, 'a', undefined] }, '{"l":[null,"a",null]}'],
+    // biome-ignore lint/suspicious/noSparseArray: a sparse list on purpose
+    ['holes in lists are nulls, as in the body', { l: [, 'a', ,] }, '{"l":[null,"a",null]}'],
   ])('canonical text: %s', (_, params, expected) => {
     expect(NetworkSign.signInput(params, '')).toBe(expected);
   });

@@ -61,7 +61,8 @@ export class NetworkSign {
 
   /** Elements in list order; a null element is written as null. */
   static _signSortForList(list: readonly unknown[]): string {
-    return `[${list.map((e) => NetworkSign._signSortForDynamic(e) ?? 'null').join(',')}]`;
+    // holes of a sparse array are written as null, as in the body
+    return `[${Array.from(list, (e) => NetworkSign._signSortForDynamic(e) ?? 'null').join(',')}]`;
   }
 
   /** True when `value` is a map the signature can be taken over. */
