@@ -17,15 +17,23 @@ const appDirs: Record<FlavorName, string> = {
 
 interface WorkerFixtures {
   flavor: FlavorName;
+  /** The built app the simulator serves; null: the flavor's dist folder. */
+  appDir: string | null;
   sim: Simulator;
 }
 
 /** One simulator per worker and flavor, reset before each test; each test gets a fresh browser context. */
 export const test = base.extend<{ app: AppPage }, WorkerFixtures>({
   flavor: ['china', { option: true, scope: 'worker' }],
+  appDir: [null, { option: true, scope: 'worker' }],
   sim: [
-    async ({ flavor }, use) => {
-      const server = await startSimulator({ port: 0, host: '127.0.0.1', appDir: appDirs[flavor], quiet: true });
+    async ({ flavor, appDir }, use) => {
+      const server = await startSimulator({
+        port: 0,
+        host: '127.0.0.1',
+        appDir: appDir ?? appDirs[flavor],
+        quiet: true,
+      });
       const control = async <T>(pathName: string, body?: unknown): Promise<T> => {
         const response = await fetch(`${server.url}${pathName}`, {
           method: 'POST',

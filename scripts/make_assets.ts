@@ -20,6 +20,12 @@ async function sources(filter: string | undefined): Promise<RasterAsset[]> {
   return filter ? all.filter((a) => a.path.includes(filter)) : all;
 }
 
+function mimeOf(file: string): string {
+  if (file.endsWith('.png')) return 'image/png';
+  if (file.endsWith('.jpg') || file.endsWith('.jpeg')) return 'image/jpeg';
+  return 'image/webp';
+}
+
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
@@ -30,7 +36,7 @@ async function main(): Promise<void> {
   await page.setContent('<!doctype html><html><body></body></html>');
   for (const asset of await sources(process.argv[2])) {
     const dataUrl = await page.evaluate(
-      async ({ svg, width, height }) => {
+      async ({ svg, width, height, type }) => {
         const img = new Image();
         img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
         await img.decode();
@@ -40,9 +46,9 @@ async function main(): Promise<void> {
         const ctx = canvas.getContext('2d');
         if (!ctx) throw new Error('no 2d context');
         ctx.drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/webp', 0.92);
+        return canvas.toDataURL(type, 0.92);
       },
-      { svg: asset.svg, width: asset.width, height: asset.height },
+      { svg: asset.svg, width: asset.width, height: asset.height, type: mimeOf(asset.path) },
     );
     const out = path.resolve('public', asset.path);
     mkdirSync(path.dirname(out), { recursive: true });

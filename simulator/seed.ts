@@ -3,11 +3,14 @@
  * (SIM_COURIER_PASSWORD, SIM_OWNER_PASSWORD); the defaults below are printed at start.
  */
 import type { JsonInteger } from '../src/core/models/json';
+import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
+import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
+import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
 
 export type RoleType = 1 | 2;
 
 export interface Account {
-  readonly key: 'courier' | 'owner';
+  readonly key: 'courier' | 'owner' | (string & {});
   readonly phone: string;
   password: string;
   roleType: RoleType;
@@ -100,6 +103,9 @@ export interface Seed {
   cnAreas: AreaNode[];
   idAreas: AreaNode[];
   myAddresses: PostcodeAddress[];
+  user: UserSeed;
+  terminal: TerminalSeed;
+  store: StoreSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -201,6 +207,7 @@ export function createSeed(): Seed {
         city: '深圳市',
         area: '南山区',
       },
+      ...userSeedAccounts(),
     ],
     cabinets: [
       {
@@ -221,6 +228,7 @@ export function createSeed(): Seed {
         owner: 'owner',
         containers: [container('BOX0002', 'A', 1, 9007199254741993000n, [0, 7])],
       },
+      ...storeSeedCabinets(),
     ],
     expressCompanies: [
       { expressCode: 'ZTO', expressName: '中通快递' },
@@ -315,6 +323,9 @@ export function createSeed(): Seed {
         areaName: 'Lebuh Pantai',
       },
     ],
+    user: createUserSeed(),
+    terminal: createTerminalSeed(),
+    store: createStoreSeed(),
   };
 }
 

@@ -5,12 +5,17 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
 import { registerArea } from './handlers/area';
+import { registerCabinet } from './handlers/cabinet';
+import { registerCaptcha, registerCaptchaControl } from './handlers/captcha';
 import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
+import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerStore, registerStorePages } from './handlers/store';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
+import { registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
 
@@ -73,11 +78,17 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   );
 
   registerControl(app, state);
+  registerCaptchaControl(app, state);
+  registerStorePages(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
   registerUser(api, state);
+  registerCaptcha(api, state);
   registerArea(api, state, flavor);
+  registerStore(api, state);
+  registerCabinet(api, state);
+  registerDeliveryPackage(api, state);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 
@@ -90,6 +101,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerUpload(app, state);
   registerContent(app);
   registerTerminal(app, state);
+  registerWebTestPages(app);
   if (options.appDir) registerStatic(app, options.appDir);
   return app;
 }

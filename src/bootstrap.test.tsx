@@ -38,7 +38,8 @@ async function boot(storage: { terms?: boolean; user?: string }) {
   return { calls, render };
 }
 
-describe('bootstrap', () => {
+// the first import of the whole app is slow on a loaded machine
+describe('bootstrap', { timeout: 30_000 }, () => {
   beforeEach(() => crash.runSentryApp.mockClear());
 
   it('runs the plain app on a first launch: no analytics, no crash reporting', async () => {

@@ -3,7 +3,11 @@
  * names are carried to native code instead.
  */
 // one entry per native side: `import { registerX } from './x';` and `registerX,` below
-const registrations: Array<() => void> = [];
+import { registerScanner } from './scanner';
+import { registerTerminal } from './terminal';
+import { registerWebView } from './web_view';
+
+const registrations: Array<() => void> = [registerScanner, registerWebView, registerTerminal];
 
 let registered = false;
 

@@ -1,0 +1,213 @@
+/**
+ * Storing's demo data: more cabinets, the parcels stored in the cabinets (some overdue, one of them in a
+ * broken bin), the waybills the lookup knows, and each courier's storing session per cabinet.
+ */
+import type { Bin, Cabinet, Container } from '../seed';
+
+/** A parcel stored longer than this is overdue and must be recycled. */
+export const overdueAfterMs = 48 * 3600 * 1000;
+
+/** Where a cabinet's QR code points; the app reads only its "boxCode". */
+export function cabinetQrLink(boxCode: string): string {
+  return `https://box.example.com/scan?boxCode=${encodeURIComponent(boxCode)}`;
+}
+
+export type DeliveryStatus = 'advance' | 'stored' | 'taken' | 'cancelled';
+
+export interface Delivery {
+  readonly id: string;
+  readonly deliveryCode: string;
+  readonly courier: string;
+  readonly boxCode: string;
+  waybillNumber: string;
+  expressCode: string | null;
+  expressName: string | null;
+  containerNo: string | null;
+  binCode: string | null;
+  binSize: string | null;
+  recipientsPhone: string;
+  recipientsName: string | null;
+  tagName: string | null;
+  takeCode: string;
+  deliverPhoto: string | null;
+  status: DeliveryStatus;
+  /** Milliseconds since the epoch. */
+  storedAt: number | null;
+  takenAt: number | null;
+}
+
+/** A waybill the lookup answers for. */
+export interface WaybillSeed {
+  readonly waybillNumber: string;
+  readonly recipientsPhone: string | null;
+  readonly recipientsName: string | null;
+  readonly tagName: string | null;
+  readonly virtualNumber: string | null;
+  readonly phoneSource: string | null;
+  readonly onlineCheckData: { businessType: string; directionContent: string } | null;
+  /** Several companies share the number: the courier chooses. */
+  readonly mulitExpress: ReadonlyArray<{ expressCode: string; expressName: string }> | null;
+  readonly codPrice: string | null;
+  readonly codPaymentReceived: number | null;
+}
+
+/** A courier's storing at one cabinet: the container in use and the doors opened for a batch. */
+export interface StoreSession {
+  containerNo: string | null;
+  openedBins: string[];
+}
+
+export interface StoreSeed {
+  deliveries: Delivery[];
+  readonly waybills: WaybillSeed[];
+  /** By courier key and cabinet code. */
+  readonly sessions: Map<string, StoreSession>;
+  nextNumber: number;
+}
+
+const sizes: ReadonlyArray<readonly [string, string]> = [
+  ['XS', '超小格'],
+  ['S', '小格'],
+  ['M', '中格'],
+  ['L', '大格'],
+];
+
+function container(prefix: string, containerNo: string, type: number, firstBinId: number, broken: number[]): Container {
+  const bins: Bin[] = [];
+  let n = 0;
+  for (const [binSize, binName] of sizes) {
+    for (let i = 0; i < 3; i++) {
+      const index = n++;
+      const isBroken = broken.includes(index);
+      bins.push({
+        binId: firstBinId + index,
+        binCode: `${containerNo}-${String(index + 1).padStart(2, '0')}`,
+        binOrderNo: String(index + 1),
+        binSize,
+        binName,
+        status: isBroken ? 'broken' : 'free',
+        breakdownTime: isBroken ? '2025-01-08 14:10:00' : null,
+        breakdownReason: isBroken ? '格口门无法关闭' : null,
+      });
+    }
+  }
+  return { containerNo, hardwareId: `${prefix}-HW-${containerNo}`, type, bins };
+}
+
+/** The cabinets storing adds to the seed: one with overdue parcels, one whose overdue parcel lies in a broken bin. */
+export function storeSeedCabinets(): Cabinet[] {
+  return [
+    {
+      boxId: 103,
+      boxCode: 'BOX0003',
+      boxName: '科技园 3 号柜',
+      isHkBox: false,
+      address: '科技园中路 3 号',
+      owner: 'owner',
+      containers: [container('BOX0003', 'A', 1, 3001, [])],
+    },
+    {
+      boxId: 104,
+      boxCode: 'BOX0004',
+      boxName: '前海 4 号柜',
+      isHkBox: false,
+      address: '前海大道 4 号',
+      // another owner's cabinet: the demo owner's broken-bin counts stay as they were
+      owner: 'owner-qianhai',
+      containers: [container('BOX0004', 'A', 1, 4001, [0, 4])],
+    },
+  ];
+}
+
+const hour = 3600 * 1000;
+
+function parcel(
+  n: number,
+  box: string,
+  containerNo: string,
+  binCode: string,
+  binSize: string,
+  storedHoursAgo: number,
+  now: number,
+): Delivery {
+  const code = String(n).padStart(4, '0');
+  return {
+    id: `9${code}`,
+    deliveryCode: `DC${code}`,
+    courier: 'courier',
+    boxCode: box,
+    waybillNumber: `ZT66${code}0000`,
+    expressCode: 'ZTO',
+    expressName: '中通快递',
+    containerNo,
+    binCode,
+    binSize,
+    recipientsPhone: `1390000${code}`,
+    recipientsName: '陈收件',
+    tagName: null,
+    takeCode: `${((n * 7919) % 900000) + 100000}`,
+    deliverPhoto: null,
+    status: 'stored',
+    storedAt: now - storedHoursAgo * hour,
+    takenAt: null,
+  };
+}
+
+export function createStoreSeed(now = Date.now()): StoreSeed {
+  return {
+    deliveries: [
+      // BOX0002 (to be recycled before storing): one overdue parcel outside its broken bins
+      parcel(1, 'BOX0002', 'A', 'A-04', 'S', 80, now),
+      // BOX0003: two overdue parcels and a fresh one
+      parcel(2, 'BOX0003', 'A', 'A-01', 'XS', 72, now),
+      parcel(3, 'BOX0003', 'A', 'A-05', 'S', 60, now),
+      parcel(4, 'BOX0003', 'A', 'A-07', 'M', 5, now),
+      // BOX0004: its only overdue parcel lies in a broken bin
+      parcel(5, 'BOX0004', 'A', 'A-01', 'XS', 96, now),
+      parcel(6, 'BOX0004', 'A', 'A-09', 'L', 2, now),
+    ],
+    waybills: [
+      {
+        waybillNumber: 'ZT7700000001',
+        recipientsPhone: '13912345678',
+        recipientsName: '张三',
+        tagName: '生鲜,易碎',
+        virtualNumber: null,
+        phoneSource: 'WAYBILL',
+        onlineCheckData: null,
+        mulitExpress: null,
+        codPrice: null,
+        codPaymentReceived: null,
+      },
+      {
+        waybillNumber: 'YT8800000002',
+        recipientsPhone: '139****5678',
+        recipientsName: '李四',
+        tagName: null,
+        virtualNumber: '13800138000-1234',
+        phoneSource: 'VIRTUAL',
+        onlineCheckData: null,
+        mulitExpress: [
+          { expressCode: 'YTO', expressName: '圆通速递' },
+          { expressCode: 'ZTO', expressName: '中通快递' },
+        ],
+        codPrice: null,
+        codPaymentReceived: null,
+      },
+      {
+        waybillNumber: 'SF1400000003',
+        recipientsPhone: null,
+        recipientsName: null,
+        tagName: '到付',
+        virtualNumber: null,
+        phoneSource: null,
+        onlineCheckData: { businessType: 'INTERCEPT', directionContent: '该快递已被拦截，请勿投柜' },
+        mulitExpress: null,
+        codPrice: '12.50',
+        codPaymentReceived: 0,
+      },
+    ],
+    sessions: new Map(),
+    nextNumber: 100,
+  };
+}

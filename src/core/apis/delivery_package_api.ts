@@ -1,0 +1,17 @@
+import { z } from 'zod';
+import { DeliveryPackageListModel } from '../models/delivery_package/delivery_package_list_model';
+import { decode } from '../models/json';
+import { NetworkManager } from '../network/network_manager';
+
+const objectList = z.array(z.record(z.string(), z.unknown()));
+
+/** The requests about stored parcels, one each; nothing is caught or shown here. */
+export class DeliveryPackageApi {
+  /** The overdue parcels of a cabinet. */
+  static async queryToBeRecycledList(boxCode: string): Promise<DeliveryPackageListModel[]> {
+    const response = await NetworkManager.instance.post('/delivery/deferList', { params: { boxCode } });
+    return decode(objectList, response.data, 'DeliveryPackageListModel list').map((e) =>
+      DeliveryPackageListModel.fromJson(e),
+    );
+  }
+}

@@ -1,0 +1,21 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { appNavigator } from '../../../platform/navigation';
+import { Controller } from '../../../platform/state';
+import { PhotoBrowserModel } from '../../models/common/photo_browser_model';
+
+/** The pictures of the photo browser, from the route argument. */
+export class PhotoBrowserController extends Controller {
+  photos: PhotoBrowserModel[] = [];
+
+  constructor(private readonly readArguments: () => unknown = () => appNavigator.arguments) {
+    super();
+    makeObservable(this, { photos: observableShallow });
+  }
+
+  override onInit(): void {
+    const photos = PhotoBrowserModel.listFrom(this.readArguments());
+    runInAction(() => {
+      this.photos = photos;
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import { registry } from '../../../platform/state';
+import { PhotoBrowserController } from './photo_browser_controller';
+import { PhotoBrowserPage } from './photo_browser_page';
+
+export const page = PhotoBrowserPage;
+
+export const binding = () => registry.lazyPut(PhotoBrowserController, () => new PhotoBrowserController());

@@ -1,0 +1,116 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { appNavigator, type RouteEntry } from '../../../platform/navigation';
+import { Controller } from '../../../platform/state';
+import { ScanCodeController } from '../../../scan_plugin/scan_code_controller';
+import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
+import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
+import { ErrorUtils } from '../../utils/error_utils';
+import { tr } from '../../utils/localization';
+import { Log } from '../../utils/log';
+import { PermissionUtils } from '../../utils/permission';
+
+/**
+ * What the camera-scanning pages share: the scanner's set-up when its view is created, the camera
+ * permission (refused: an alert, then the page closes), the flash toggle, and the torch switched off
+ * whenever another route covers the page or the page goes.
+ */
+export abstract class ScanPageBaseController extends Controller {
+  _scanCodeController!: ScanCodeController;
+  flashOn = false;
+  private _routeSubscription: RouteEventSubscription | undefined;
+  /** The page's own route entry; the page confirms it when it renders. */
+  protected _entry: RouteEntry | undefined = appNavigator.current;
+
+  constructor() {
+    super();
+    makeObservable(this, { flashOn: observable });
+  }
+
+  /** The route this page is registered under. */
+  protected abstract get routeName(): string;
+
+  abstract handleScanResult(code: string, bitmap: Uint8Array | null): unknown;
+
+  get isFlashOn(): boolean {
+    return this.flashOn;
+  }
+
+  /** Called by the page with the entry it renders in. */
+  attach(entry: RouteEntry): void {
+    this._entry = entry;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._scanCodeController = new ScanCodeController({
+      onViewCreated: () => void this._setUpScanner(),
+      onScanResult: (code, bitmap) => this.handleScanResult(code, bitmap),
+    });
+    void this._requestCamera();
+  }
+
+  override onClose(): void {
+    this._scanCodeController.dispose();
+    this._routeSubscription?.cancel();
+    this._routeSubscription = undefined;
+    super.onClose();
+  }
+
+  private async _setUpScanner(): Promise<void> {
+    const scanner = this._scanCodeController;
+    try {
+      scanner.startScan();
+      await scanner.takeBitmap();
+      await scanner.scanFullScreenParse();
+      await scanner.cameraOverlayVisible();
+      await scanner.enableTorch(false);
+    } catch (e) {
+      Log.e('扫码组件初始化失败：', e);
+    }
+  }
+
+  private async _requestCamera(): Promise<void> {
+    try {
+      await PermissionUtils.requestCameraPermission();
+      if (this.isClosed) return;
+      this._routeSubscription = routeObserver.on((event) => {
+        if (!event.isFromPageName(this.routeName)) return;
+        runInAction(() => {
+          this.flashOn = false;
+        });
+        this._torch(false);
+      });
+    } catch (e) {
+      if (this.isClosed) return;
+      await asyncShowAlertDialog({
+        title: tr('dialog_title_notice'),
+        content: ErrorUtils.message(e),
+        confirmTitle: tr('common_confirm_2'),
+      });
+      this.closePage();
+    }
+  }
+
+  switchFlashOn(): void {
+    const on = !this.flashOn;
+    runInAction(() => {
+      this.flashOn = on;
+    });
+    this._torch(on);
+  }
+
+  private _torch(on: boolean): void {
+    this._scanCodeController.enableTorch(on).catch((e) => Log.e('切换闪光灯失败：', e));
+  }
+
+  /** Tells the scanner to deliver its next result. */
+  protected parseFinish(): void {
+    this._scanCodeController.parseFinish().catch((e) => Log.e('扫码继续失败：', e));
+  }
+
+  /** Closes this page (never another one) with `result`. */
+  protected closePage(result?: unknown): void {
+    if (this.isClosed) return;
+    this._entry?.close(result);
+  }
+}

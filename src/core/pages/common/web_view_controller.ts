@@ -1,0 +1,243 @@
+import { PlatformError } from '../../../platform/channels';
+import type { RouteEntry } from '../../../platform/navigation';
+import { appNavigator } from '../../../platform/navigation';
+import { Controller } from '../../../platform/state';
+import { VqWebViewController } from '../../../vqwebviewplugin/core/vq_web_view_controller';
+import type { VqWebViewScriptCall } from '../../../vqwebviewplugin/inter/vqwebviewplugin_interface';
+import { VqWebViewPlugin } from '../../../vqwebviewplugin/vqwebviewplugin';
+import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
+import { CountryController } from '../../manager/country_controller';
+import { userManager } from '../../manager/user_manager';
+import { CountryExt } from '../../models/common/country';
+import { UserRoleType } from '../../models/user/user_role_type';
+import { CabinetError } from '../../network/cabinet_error';
+import { NetworkManager } from '../../network/network_manager';
+import { ErrorUtils } from '../../utils/error_utils';
+import { ImageUtils } from '../../utils/image';
+import { Localization, tr } from '../../utils/localization';
+import { Log } from '../../utils/log';
+import { MapExtensions, type TextKeyMap } from '../../utils/map';
+import { PermissionUtils } from '../../utils/permission';
+import { PhoneNumberUtils } from '../../utils/phone_number';
+import { StringUtils } from '../../utils/string';
+import { dismissLoading, showLoading, showToast } from '../../utils/tips';
+
+/** A script call's arguments as a map with text keys; anything else is an empty map. */
+export function argumentsMap(args: unknown): TextKeyMap {
+  if (args instanceof Map) {
+    if ([...args.keys()].every((k) => typeof k === 'string')) {
+      Log.d('参数:', args);
+      return Object.fromEntries(args) as TextKeyMap;
+    }
+  } else if (typeof args === 'object' && args !== null && !Array.isArray(args)) {
+    Log.d('参数:', args);
+    return { ...(args as Record<string, unknown>) };
+  }
+  Log.d(`参数解析错误：not a map ${String(args)}`);
+  return {};
+}
+
+/** A text argument: missing or null is "", any other type fails the call. */
+function textArgument(map: TextKeyMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  throw new PlatformError('invalid_argument', `"${key}" must be a text`);
+}
+
+/** What "pickImage" reads from its arguments. */
+export function pickImageOptions(map: TextKeyMap): {
+  maxCount: number;
+  isAlbumEnable: boolean;
+  isCameraEnable: boolean;
+  quality: number;
+} {
+  return {
+    maxCount: MapExtensions.intValue(map, 'maxCount') ?? 1,
+    isAlbumEnable: MapExtensions.boolValue(map, 'isAlbumEnable'),
+    isCameraEnable: MapExtensions.boolValue(map, 'isCameraEnable'),
+    quality: MapExtensions.intValue(map, 'quality') ?? 50,
+  };
+}
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Bridge calls that open a page: one at a time for the whole app, so a flood of calls opens one page. */
+const opening = new Set<string>();
+
+async function openOnce<T>(method: string, open: () => Promise<T>): Promise<T> {
+  if (opening.has(method)) throw new PlatformError('busy', `"${method}" is already in progress`);
+  opening.add(method);
+  try {
+    return await open();
+  } finally {
+    opening.delete(method);
+  }
+}
+
+/** The in-app web page: its web view and the script bridge that every web view's calls reach. */
+export class WebViewController extends Controller {
+  readonly webViewController = new VqWebViewController();
+  private entry: RouteEntry | null = null;
+
+  /** The page's own route entry; its view hands it over on build. */
+  attach(entry: RouteEntry): void {
+    this.entry = entry;
+    this.webViewController.routeEntry ??= entry;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call));
+  }
+
+  /** The page's back: the web view's own history first, else the page closes. */
+  async back(): Promise<void> {
+    let wentBack = false;
+    try {
+      wentBack = await this.webViewController.backPress();
+    } catch (e) {
+      Log.d('网页返回失败：', e);
+    }
+    if (!wentBack) this.entry?.close();
+  }
+
+  /** One script call from any web view; its trust is decided from the sender's current origin. */
+  async handle(call: VqWebViewScriptCall): Promise<unknown> {
+    const map = argumentsMap(call.arguments);
+    Log.d(`H5调app方法：${call.method}，参数：`, map);
+    const trusted = isTrustedWebOrigin(call.sender?.origin);
+    switch (call.method) {
+      case 'getBaseInfos':
+        return this.getBaseInfos(trusted);
+      case 'finish':
+        this.finish(call);
+        return null;
+      case 'callPhone': {
+        const phone = textArgument(map, 'phone');
+        if (phone !== '') await PhoneNumberUtils.call(phone, '');
+        return null;
+      }
+      case 'scan':
+        return openOnce('scan', async () => {
+          const code = await appNavigator.toNamed<unknown>('/common/scan');
+          return typeof code === 'string' ? code : null;
+        });
+      case 'saveImageToAlbum':
+        return this.saveImageToAlbum(map);
+      case 'pickImage':
+        return openOnce('pickImage', () => this.pickImage(map));
+      case 'copyText':
+        await this.copyText(map);
+        return null;
+      case 'tokenInvalid':
+        if (!trusted) throw new PlatformError('forbidden', 'tokenInvalid is only taken from trusted pages');
+        userManager.logout();
+        return null;
+      case 'jumpToRecharge':
+        return trusted ? openOnce('jumpToRecharge', () => this.jumpToRecharge()) : false;
+      default:
+        return `[${call.method}]方法暂未实现`;
+    }
+  }
+
+  /** Closes the page of the view that asked; a call without a sender closes this page. */
+  private finish(call: VqWebViewScriptCall): void {
+    const sender = call.sender ? VqWebViewController.ofView(call.sender.viewId) : null;
+    const entry = call.sender ? sender?.routeEntry : this.entry;
+    entry?.close();
+  }
+
+  private async getBaseInfos(trusted: boolean): Promise<Record<string, unknown>> {
+    const infos = userManager.userInfos;
+    let userInfos: Record<string, unknown> | null = null;
+    if (infos) {
+      userInfos = {
+        ...(trusted ? { token: infos.token } : {}),
+        appStaffId: infos.appStaffId,
+        appStaffName: infos.appStaffName,
+        merchantId: infos.merchantId,
+        appDistributor: infos.appDistributor,
+        contacts: infos.contacts,
+        appDistributorCode: infos.appDistributorCode,
+        appUserPhone: infos.appUserPhone,
+        roleType: infos.roleType,
+        isManger: infos.isManger,
+        isCourier: infos.isCourier,
+        province: infos.province,
+        city: infos.city,
+        area: infos.area,
+      };
+    }
+    const headers = Object.fromEntries(await NetworkManager.commonHeaders);
+    return {
+      userInfos,
+      headers,
+      baseUrl: NetworkManager.instance.domainName.url('/'),
+      country: CountryExt.code(CountryController.find().country).toLowerCase(),
+      lang: Localization.language.identifier,
+    };
+  }
+
+  private async saveImageToAlbum(map: TextKeyMap): Promise<boolean> {
+    const url = textArgument(map, 'url');
+    if (url === '') {
+      showToast(tr('lm1770710835'));
+      return false;
+    }
+    try {
+      // only http(s) addresses are fetched
+      if (!isHttpAddress(url)) throw new CabinetError(-1, tr('lm1770709795'));
+      await PermissionUtils.requestAlbumPermission();
+      showLoading();
+      const bytes = await NetworkManager.instance.download(url);
+      dismissLoading();
+      await ImageUtils.saveToAlbum(bytes);
+      showToast(tr('lm1770710863'));
+      return true;
+    } catch (e) {
+      dismissLoading();
+      showToast(ErrorUtils.message(e));
+      return false;
+    }
+  }
+
+  private async pickImage(map: TextKeyMap): Promise<string[]> {
+    try {
+      const options = pickImageOptions(map);
+      const files = await ImageUtils.pickImage(options.isAlbumEnable, options.isCameraEnable, options.maxCount);
+      showLoading();
+      const images = await ImageUtils.base64ImagesFromFiles(files, options.quality);
+      dismissLoading();
+      return images;
+    } catch (e) {
+      dismissLoading();
+      showToast(ErrorUtils.message(e));
+      return [];
+    }
+  }
+
+  private async copyText(map: TextKeyMap): Promise<void> {
+    const text = map.text;
+    if (text !== undefined && text !== null && typeof text !== 'string') {
+      showToast(tr('copy_failed'));
+      return;
+    }
+    await StringUtils.copyToClipboard(text ?? '');
+  }
+
+  private async jumpToRecharge(): Promise<boolean> {
+    const role = userManager.userInfos?.roleType ?? null;
+    if (role === null) return false;
+    const route = role === UserRoleType.manager ? '/wallet/recharge/manager/home' : '/recharge/home';
+    const result = await appNavigator.toNamed<unknown>(route, { arguments: { isBackPreviousWhenSucceed: true } });
+    return result === true;
+  }
+}

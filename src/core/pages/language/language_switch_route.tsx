@@ -1,0 +1,3 @@
+import { LanguageSwitchPage } from './language_switch_page';
+
+export const page = LanguageSwitchPage;

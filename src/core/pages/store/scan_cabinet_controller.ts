@@ -1,0 +1,122 @@
+import { appNavigator } from '../../../platform/navigation';
+import { CabinetApi } from '../../apis/cabinet_api';
+import { DeliveryPackageApi } from '../../apis/delivery_package_api';
+import type { DeliveryPackageListModel } from '../../models/delivery_package/delivery_package_list_model';
+import type { StoreCabinetModel } from '../../models/store/cabinet_model';
+import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
+import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
+import { ErrorUtils } from '../../utils/error_utils';
+import { tr } from '../../utils/localization';
+import { Log } from '../../utils/log';
+import { dismissLoading, showLoading, showToast } from '../../utils/tips';
+import { ScanPageBaseController } from '../common/scan_page_base_controller';
+
+export const scanCabinetRouteName = '/store/cabinet/scan';
+export const singleStoreRouteName = '/store/single/scan';
+export const batchOpenTheDoorRouteName = '/store/batch/open_the_door';
+export const overdueRecycleRouteName = '/package/delivery/overdue_recycle';
+
+/** Resolves codes that are no absolute link, as a relative reference does. */
+const relativeBase = 'app://scan/';
+
+/**
+ * The "boxCode" query parameter of a scanned link, trimmed; "" when there is none (a code that is no
+ * link at all has none). Fails only for a text that cannot be read as a link.
+ */
+export function boxCodeOfScannedLink(code: string): string {
+  const url = new URL(code.trim(), relativeBase);
+  return (url.searchParams.get('boxCode') ?? '').trim();
+}
+
+/** The cabinet scan: reads the cabinet's QR link, looks it up, checks its overdue parcels, goes on to storing. */
+export class ScanCabinetController extends ScanPageBaseController {
+  /** One scanned code at a time. */
+  private _handling = false;
+
+  protected override get routeName(): string {
+    return scanCabinetRouteName;
+  }
+
+  /** The route argument: true for batch storing. */
+  get isBatch(): boolean {
+    return this._entry?.settings.arguments === true;
+  }
+
+  override async handleScanResult(code: string, _bitmap: Uint8Array | null): Promise<void> {
+    if (this._handling || this.isClosed) return;
+    this._handling = true;
+    try {
+      await this._handle(code);
+    } finally {
+      this._handling = false;
+    }
+  }
+
+  private async _handle(code: string): Promise<void> {
+    try {
+      const boxCode = boxCodeOfScannedLink(code);
+      if (boxCode === '') {
+        Log.d(`扫描快递柜二维码：${code} => null`);
+        this.parseFinish();
+        return;
+      }
+      Log.d(`扫描快递柜二维码：${code} => ${boxCode}`);
+      showLoading();
+      const cabinet = await CabinetApi.queryCabinetByCode(boxCode);
+      const overdue = await this._queryOverdueRecycleList(boxCode);
+      dismissLoading();
+      if (this.isClosed) return;
+      if (overdue.some((p) => !p.isBreakdown) && (await this._showOverdueRecycleDialog(cabinet))) return;
+      if (this.isClosed) return;
+      this._replaceWith(this.isBatch ? batchOpenTheDoorRouteName : singleStoreRouteName, cabinet);
+    } catch (e) {
+      dismissLoading();
+      if (this.isClosed) return;
+      showToast(ErrorUtils.message(e));
+      Log.d(`扫描快递柜二维码：${code} => ${ErrorUtils.message(e)}`);
+      this.parseFinish();
+    }
+  }
+
+  /** The cabinet's overdue parcels; a failed query counts as none. */
+  private async _queryOverdueRecycleList(boxCode: string): Promise<DeliveryPackageListModel[]> {
+    try {
+      return await DeliveryPackageApi.queryToBeRecycledList(boxCode);
+    } catch (e) {
+      Log.e('查询超期包裹失败：', e);
+      return [];
+    }
+  }
+
+  /** True when the courier was sent to recycle the overdue parcels first. */
+  private async _showOverdueRecycleDialog(cabinet: StoreCabinetModel): Promise<boolean> {
+    const title = tr('store_scan_cabinet_overdue_recycle_dialog_title');
+    const content = tr('store_scan_cabinet_overdue_recycle_dialog_message');
+    if (cabinet.isHkBox) {
+      await asyncShowAlertDialog({ title, content, confirmTitle: tr('common_confirm_2') });
+    } else {
+      const confirmed = await asyncShowConfirmDialog({
+        title,
+        content,
+        cancelTitle: tr('common_cancel'),
+        confirmTitle: tr('common_confirm_2'),
+      });
+      if (!confirmed) return false;
+    }
+    if (this.isClosed) return true;
+    this._replaceWith(overdueRecycleRouteName, cabinet);
+    return true;
+  }
+
+  /** Replaces this page, and only this page, with `name`. */
+  private _replaceWith(name: string, cabinet: StoreCabinetModel): void {
+    if (this.isClosed || !this._entry?.isActive) return;
+    if (appNavigator.current !== this._entry) {
+      // something covers the page: leave it in place rather than replace another route
+      Log.e(`扫描快递柜：页面不在顶部，未跳转 ${name}`);
+      this.parseFinish();
+      return;
+    }
+    void appNavigator.offNamed(name, { arguments: cabinet });
+  }
+}

@@ -1,0 +1,218 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../../../platform/navigation';
+import { Controller } from '../../../../platform/state';
+import { CaptchaApi } from '../../../apis/captcha_api';
+import { UserApi } from '../../../apis/user_api';
+import { CountDownController } from '../../../manager/count_down_controller';
+import { userManager } from '../../../manager/user_manager';
+import { LoginMethod } from '../../../models/user/login_method';
+import type { UserLoginInfos } from '../../../models/user/user_login_infos';
+import { CabinetError } from '../../../network/cabinet_error';
+import { showCaptchaDialog } from '../../../ui/captcha/captcha_dialog';
+import { removeInputFocus } from '../../../ui/captcha/formatted_input';
+import { showTermsDialogForFirstLaunch } from '../../../ui/dialog/terms_dialog';
+import { BusinessAnalytics } from '../../../utils/analytics/business_analytics';
+import { ErrorUtils } from '../../../utils/error_utils';
+import { UserManagerRememberPassword } from '../../../utils/kv_accessors';
+import { type TranslationKey, tr } from '../../../utils/localization';
+import { PhoneNumberUtils } from '../../../utils/phone_number';
+import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { closeApp } from './app_closed_view';
+
+const termsGateDelayMs = 500;
+
+function localFailure(key: TranslationKey): CabinetError {
+  return new CabinetError(-1, tr(key));
+}
+
+/** The login page: the terms gate, password and SMS-code login, the remembered login. */
+export class LoginController extends Controller {
+  loginMethod = LoginMethod.password;
+  accountText: string;
+  passwordText: string;
+  phoneText: string;
+  smsCodeText = '';
+  isPasswordSecret = true;
+  isRememberPassword = true;
+  isTermsChecked = false;
+  readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
+
+  constructor() {
+    super();
+    this.accountText = UserManagerRememberPassword.rememberLoginAccount ?? '';
+    this.passwordText = UserManagerRememberPassword.rememberLoginPassword ?? '';
+    this.phoneText = UserManagerRememberPassword.rememberLoginPhoneNumber ?? '';
+    makeObservable(this, {
+      loginMethod: observable,
+      accountText: observable,
+      passwordText: observable,
+      phoneText: observable,
+      smsCodeText: observable,
+      isPasswordSecret: observable,
+      isRememberPassword: observable,
+      isTermsChecked: observable,
+      setLoginMethod: action,
+      setAccountText: action,
+      setPasswordText: action,
+      setPhoneText: action,
+      setSmsCodeText: action,
+      setPasswordSecret: action,
+      setRememberPassword: action,
+      setTermsChecked: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const timer = setTimeout(() => void this.showTermsDialogForFirstLaunch(), termsGateDelayMs);
+    this.own(() => clearTimeout(timer));
+  }
+
+  override onClose(): void {
+    this.countDownController.stop();
+  }
+
+  setLoginMethod(method: LoginMethod): void {
+    this.loginMethod = method;
+  }
+  setAccountText(text: string): void {
+    this.accountText = text;
+  }
+  setPasswordText(text: string): void {
+    this.passwordText = text;
+  }
+  setPhoneText(text: string): void {
+    this.phoneText = text;
+  }
+  setSmsCodeText(text: string): void {
+    this.smsCodeText = text;
+  }
+  setPasswordSecret(value: boolean): void {
+    this.isPasswordSecret = value;
+  }
+  setRememberPassword(value: boolean): void {
+    this.isRememberPassword = value;
+  }
+  setTermsChecked(value: boolean): void {
+    this.isTermsChecked = value;
+  }
+
+  /** The terms gate: refusing closes the app. */
+  async showTermsDialogForFirstLaunch(): Promise<void> {
+    const accepted = await showTermsDialogForFirstLaunch();
+    if (accepted !== true) closeApp();
+  }
+
+  async onLoginClick(): Promise<void> {
+    removeInputFocus();
+    const method = this.loginMethod;
+    const phone = this.phoneText;
+    try {
+      if (!this.isTermsChecked) throw localFailure('terms_checkbox_toast');
+      const infos = method === LoginMethod.smsCode ? await this._smsCodeLogin() : await this._passwordLogin();
+      if (this.isClosed) return;
+      userManager.userInfos = infos;
+      void appNavigator.offAllNamed('/home');
+    } catch (e) {
+      if (this.isClosed) return;
+      if (ErrorUtils.isInvalidUser(e)) {
+        void appNavigator.toNamed('/user/register/roles', {
+          arguments: method === LoginMethod.smsCode ? phone : undefined,
+        });
+        return;
+      }
+      showToast(ErrorUtils.message(e));
+    }
+  }
+
+  async _passwordLogin(): Promise<UserLoginInfos> {
+    const method = LoginMethod.password;
+    const account = this.accountText.trim();
+    if (account === '') {
+      BusinessAnalytics.loginEvent(method, false, '账号为空');
+      throw localFailure('login_toast_account_empty');
+    }
+    const password = this.passwordText.trim();
+    if (password === '') {
+      BusinessAnalytics.loginEvent(method, false, '密码为空');
+      throw localFailure('login_toast_password_empty');
+    }
+    const captcha = await showCaptchaDialog();
+    if (captcha === undefined) {
+      BusinessAnalytics.loginEvent(method, false, '取消图形/滑块验证码');
+      throw CabinetError.blank;
+    }
+    // the page went while the captcha was shown
+    if (this.isClosed) throw CabinetError.blank;
+    try {
+      showLoading();
+      const infos = await UserApi.passwordLogin(account, captcha, password);
+      UserManagerRememberPassword.rememberLoginAccount = account;
+      UserManagerRememberPassword.rememberLoginPassword = this.isRememberPassword ? password : null;
+      dismissLoading();
+      BusinessAnalytics.loginEvent(method, true);
+      return infos;
+    } catch (e) {
+      dismissLoading();
+      BusinessAnalytics.loginEvent(method, false, '接口报错');
+      throw e;
+    }
+  }
+
+  async _smsCodeLogin(): Promise<UserLoginInfos> {
+    const method = LoginMethod.smsCode;
+    const phone = this.phoneText.trim();
+    if (phone === '') {
+      BusinessAnalytics.loginEvent(method, false, '手机号为空');
+      throw localFailure('login_toast_phone_empty');
+    }
+    if (!PhoneNumberUtils.isValid(phone)) {
+      BusinessAnalytics.loginEvent(method, false, '手机号格式错误');
+      throw localFailure('login_toast_phone_incorrect');
+    }
+    const smsCode = this.smsCodeText.trim();
+    if (smsCode === '') {
+      BusinessAnalytics.loginEvent(method, false, '短信验证码为空');
+      throw localFailure('login_toast_sms_code_empty');
+    }
+    try {
+      showLoading();
+      const infos = await UserApi.smsLogin(phone, smsCode);
+      dismissLoading();
+      UserManagerRememberPassword.rememberLoginPhoneNumber = phone;
+      BusinessAnalytics.loginEvent(method, true);
+      return infos;
+    } catch (e) {
+      BusinessAnalytics.loginEvent(method, false, '接口报错');
+      dismissLoading();
+      throw e;
+    }
+  }
+
+  /** Sends a login code behind a captcha; a send while the count runs restarts it at 60. */
+  async onSendSmsCode(): Promise<void> {
+    try {
+      const phone = this.phoneText.trim();
+      if (phone === '') throw localFailure('login_toast_phone_empty');
+      if (!PhoneNumberUtils.isValid(phone)) throw localFailure('login_toast_phone_incorrect');
+      if (!this.isTermsChecked) throw localFailure('terms_checkbox_toast');
+      removeInputFocus();
+      const captcha = await showCaptchaDialog();
+      if (captcha === undefined || this.isClosed) return;
+      showLoading();
+      await CaptchaApi.sendSmsByCaptcha(captcha, phone);
+      dismissLoading();
+      if (this.isClosed) return;
+      showToast(tr('login_toast_sms_code_send_success'));
+      this.countDownController.start();
+    } catch (e) {
+      dismissLoading();
+      if (!this.isClosed) showToast(ErrorUtils.message(e));
+    }
+  }
+
+  onForgotPasswordClick(): void {
+    if (this.isTermsChecked) void appNavigator.toNamed('/user/forgot_password');
+    else showToast(tr('terms_checkbox_toast'));
+  }
+}

@@ -1,0 +1,248 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useId } from 'react';
+import { configInitializer } from '../../../../config_initializer';
+import { CNAppConfig } from '../../../../country/cn/config/cn_app_config';
+import { F, Flavor } from '../../../../flavors';
+import { appNavigator } from '../../../../platform/navigation';
+import { useController } from '../../../../platform/state';
+import type { TextInputFormatter } from '../../../config/verification_rules';
+import { CountryController } from '../../../manager/country_controller';
+import { CountryExt } from '../../../models/common/country';
+import { LoginMethod, LoginMethodExt } from '../../../models/user/login_method';
+import { CustomTheme } from '../../../theme/custom_theme';
+import { SubmitButton } from '../../../ui/button/submit_button';
+import { FormattedInput } from '../../../ui/captcha/formatted_input';
+import { Localization, tr } from '../../../utils/localization';
+import { LoginController } from './login_controller';
+import { CheckIcon, LoginTermsView } from './login_terms_view';
+import './login_page.css';
+
+const arrowDownIcon = 'assets/common/svgs/arrow/down.svg';
+const eyesClosedIcon = 'assets/common/svgs/eyes_closed.svg';
+const eyesOpenedIcon = 'assets/common/svgs/eyes_opened.svg';
+
+function loginMethodName(method: LoginMethod): string {
+  return tr(method === LoginMethod.password ? 'login_method_password' : 'login_method_sms_code');
+}
+
+function LoginField({
+  title,
+  placeholder,
+  value,
+  onChange,
+  formatters,
+  type = 'text',
+  inputMode,
+  testId,
+  trailing,
+}: {
+  title: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  formatters: readonly TextInputFormatter[];
+  type?: 'text' | 'password' | 'tel';
+  inputMode?: 'text' | 'tel' | 'numeric';
+  testId: string;
+  trailing?: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className="login-field">
+      <label className="login-field__title" htmlFor={id}>
+        {title}
+      </label>
+      <span className="login-field__line">
+        <FormattedInput
+          id={id}
+          className="login-field__input"
+          type={type}
+          inputMode={inputMode}
+          value={value}
+          onChange={onChange}
+          formatters={formatters}
+          placeholder={placeholder}
+          data-testid={testId}
+        />
+        {trailing}
+      </span>
+    </div>
+  );
+}
+
+const CountryButton = observer(function CountryButton() {
+  const country = CountryController.find().country;
+  return (
+    <button
+      type="button"
+      className="login-page__country"
+      aria-label="country"
+      data-testid="login-country"
+      onClick={() => void appNavigator.toNamed('/settings/country')}
+    >
+      <img src={CountryExt.nationalFlagImage(country)} width={20} height={20} alt="" className="login-page__flag" />
+      <img src={arrowDownIcon} width={12} height={12} alt="" />
+    </button>
+  );
+});
+
+const PasswordForm = observer(function PasswordForm({ controller }: { controller: LoginController }) {
+  const rules = configInitializer().verificationRules;
+  const secret = controller.isPasswordSecret;
+  return (
+    <>
+      <LoginField
+        title={tr('login_input_account_title')}
+        placeholder={tr('login_input_account_placeholder')}
+        value={controller.accountText}
+        onChange={(t) => controller.setAccountText(t)}
+        formatters={rules.accountInputFormatters}
+        testId="login-account"
+      />
+      <LoginField
+        title={tr('login_input_password_title')}
+        placeholder={tr('login_input_password_placeholder')}
+        value={controller.passwordText}
+        onChange={(t) => controller.setPasswordText(t)}
+        formatters={rules.passwordInputFormatters}
+        type={secret ? 'password' : 'text'}
+        testId="login-password"
+        trailing={
+          <button
+            type="button"
+            className="login-field__icon"
+            aria-label="password visibility"
+            aria-pressed={!secret}
+            data-testid="login-password-eye"
+            onClick={() => controller.setPasswordSecret(!secret)}
+          >
+            <img src={secret ? eyesClosedIcon : eyesOpenedIcon} width={20} height={20} alt="" />
+          </button>
+        }
+      />
+      <div className="login-page__options">
+        <button
+          type="button"
+          className="login-page__remember"
+          aria-pressed={controller.isRememberPassword}
+          data-testid="login-remember"
+          onClick={() => controller.setRememberPassword(!controller.isRememberPassword)}
+        >
+          <CheckIcon checked={controller.isRememberPassword} />
+          <span>{tr('login_btn_remember_password')}</span>
+        </button>
+        <button type="button" className="login-page__link" onClick={() => controller.onForgotPasswordClick()}>
+          {tr('login_btn_forgot_password')}
+        </button>
+      </div>
+    </>
+  );
+});
+
+const SmsCodeForm = observer(function SmsCodeForm({ controller }: { controller: LoginController }) {
+  const rules = configInitializer().verificationRules;
+  const count = controller.countDownController.value;
+  return (
+    <>
+      <LoginField
+        title={tr('login_input_phone_title')}
+        placeholder={tr('login_input_phone_placeholder')}
+        value={controller.phoneText}
+        onChange={(t) => controller.setPhoneText(t)}
+        formatters={rules.phoneNumberInputFormatters}
+        type="tel"
+        inputMode="tel"
+        testId="login-phone"
+      />
+      <LoginField
+        title={tr('login_input_sms_code_title')}
+        placeholder={tr('login_input_sms_code_placeholder')}
+        value={controller.smsCodeText}
+        onChange={(t) => controller.setSmsCodeText(t)}
+        formatters={rules.smsCodeInputFormatters}
+        inputMode="numeric"
+        testId="login-sms-code"
+        trailing={
+          <button
+            type="button"
+            className="login-field__send"
+            data-testid="login-send-sms"
+            onClick={() => void controller.onSendSmsCode()}
+          >
+            {count < 0 ? tr('login_btn_sms_code') : `${count}S`}
+          </button>
+        }
+      />
+    </>
+  );
+});
+
+/** The login page: terms gate, password or SMS-code login, links to registration, reset, country and language. */
+export const LoginPage = observer(function LoginPage() {
+  const controller = useController(LoginController);
+  const config = configInitializer();
+  const isChinaConfig = config.appConfig instanceof CNAppConfig;
+  const method = controller.loginMethod;
+
+  return (
+    <div className="login-page" data-testid="login-page">
+      <header className="login-page__bar">
+        {F.appFlavor !== Flavor.china ? <CountryButton /> : <span className="login-page__bar-space" />}
+        <button
+          type="button"
+          className="login-page__language"
+          data-testid="login-language"
+          onClick={() => void appNavigator.toNamed('/language/switch')}
+        >
+          <span>{Localization.language.name}</span>
+          <img src={arrowDownIcon} width={12} height={12} alt="" />
+        </button>
+      </header>
+      <main className="login-page__scroll">
+        <div className="login-page__header">
+          <img src={CustomTheme.customTheme.loginTheme.headerImage} alt="" />
+        </div>
+        <div className="login-page__form">
+          <div className="login-page__tabs" role="tablist">
+            {LoginMethodExt.values.map((m) => (
+              <button
+                type="button"
+                key={m}
+                role="tab"
+                aria-selected={m === method}
+                className={`login-page__tab${m === method ? ' is-selected' : ''}`}
+                onClick={() => controller.setLoginMethod(m)}
+              >
+                {loginMethodName(m)}
+              </button>
+            ))}
+          </div>
+          {method === LoginMethod.password ? (
+            <PasswordForm controller={controller} />
+          ) : (
+            <SmsCodeForm controller={controller} />
+          )}
+          {SubmitButton.text(tr('login_btn_login'), () => void controller.onLoginClick(), {
+            height: 45,
+            margin: '32px 0 0',
+            testId: 'login-button',
+          })}
+          <button
+            type="button"
+            className="login-page__register"
+            onClick={() => void appNavigator.toNamed('/user/register/roles')}
+          >
+            {tr('login_btn_register')}
+          </button>
+        </div>
+      </main>
+      <footer className="login-page__bottom">
+        <LoginTermsView
+          isChecked={controller.isTermsChecked}
+          onTap={() => controller.setTermsChecked(!controller.isTermsChecked)}
+        />
+        {isChinaConfig ? <div className="login-page__filing">{config.appConfig.filingNumber ?? ''}</div> : null}
+      </footer>
+    </div>
+  );
+});

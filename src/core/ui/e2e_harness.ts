@@ -1,0 +1,33 @@
+import { appNavigator } from '../../platform/navigation';
+
+/** Where an end-to-end run turns the harness on (the page's own localStorage). */
+export const e2eHarnessKey = 'e2e.harness';
+
+export interface E2eHarness {
+  /** Pushes a named route, as a page of the app would. */
+  toNamed(name: string, args?: unknown): void;
+}
+
+declare global {
+  interface Window {
+    __e2eHarness?: E2eHarness;
+  }
+}
+
+/**
+ * Lets an end-to-end test open views that only later pages open. Off unless the page's localStorage
+ * holds "e2e.harness" = "1", which only code running in the app's own origin can set.
+ */
+export function installE2eHarness(): void {
+  if (typeof window === 'undefined') return;
+  let enabled = false;
+  try {
+    enabled = window.localStorage.getItem(e2eHarnessKey) === '1';
+  } catch {
+    enabled = false;
+  }
+  if (!enabled) return;
+  window.__e2eHarness = {
+    toNamed: (name, args) => void appNavigator.toNamed(name, { arguments: args }),
+  };
+}
