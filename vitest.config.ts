@@ -1,6 +1,16 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  resolve: {
+    // unit tests look texts up without waiting for the tables to download
+    alias: [
+      {
+        find: /^\.\/preloaded_tables$/,
+        replacement: fileURLToPath(new URL('./src/core/utils/localization/all_tables.ts', import.meta.url)),
+      },
+    ],
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
     environment: 'node',

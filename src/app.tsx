@@ -78,12 +78,21 @@ const AppShell = observer(function AppShell() {
   );
 });
 
-/** The root: a progress page for the first frame, then the shell, built again on every country change. */
+/** The root: a progress page for the first frame (and while a language's texts download), then the shell,
+ * built again on every country change. */
 export const App = observer(function App() {
   const [ready, setReady] = useState(false);
+  const [tablesFailed, setTablesFailed] = useState(false);
   useEffect(() => setReady(true), []);
   const revision = CountryController.find().revision;
-  if (!ready) {
+  const language = Localization.language;
+  const fallback = configInitializer().appConfig.defaultLanguage;
+  const tablesReady = tablesFailed || Localization.isReady(language, fallback);
+  useEffect(() => {
+    if (tablesReady) return;
+    Localization.prepare(language, fallback).catch(() => setTablesFailed(true));
+  });
+  if (!ready || !tablesReady) {
     return (
       <div className="app-first-frame" role="progressbar" aria-busy="true">
         <span className="app-first-frame__spinner" />

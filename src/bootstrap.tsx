@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { App } from './app';
+import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
 import { userManager } from './core/manager/user_manager';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
@@ -7,6 +8,7 @@ import { AppUtils } from './core/utils/app_utils';
 import { runSentryApp } from './core/utils/crash_reporting';
 import { KV } from './core/utils/kv';
 import { TermsExtension } from './core/utils/kv_accessors';
+import { Localization } from './core/utils/localization';
 import { Log } from './core/utils/log';
 import { F } from './flavors';
 import { configureDependencies } from './injection/injection';
@@ -19,6 +21,10 @@ async function _initialize(): Promise<void> {
   await KV.initialize();
   CountryController.find().reloadUserSelected();
   configDefaultRefreshView();
+  // the texts of the language in use, before the first page (the shell waits for any it lacks later)
+  await Localization.prepare(Localization.language, configInitializer().appConfig.defaultLanguage).catch((e: unknown) =>
+    Log.e('加载语言包失败：', e),
+  );
 }
 
 /**

@@ -3,17 +3,45 @@ import { configInitializer } from '../../../config_initializer';
 import { KV } from '../kv';
 import { LocalizationLanguage } from './localization_language';
 import { NativeChannel } from './native_channel';
-import { en_US } from './tables/en_US';
-import { id_ID } from './tables/id_ID';
-import { ms_MY } from './tables/ms_MY';
+import { preloadedTables } from './preloaded_tables';
 import type { Translations } from './tables/zh_CN';
-import { zh_CN } from './tables/zh_CN';
-import { zh_HK } from './tables/zh_HK';
 
 const languageKey = 'key.language.identifier';
 
-/** Identifier → table, in lookup order. */
-const keys: Readonly<Record<string, Translations>> = { zh_CN, zh_HK, en_US, ms_MY, id_ID };
+/** Identifier → download of its table, in lookup order. Only the tables in use are downloaded. */
+const loaders: Readonly<Record<string, () => Promise<Translations>>> = {
+  zh_CN: () => import('./tables/zh_CN').then((m) => m.zh_CN),
+  zh_HK: () => import('./tables/zh_HK').then((m) => m.zh_HK),
+  en_US: () => import('./tables/en_US').then((m) => m.en_US),
+  ms_MY: () => import('./tables/ms_MY').then((m) => m.ms_MY),
+  id_ID: () => import('./tables/id_ID').then((m) => m.id_ID),
+};
+
+/** Identifier → table, in lookup order, as far as downloaded. */
+const keys: Record<string, Translations> = { ...preloadedTables };
+const loading = new Map<string, Promise<void>>();
+/** Bumped when a table arrives, so that views waiting for it render again. */
+const loadedTables = observable.box(0);
+
+function load(identifier: string): Promise<void> {
+  let pending = loading.get(identifier);
+  if (!pending) {
+    const loader = loaders[identifier];
+    if (!Object.hasOwn(loaders, identifier) || loader === undefined) return Promise.resolve();
+    pending = loader().then(
+      (table) => {
+        keys[identifier] = table;
+        runInAction(() => loadedTables.set(loadedTables.get() + 1));
+      },
+      (error: unknown) => {
+        loading.delete(identifier);
+        throw error;
+      },
+    );
+    loading.set(identifier, pending);
+  }
+  return pending;
+}
 
 function textOf(identifier: string, key: string): string | undefined {
   const table = Object.hasOwn(keys, identifier) ? keys[identifier] : undefined;
@@ -23,7 +51,7 @@ function textOf(identifier: string, key: string): string | undefined {
 
 /** The last table (in lookup order) whose identifier has this language code. */
 function similarIdentifier(languageCode: string): string | undefined {
-  return Object.keys(keys)
+  return Object.keys(loaders)
     .filter((identifier) => identifier.split('_')[0] === languageCode)
     .at(-1);
 }
@@ -68,9 +96,34 @@ export class Localization {
     return Localization.current.get();
   }
 
+  /** Whether the tables a language needs (its own and its fallbacks) are downloaded. */
+  static isReady(language: LocalizationLanguage, fallback: LocalizationLanguage | null = null): boolean {
+    loadedTables.get();
+    return Localization.tablesOf(language, fallback).every((identifier) => Object.hasOwn(keys, identifier));
+  }
+
+  /** Downloads the tables a language needs: its own, the one of the same language code, the fallback. */
+  static prepare(language: LocalizationLanguage, fallback: LocalizationLanguage | null = null): Promise<void> {
+    return Promise.all(Localization.tablesOf(language, fallback).map(load)).then(() => undefined);
+  }
+
+  /** Tests: every table. */
+  static prepareAll(): Promise<void> {
+    return Promise.all(Object.keys(loaders).map(load)).then(() => undefined);
+  }
+
+  private static tablesOf(language: LocalizationLanguage, fallback: LocalizationLanguage | null): string[] {
+    const names = [language.identifier, similarIdentifier(language.languageCode), fallback?.identifier];
+    return [...new Set(names.filter((n): n is string => n !== undefined))];
+  }
+
   static async setLanguage(language: LocalizationLanguage): Promise<void> {
     Localization.cached = language;
     void NativeChannel.shared.updateAppLanguage(language);
+    const fallback = countryDefaultLanguage();
+    // a table not yet downloaded arrives first, so the switch shows the new texts at once
+    if (!Localization.isReady(language, fallback))
+      await Localization.prepare(language, fallback).catch(() => undefined);
     Localization.applyLocale(language);
     await KV.setString(languageKey, language.identifier);
   }
@@ -85,6 +138,7 @@ export class Localization {
    * else the country's default language's table, else the key itself.
    */
   static lookup(key: string): string {
+    loadedTables.get();
     const locale = Localization.current.get() ?? Localization.languageOrNull();
     if (locale) {
       const own = textOf(locale.identifier, key);
