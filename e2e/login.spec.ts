@@ -143,8 +143,9 @@ test.describe('password login', () => {
     await login.solveGraphicCaptcha();
     await app.expectRoute('/home');
 
-    // back at the login page after the stored login has gone
-    await page.evaluate((key) => sessionStorage.removeItem(key), storedUserKey);
+    // back at the login page after the stored login has gone; the home page may still be writing it
+    // back, so it is removed as each reload starts
+    await page.addInitScript((key) => sessionStorage.removeItem(key), storedUserKey);
     await app.reload();
     await expect(login.account()).toHaveValue(courier.phone);
     await expect(login.password()).toHaveValue(courier.password);
@@ -155,7 +156,6 @@ test.describe('password login', () => {
     await login.solveGraphicCaptcha();
     await app.expectRoute('/home');
 
-    await page.evaluate((key) => sessionStorage.removeItem(key), storedUserKey);
     await app.reload();
     await expect(login.account()).toHaveValue(courier.phone);
     await expect(login.password()).toHaveValue('');

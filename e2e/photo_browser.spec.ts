@@ -18,7 +18,12 @@ async function openPhotoBrowser(
   });
   await open();
   await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', '/user/login');
-  await page.evaluate(({ name, args }) => window.__e2eHarness?.toNamed(name, args), { name: route, args: photos });
+  await page.evaluate(
+    ({ name, args }) => {
+      void window.__e2eHarness?.toNamed(name, args);
+    },
+    { name: route, args: photos },
+  );
   const browser = new PhotoBrowserPageObject(page);
   await expect(browser.root()).toHaveAttribute('data-top', 'true');
   return browser;

@@ -1,6 +1,9 @@
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
 
+// The app is started logged out: the home page runs its own banner and update checks, which these
+// tests drive by hand.
+
 test.use({ flavor: 'china', ignoreHTTPSErrors: true });
 
 const adCode = 'CNHOMEBANNER01';
@@ -11,7 +14,7 @@ function versionReply(data: Record<string, unknown>): string {
 
 test.describe('banner advertisements', () => {
   test('an advertisement shows its pictures and a tap opens its page', async ({ harness, page, app }) => {
-    await harness.start('courier');
+    await harness.start(null);
     const ad = await harness.showAds(adCode);
     expect(ad?.showTime).toBe(5);
     expect(ad?.items.map((i) => [i.jumpType, i.title])).toEqual([
@@ -48,11 +51,11 @@ test.describe('banner advertisements', () => {
     { title: 'a refusal', scenario: { code: 500, msg: '广告服务维护中' } },
   ]) {
     test(`${title} shows no banner and breaks nothing`, async ({ harness, sim, page, app }) => {
-      await harness.start('courier');
+      await harness.start(null);
       await sim.control('/__sim/scenario', { path: '/terminal/app/ads', ...scenario });
       expect(await harness.showAds(adCode, true)).toBeNull();
       await expect(page.getByTestId('ad-banner')).toHaveCount(0);
-      await app.expectRoute('/home');
+      await app.expectRoute('/user/login');
       // the next fetch works again
       expect((await harness.showAds(adCode, true))?.items).toHaveLength(3);
     });
@@ -61,7 +64,7 @@ test.describe('banner advertisements', () => {
 
 test.describe('update checks', () => {
   test('a newer version opens the update dialog; "not now" closes it', async ({ harness, sim, page }) => {
-    await harness.start('courier');
+    await harness.start(null);
     await sim.control('/__sim/scenario', {
       path: '/terminal/app/version',
       rawBody: versionReply({
@@ -89,7 +92,7 @@ test.describe('update checks', () => {
     page,
     context,
   }) => {
-    await harness.start('courier');
+    await harness.start(null);
     await sim.control('/__sim/scenario', {
       path: '/terminal/app/version',
       rawBody: versionReply({ hasNewVersion: true, versionCode: 'V2.0.0', downloadUrl: 'ftp://nowhere/app.apk' }),
@@ -100,6 +103,7 @@ test.describe('update checks', () => {
     await expect(page.getByTestId('toast')).toHaveText('链接异常，请联系管理员！');
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '暂不更新' }).click();
+    await expect(dialog).toHaveCount(0);
 
     await sim.control('/__sim/scenario', {
       path: '/terminal/app/version',
@@ -121,7 +125,7 @@ test.describe('update checks', () => {
     sim,
     page,
   }) => {
-    await harness.start('courier');
+    await harness.start(null);
     await harness.checkUpdate(true);
     const notice = page.locator('.alert-dialog');
     await expect(notice).toContainText('已是最新版本');
@@ -135,7 +139,7 @@ test.describe('update checks', () => {
   });
 
   test('a skipped version stays away from silent checks but not from asked ones', async ({ harness, sim, page }) => {
-    await harness.start('courier');
+    await harness.start(null);
     const newer = versionReply({
       hasNewVersion: true,
       versionCode: 'V2.0.0',

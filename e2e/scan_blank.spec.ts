@@ -37,7 +37,9 @@ test.describe('scan page without a code in view', () => {
     await scanner.flash().click();
     await expect(scanner.flashIcon()).toHaveAttribute('src', /camera_flash_on\.svg$/);
 
-    await page.evaluate(() => window.__e2eHarness?.toNamed('/settings/country'));
+    await page.evaluate(() => {
+      void window.__e2eHarness?.toNamed('/settings/country');
+    });
     await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', '/settings/country');
     await page.goBack();
     await scanner.expectOnTop();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
-import { CameraPageObject, loading, pushRoute, startLoggedIn, toast, topRoute } from './pages/scan_pages';
+import { CameraPageObject, loading, pushRoute, startLoggedIn, TopDialog, toast, topRoute } from './pages/scan_pages';
 
 const unknownCabinet = 'https://box.example.com/scan?boxCode=BOX9999';
 const knownCabinet = 'https://box.example.com/scan?boxCode=BOX0001';
@@ -39,7 +39,9 @@ test.describe('scan-cabinet page', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan', { timeout: 15_000 });
     await expect(loading(page)).toBeHidden();
     await expect(page.locator(`.nav-entry[data-route="${route}"]`)).toHaveCount(0);
+    // leaving the store page asks the end question first
     await page.goBack();
+    await new TopDialog(page).confirm().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 

@@ -1,4 +1,5 @@
 import { demoCredentials } from './seed';
+import { createUserSeed, partnerCredentials } from './seeds/user';
 import { startSimulator } from './server';
 
 function argument(name: string): string | undefined {
@@ -19,10 +20,15 @@ if (flavor !== undefined && flavor !== 'china' && flavor !== 'overseas') {
 
 const simulator = await startSimulator({ port, host: argument('--host'), appDir: argument('--app'), flavor });
 const { courier, owner } = demoCredentials();
-console.log(`Simulator at http://localhost:${simulator.port} (${simulator.url})`);
+const partner = partnerCredentials();
+const address = `http://localhost:${simulator.port}`;
+console.log(`Simulator at ${address} (${simulator.url})`);
 console.log('Demo accounts (password login):');
 console.log(`  courier  ${courier.phone} / ${courier.password}`);
 console.log(`  owner    ${owner.phone} / ${owner.password}`);
+console.log(`  partner  ${partner.phone} / ${partner.password}  (owner and courier)`);
+console.log(`Unregistered phone (its sign-ins answer 608003): ${createUserSeed().unregisteredPhone}`);
+console.log(`Overview (cabinet QR codes, sample waybills): ${address}/__sim/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -3,6 +3,7 @@
  * (SIM_COURIER_PASSWORD, SIM_OWNER_PASSWORD); the defaults below are printed at start.
  */
 import type { JsonInteger } from '../src/core/models/json';
+import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
@@ -106,6 +107,7 @@ export interface Seed {
   user: UserSeed;
   terminal: TerminalSeed;
   store: StoreSeed;
+  home: HomeSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -181,7 +183,7 @@ export function createSeed(): Seed {
         address: null,
         expressCode: 'ZTO',
         expressName: '中通快递',
-        identity: null,
+        identity: '110101199003074211',
         province: null,
         city: null,
         area: null,
@@ -208,6 +210,7 @@ export function createSeed(): Seed {
         area: '南山区',
       },
       ...userSeedAccounts(),
+      ...homeSeedAccounts(),
     ],
     cabinets: [
       {
@@ -326,6 +329,7 @@ export function createSeed(): Seed {
     user: createUserSeed(),
     terminal: createTerminalSeed(),
     store: createStoreSeed(),
+    home: createHomeSeed(),
   };
 }
 

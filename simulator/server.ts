@@ -11,6 +11,7 @@ import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore, registerStorePages } from './handlers/store';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
@@ -80,6 +81,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerControl(app, state);
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
+  registerHomeControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
@@ -89,6 +91,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerStore(api, state);
   registerCabinet(api, state);
   registerDeliveryPackage(api, state);
+  registerHome(api, state);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 

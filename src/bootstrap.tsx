@@ -3,6 +3,7 @@ import { App } from './app';
 import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
 import { userManager } from './core/manager/user_manager';
+import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
 import { AppUtils } from './core/utils/app_utils';
 import { runSentryApp } from './core/utils/crash_reporting';
@@ -38,6 +39,7 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
   registerNativeSides();
   registry.put(CountryController, new CountryController(), { permanent: true });
   await _initialize();
+  installE2eHarness();
 
   if (!TermsExtension.isTermsAccepted && !userManager.isLogin) {
     Log.d('未同意用户协议且未登录：不启动统计与崩溃上报');

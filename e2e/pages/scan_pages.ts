@@ -30,7 +30,12 @@ export async function startLoggedIn(
 
 /** Pushes a route as a page of the app would. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(({ name, args }) => window.__e2eHarness?.toNamed(name, args), { name, args });
+  await page.evaluate(
+    ({ name, args }) => {
+      void window.__e2eHarness?.toNamed(name, args);
+    },
+    { name, args },
+  );
 }
 
 /** A camera page on top: the scan page, the scan-cabinet page or the take-photo page. */

@@ -17,7 +17,18 @@ export const storeCodes = {
   /** No bin of the size left in the container: the app asks for another container. */
   containerFull: 600020,
   unknownDelivery: 600030,
+  /** A single-store parcel is cancelled after its window. */
+  cancelWindowPassed: 600031,
 } as const;
+
+/** How long after storing a single-store parcel can be cancelled (the app offers 30 s). */
+export const cancelWindowMs = 35_000;
+
+/** Digits 4 to 7 of an 11-digit phone hidden, as lookups show a recipient. */
+export function maskedPhone(phone: string | null): string | null {
+  if (phone === null || !/^\d{11}$/.test(phone)) return phone;
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
 
 // ---------------------------------------------------------------------------------------------------
 // Shared by the storing, cabinet and parcel handlers
@@ -148,6 +159,18 @@ function assertNotStored(state: SimState, waybillNumber: string): void {
   }
 }
 
+/** The phone to store: a masked one the lookup gave is the recipient's own, anything else must be a number. */
+function recipientPhone(state: SimState, waybillNumber: string, phone: string, changed: boolean): string {
+  const known = state.seed.store.waybills.find((w) => w.waybillNumber === waybillNumber);
+  if (phone.includes('*')) {
+    if (!changed && known?.recipientsPhone && maskedPhone(known.recipientsPhone) === phone)
+      return known.recipientsPhone;
+    throw new ApiFailure(codes.badRequest, '收件人手机号不完整');
+  }
+  if (!/^1\d{10}$/.test(phone)) throw new ApiFailure(codes.badRequest, '收件人手机号格式不正确');
+  return phone;
+}
+
 function pickupCode(n: number): string {
   return String(((n * 7919) % 900000) + 100000);
 }
@@ -199,18 +222,22 @@ export function registerStore(api: Api, state: SimState): void {
     if (waybillNumber === '') throw new ApiFailure(codes.badRequest, '运单号不能为空');
     assertNotStored(state, waybillNumber);
     const known = state.seed.store.waybills.find((w) => w.waybillNumber === waybillNumber);
+    if (!known) {
+      // nothing known: the number alone and a check that lets it pass
+      return ok(c, { waybillNumber, onlineCheckData: { businessType: '1', directionContent: null } });
+    }
     return ok(c, {
       waybillNumber,
-      onlineCheckData: known?.onlineCheckData ?? null,
-      tagName: known?.tagName ?? null,
-      recipientsPhone: known?.recipientsPhone ?? null,
-      recipientsName: known?.recipientsName ?? null,
-      virtualNumber: known?.virtualNumber ?? null,
-      phoneSource: known?.phoneSource ?? null,
+      onlineCheckData: known.onlineCheckData ?? null,
+      tagName: known.tagName ?? null,
+      recipientsPhone: maskedPhone(known.recipientsPhone ?? null),
+      recipientsName: known.recipientsName ?? null,
+      virtualNumber: known.virtualNumber ?? null,
+      phoneSource: known.phoneSource ?? null,
       checkMisSortedRes: 0,
-      mulitExpress: known?.mulitExpress ? [...known.mulitExpress] : null,
-      codPrice: known?.codPrice ?? null,
-      codPaymentReceived: known?.codPaymentReceived ?? null,
+      mulitExpress: known.mulitExpress ? [...known.mulitExpress] : null,
+      codPrice: known.codPrice ?? null,
+      codPaymentReceived: known.codPaymentReceived ?? null,
     });
   });
 
@@ -240,11 +267,15 @@ export function registerStore(api: Api, state: SimState): void {
     const account = accountOf(c);
     const p = c.get('params');
     const waybillNumber = requiredText(p, 'waybillNumber');
-    const recipientsPhone = requiredText(p, 'recipientsPhone');
-    bool(p, 'isUpRecipientsPhone');
+    const typedPhone = requiredText(p, 'recipientsPhone');
+    const isUpRecipientsPhone = bool(p, 'isUpRecipientsPhone');
     const cabinet = cabinetOf(state, requiredText(p, 'boxCode'));
-    const expressCode = requiredText(p, 'expressCode');
-    const expressName = requiredText(p, 'expressName');
+    present(p, 'expressCode');
+    present(p, 'expressName');
+    const expressCode = textParam(p, 'expressCode').trim();
+    const expressName = textParam(p, 'expressName').trim();
+    if (expressCode === '' || expressName === '') throw new ApiFailure(codes.badRequest, '请选择快递公司');
+    const recipientsPhone = recipientPhone(state, waybillNumber, typedPhone, isUpRecipientsPhone);
     const binSize = requiredText(p, 'binSize');
     const container = containerOf(cabinet, requiredText(p, 'containerNo'));
     const recipientsName = nullableText(p, 'recipientsName');
@@ -347,7 +378,12 @@ export function registerStore(api: Api, state: SimState): void {
     const account = accountOf(c);
     const p = c.get('params');
     const delivery = deliveryOf(state, account, textParam(p, 'deliveryCode'));
-    if (Object.hasOwn(p, 'type') && p.type !== 1) throw new ApiFailure(codes.badRequest, '参数错误：type');
+    const single = Object.hasOwn(p, 'type');
+    if (single && p.type !== 1) throw new ApiFailure(codes.badRequest, '参数错误：type');
+    if (single && delivery.storedAt !== null && Date.now() - delivery.storedAt > cancelWindowMs) {
+      throw new ApiFailure(storeCodes.cancelWindowPassed, '已超过可取消时间');
+    }
+    // the bin is free again
     delivery.status = 'cancelled';
     return ok(c, null);
   });
@@ -506,4 +542,44 @@ export function registerStorePages(app: Hono, state: SimState): void {
   app.get('/__sim', demo);
   app.get('/__sim/', demo);
   app.get('/__test/scan_opener.html', (c) => c.html(scanOpenerPage()));
+
+  // {boxCode, containerNo, binSize}: another courier takes every free bin of the size there
+  app.post('/__sim/store/fill', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+    const cabinet = state.seed.cabinets.find((box) => box.boxCode === text('boxCode'));
+    const container = cabinet?.containers.find((x) => x.containerNo === text('containerNo'));
+    if (!cabinet || !container) return c.json({ error: 'unknown cabinet or container' }, 404);
+    const free = freeBins(state, cabinet, container).filter((bin) => bin.binSize === text('binSize'));
+    for (const bin of free) {
+      const n = state.seed.store.nextNumber++;
+      state.seed.store.deliveries.push({
+        id: `9${String(n).padStart(4, '0')}`,
+        deliveryCode: `DC${String(n).padStart(4, '0')}`,
+        courier: 'courier-other',
+        boxCode: cabinet.boxCode,
+        waybillNumber: `OT${String(n).padStart(10, '0')}`,
+        expressCode: 'ZTO',
+        expressName: '中通快递',
+        containerNo: container.containerNo,
+        binCode: bin.binCode,
+        binSize: bin.binSize,
+        recipientsPhone: '13900000000',
+        recipientsName: null,
+        tagName: null,
+        takeCode: pickupCode(n),
+        deliverPhoto: null,
+        status: 'stored',
+        storedAt: Date.now(),
+        takenAt: null,
+      });
+    }
+    return c.json({ filled: free.map((bin) => bin.binCode) });
+  });
+
+  // the stored parcels of a cabinet, as tests check them
+  app.get('/__sim/store/deliveries', (c) => {
+    const boxCode = c.req.query('boxCode') ?? '';
+    return c.json(state.seed.store.deliveries.filter((d) => boxCode === '' || d.boxCode === boxCode));
+  });
 }

@@ -221,7 +221,7 @@ describe('account requests', () => {
   });
 
   it('completes the real name, after which the check answers true', async () => {
-    session.token = (await control<{ token: string }>('/__sim/login', { account: 'courier' })).token;
+    session.token = (await control<{ token: string }>('/__sim/login', { account: 'courier-unverified' })).token;
     expect(await UserApi.checkUserRealNameAuth()).toBe(false);
     await expect(UserApi.submitUserRealNameAuth('ZTO', '123', '李投递')).rejects.toMatchObject({ code: 400 });
     await UserApi.submitUserRealNameAuth('ZTO', '11010119900101123X', '李投递');

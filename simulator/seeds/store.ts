@@ -167,6 +167,7 @@ export function createStoreSeed(now = Date.now()): StoreSeed {
       parcel(6, 'BOX0004', 'A', 'A-09', 'L', 2, now),
     ],
     waybills: [
+      // one company: taken without asking
       {
         waybillNumber: 'ZT7700000001',
         recipientsPhone: '13912345678',
@@ -175,13 +176,14 @@ export function createStoreSeed(now = Date.now()): StoreSeed {
         virtualNumber: null,
         phoneSource: 'WAYBILL',
         onlineCheckData: null,
-        mulitExpress: null,
+        mulitExpress: [{ expressCode: 'ZTO', expressName: '中通快递' }],
         codPrice: null,
         codPaymentReceived: null,
       },
+      // two companies share the number: the courier chooses
       {
         waybillNumber: 'YT8800000002',
-        recipientsPhone: '139****5678',
+        recipientsPhone: '13787654321',
         recipientsName: '李四',
         tagName: null,
         virtualNumber: '13800138000-1234',
@@ -194,6 +196,7 @@ export function createStoreSeed(now = Date.now()): StoreSeed {
         codPrice: null,
         codPaymentReceived: null,
       },
+      // must not be stored
       {
         waybillNumber: 'SF1400000003',
         recipientsPhone: null,
@@ -201,10 +204,23 @@ export function createStoreSeed(now = Date.now()): StoreSeed {
         tagName: '到付',
         virtualNumber: null,
         phoneSource: null,
-        onlineCheckData: { businessType: 'INTERCEPT', directionContent: '该快递已被拦截，请勿投柜' },
+        onlineCheckData: { businessType: '0', directionContent: '该快递已被拦截，请勿投柜' },
         mulitExpress: null,
         codPrice: '12.50',
         codPaymentReceived: 0,
+      },
+      // a notice, then stored as usual
+      {
+        waybillNumber: 'ST5500000004',
+        recipientsPhone: '13600001111',
+        recipientsName: '王五',
+        tagName: '到付',
+        virtualNumber: null,
+        phoneSource: 'WAYBILL',
+        onlineCheckData: { businessType: '2', directionContent: '该件为到付件，请确认已收款' },
+        mulitExpress: [{ expressCode: 'STO', expressName: '申通快递' }],
+        codPrice: '8.00',
+        codPaymentReceived: 1,
       },
     ],
     sessions: new Map(),

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { DeliveryPackageListModel } from '../models/delivery_package/delivery_package_list_model';
+import { HomeStatisticsModel } from '../models/home/home_statistics_model';
 import { decode } from '../models/json';
 import { NetworkManager } from '../network/network_manager';
 
@@ -13,5 +14,11 @@ export class DeliveryPackageApi {
     return decode(objectList, response.data, 'DeliveryPackageListModel list').map((e) =>
       DeliveryPackageListModel.fromJson(e),
     );
+  }
+
+  /** The parcel counts of the home page. */
+  static async getHomeStatistics(): Promise<HomeStatisticsModel> {
+    const response = await NetworkManager.instance.get('/delivery/statistics');
+    return HomeStatisticsModel.fromJson(response.data);
   }
 }

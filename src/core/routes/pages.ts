@@ -3,7 +3,6 @@ import type { RouteDefinition } from '../../platform/navigation';
 import { CountryController } from '../manager/country_controller';
 import { CountrySelectPage } from '../pages/common/country_select_page';
 import { SplashPage } from '../pages/splash/splash_page';
-import { installE2eHarness } from '../ui/e2e_harness';
 import { lazyRoute } from './lazy_route';
 
 let built: RouteDefinition[] | undefined;
@@ -18,12 +17,13 @@ export function pages(): RouteDefinition[] {
     { name: '/splash', page: () => createElement(SplashPage) },
     lazyRoute('/user/login', () => import('../pages/user/login/login_route'), { transition: 'fade' }),
     lazyRoute('/language/switch', () => import('../pages/language/language_switch_route')),
+    lazyRoute('/home', () => import('../pages/home/home_route')),
     lazyRoute('/common/camera/photo_browses', () => import('../pages/common/photo_browser_route')),
     lazyRoute('/common/web_view', () => import('../pages/common/web_view_route')),
     lazyRoute('/common/scan', () => import('../pages/common/scan_route')),
     lazyRoute('/common/camera/take_photo', () => import('../pages/common/take_photo_route')),
+    lazyRoute('/store/single/scan', () => import('../pages/store/single_store_scan_route')),
     lazyRoute('/store/cabinet/scan', () => import('../pages/store/scan_cabinet_route')),
   ];
-  installE2eHarness();
   return built;
 }

@@ -4,8 +4,8 @@ import { appNavigator } from '../../platform/navigation';
 export const e2eHarnessKey = 'e2e.harness';
 
 export interface E2eHarness {
-  /** Pushes a named route, as a page of the app would. */
-  toNamed(name: string, args?: unknown): void;
+  /** Pushes a named route, as a page of the app would; settles with what the page closes with. */
+  toNamed(name: string, args?: unknown): Promise<unknown>;
 }
 
 declare global {
@@ -15,8 +15,9 @@ declare global {
 }
 
 /**
- * Lets an end-to-end test open views that only later pages open. Off unless the page's localStorage
- * holds "e2e.harness" = "1", which only code running in the app's own origin can set.
+ * Lets an end-to-end test open views that only later pages open, and read their results. Off unless the
+ * page's localStorage holds "e2e.harness" = "1", which only code running in the app's own origin can set.
+ * Its calls need the navigator that the shell configures on its first render.
  */
 export function installE2eHarness(): void {
   if (typeof window === 'undefined') return;
@@ -28,6 +29,6 @@ export function installE2eHarness(): void {
   }
   if (!enabled) return;
   window.__e2eHarness = {
-    toNamed: (name, args) => void appNavigator.toNamed(name, { arguments: args }),
+    toNamed: (name, args) => appNavigator.toNamed(name, { arguments: args }),
   };
 }

@@ -1,13 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../state/registry';
+import { maxSilentTraversals, traversalTimeoutMs, windowHistoryPort } from './history_sync';
 import { AppNavigator, type StackEntry } from './navigator';
 import type { HistoryPort, NavigatorObserver } from './types';
 
-/** A browser history: a list with a cursor; `go` lands later, a user's step lands at once. */
+/**
+ * A joint session history: a list of the top window's states with a cursor; `go` lands later, a user's
+ * step lands at once. A link followed inside an iframe adds an entry with the same top state, and moving
+ * between two such entries fires no `popstate`.
+ */
 class FakeHistory implements HistoryPort {
   entries: unknown[] = [{ foreign: true }];
   index = 0;
   goCalls: number[] = [];
+  /** The browser ignores `go` (an entry of an iframe that is gone). */
+  ignoresGo = false;
   private readonly listeners = new Set<(state: unknown) => void>();
 
   get state(): unknown {
@@ -21,12 +28,21 @@ class FakeHistory implements HistoryPort {
   }
 
   replaceState(state: unknown): void {
-    this.entries[this.index] = state;
+    const old = this.entries[this.index];
+    this.entries = this.entries.map((entry) => (entry === old ? state : entry));
   }
 
   go(delta: number): void {
     this.goCalls.push(delta);
-    queueMicrotask(() => this.move(delta));
+    if (!this.ignoresGo) queueMicrotask(() => this.move(delta));
+  }
+
+  /** A link followed inside an iframe of the current page. */
+  followFrameLink(): void {
+    const top = this.state;
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(top);
+    this.index++;
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
@@ -37,8 +53,9 @@ class FakeHistory implements HistoryPort {
   /** The user's back or forward button. */
   move(delta: number): void {
     const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-    if (target === this.index) return;
+    const before = this.state;
     this.index = target;
+    if (this.state === before) return;
     for (const listener of this.listeners) listener(this.state);
   }
 }
@@ -188,5 +205,166 @@ describe('history kept in step with the stack', () => {
     history.move(-1);
     await flush();
     expect(nav.stack).toEqual([]);
+  });
+});
+
+describe('traversals that end without a popstate', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A page open, `links` followed inside its iframe, then the page closed by code. */
+  async function closedAfterLinks(links: number) {
+    const context = setup();
+    const { nav, history } = context;
+    void nav.toNamed('/a');
+    await flush();
+    for (let i = 0; i < links; i++) history.followFrameLink();
+    nav.back();
+    await flush();
+    return context;
+  }
+
+  it.each([
+    { links: 0, goCalls: [-1] },
+    { links: 1, goCalls: [-1, -1] },
+    { links: 3, goCalls: [-1, -1, -1, -1] },
+  ])('goes on past $links entries of an iframe, then keeps pushes and backs in step', async ({ links, goCalls }) => {
+    const { nav, history, pops } = await closedAfterLinks(links);
+    await vi.advanceTimersByTimeAsync(traversalTimeoutMs * (links + 2));
+    expect(history.goCalls).toEqual(goCalls);
+    expectInStep(nav, history);
+
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    await flush();
+    expectInStep(nav, history);
+    pops.length = 0;
+    history.move(-1);
+    await flush();
+    expect(names(nav)).toEqual(['home', '/b']);
+    expect(pops).toEqual(['/c']);
+    expectInStep(nav, history);
+  });
+
+  it('waits for the traversal before reading the state', async () => {
+    const { history } = await closedAfterLinks(1);
+    await vi.advanceTimersByTimeAsync(traversalTimeoutMs - 1);
+    expect(history.goCalls).toEqual([-1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(history.goCalls).toEqual([-1, -1]);
+  });
+
+  it('gives up after a bounded number of ignored traversals and follows the stack from there', async () => {
+    const context = setup();
+    const { nav, history, pops } = context;
+    void nav.toNamed('/a');
+    await flush();
+    history.ignoresGo = true;
+    nav.back();
+    await flush();
+    await vi.advanceTimersByTimeAsync(traversalTimeoutMs * (maxSilentTraversals + 5));
+    expect(history.goCalls).toHaveLength(maxSilentTraversals);
+
+    // the entry the history stands on now stands for the next page
+    history.ignoresGo = false;
+    void nav.toNamed('/b');
+    await flush();
+    expectInStep(nav, history);
+    pops.length = 0;
+    history.move(-1);
+    await flush();
+    expect(names(nav)).toEqual(['home']);
+    expect(pops).toEqual(['/b']);
+  });
+
+  it('tries again on the next change of the stack', async () => {
+    const { nav, history } = setup();
+    for (const name of ['/a', '/b']) void nav.toNamed(name);
+    await flush();
+    history.ignoresGo = true;
+    nav.back();
+    await flush();
+    await vi.advanceTimersByTimeAsync(traversalTimeoutMs * (maxSilentTraversals + 1));
+    history.ignoresGo = false;
+    nav.back();
+    await flush();
+    expect(names(nav)).toEqual(['home']);
+    expectInStep(nav, history);
+  });
+
+  it('goes no further from an entry that is not its own', async () => {
+    const { nav, history } = setup();
+    void nav.toNamed('/a');
+    await flush();
+    history.entries.splice(2, 0, { foreign: true });
+    history.index = 3;
+    nav.back();
+    await flush();
+    await vi.advanceTimersByTimeAsync(traversalTimeoutMs * 3);
+    expect(history.goCalls).toEqual([-1]);
+    expect(history.state).toEqual({ foreign: true });
+  });
+
+  it('stops waiting when the history is let go', async () => {
+    const { nav, history } = await closedAfterLinks(1);
+    nav.resetForTest();
+    await vi.advanceTimersByTimeAsync(traversalTimeoutMs * 3);
+    expect(history.goCalls).toEqual([-1]);
+  });
+});
+
+describe('the window history port', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** A window whose Navigation API lists the top window's entries `keys`, standing at `index`. */
+  function stubWindow(navigation: { keys: string[]; index: number } | null) {
+    const history = { state: null, go: vi.fn(), pushState: vi.fn(), replaceState: vi.fn() };
+    const traverseTo = vi.fn(() => ({ committed: Promise.reject(new Error('aborted')), finished: Promise.resolve() }));
+    const api = navigation && {
+      currentEntry: { index: navigation.index },
+      entries: () => navigation.keys.map((key) => ({ key })),
+      traverseTo,
+    };
+    vi.stubGlobal('window', { history, navigation: api ?? undefined });
+    const port = windowHistoryPort();
+    if (!port) throw new Error('no port');
+    return { port, history, traverseTo };
+  }
+
+  it.each([
+    {
+      title: "goes to the top window's own entry by key",
+      navigation: { keys: ['k0', 'k1', 'k2'], index: 2 },
+      delta: -2,
+      key: 'k0',
+      go: null,
+    },
+    {
+      title: 'counts from the current entry',
+      navigation: { keys: ['k0', 'k1', 'k2'], index: 1 },
+      delta: 1,
+      key: 'k2',
+      go: null,
+    },
+    {
+      title: 'leaves a step past its entries to the history',
+      navigation: { keys: ['k0'], index: 0 },
+      delta: -1,
+      key: null,
+      go: -1,
+    },
+    { title: 'uses the history without the Navigation API', navigation: null, delta: -1, key: null, go: -1 },
+  ])('$title', async ({ navigation, delta, key, go }) => {
+    const { port, history, traverseTo } = stubWindow(navigation);
+    port.go(delta);
+    await flush();
+    expect(traverseTo.mock.calls).toEqual(key ? [[key]] : []);
+    expect(history.go.mock.calls).toEqual(go === null ? [] : [[go]]);
   });
 });

@@ -1,0 +1,171 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonApi } from '../../src/core/apis/common_api';
+import { StoreApi, singleStoreSubmitBody } from '../../src/core/apis/store_api';
+import { NetworkManager } from '../../src/core/network/network_manager';
+import { FileUtils } from '../../src/core/utils/file_utils';
+import type { Delivery } from '../seeds/store';
+import { type RunningSimulator, startSimulator } from '../server';
+import { cancelWindowMs, storeCodes } from './store';
+
+const session = vi.hoisted(() => ({ token: '', logout: vi.fn() }));
+
+vi.mock('../../src/core/manager/user_manager', () => ({
+  userManager: {
+    get userInfos() {
+      return { token: session.token };
+    },
+    logout: session.logout,
+  },
+}));
+
+vi.mock('../../src/config_initializer', async () => {
+  const { CNAppConfig } = await import('../../src/country/cn/config/cn_app_config');
+  const { CNNetworkConfig } = await import('../../src/country/cn/config/cn_network_config');
+  return { configInitializer: () => ({ appConfig: new CNAppConfig(), networkConfig: new CNNetworkConfig() }) };
+});
+
+vi.mock('../../src/core/utils/device_infos', () => ({
+  DeviceInfosUtils: {
+    identifier: Promise.resolve('device-1'),
+    deviceModel: Promise.resolve('Pixel 7'),
+    systemVersion: Promise.resolve('14'),
+  },
+}));
+
+vi.mock('../../src/core/utils/app_infos', () => ({
+  AppInfosUtils: { fullVersion: Promise.resolve('1.0.0.1'), packageName: Promise.resolve('com.example.box') },
+}));
+
+let sim: RunningSimulator;
+
+async function control<T>(pathName: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(`${sim.url}${pathName}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await response.json()) as T;
+}
+
+async function deliveries(boxCode: string): Promise<Delivery[]> {
+  return (await fetch(`${sim.url}/__sim/store/deliveries?boxCode=${boxCode}`)).json() as Promise<Delivery[]>;
+}
+
+async function freeOf(size: string): Promise<number> {
+  const bins = await StoreApi.querySingleStoreAvailableBinStat('BOX0001');
+  return bins.find((b) => b.binSize === size)?.num ?? -1;
+}
+
+function body(waybillNumber: string, phone: string, changed: boolean, extra: { deliverPhoto?: string } = {}) {
+  return singleStoreSubmitBody({
+    waybillNumber,
+    recipientsPhone: phone,
+    isUpRecipientsPhone: changed,
+    boxCode: 'BOX0001',
+    expressCode: 'ZTO',
+    expressName: '中通快递',
+    binSize: 'S',
+    containerNo: 'B',
+    recipientsName: '',
+    phoneSource: null,
+    virtualNumber: null,
+    businessType: null,
+    tagName: null,
+    codPrice: null,
+    codPaymentReceived: null,
+    ...extra,
+  });
+}
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, host: '127.0.0.1', quiet: true });
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+beforeEach(async () => {
+  vi.stubEnv('VITE_CN_BASE_URL', sim.url);
+  NetworkManager.resetForTest();
+  CommonApi.resetForTest();
+  await control('/__sim/reset');
+  session.token = (await control<{ token: string }>('/__sim/login', { account: 'courier' })).token;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('simulator: single store', () => {
+  it('answers known waybills with a masked phone and their companies, unknown ones with the number alone', async () => {
+    const known = await StoreApi.queryWaybillInfos('ZT7700000001', 'BOX0001');
+    expect([known.recipientsPhone, known.recipientsName, known.tagName]).toEqual(['139****5678', '张三', '生鲜,易碎']);
+    expect(known.mulitExpress?.map((e) => e.expressCode)).toEqual(['ZTO']);
+    const unknown = await StoreApi.queryWaybillInfos('AB12345678', 'BOX0001');
+    expect(unknown.toJson()).toMatchObject({
+      waybillNumber: 'AB12345678',
+      onlineCheckData: { businessType: '1', directionContent: null },
+      recipientsPhone: null,
+      mulitExpress: null,
+    });
+    const checks = await Promise.all(
+      ['SF1400000003', 'ST5500000004'].map((w) => StoreApi.queryWaybillInfos(w, 'BOX0001')),
+    );
+    expect(checks.map((c) => c.onlineCheckData?.businessType)).toEqual(['0', '2']);
+  });
+
+  it.each([
+    ['the masked phone as looked up', '139****5678', false, '13912345678'],
+    ['a phone the courier typed', '13700000000', true, '13700000000'],
+  ])('stores %s as the recipient phone', async (_, phone, changed, stored) => {
+    await StoreApi.submitSingleStore(body('ZT7700000001', phone, changed));
+    const parcel = (await deliveries('BOX0001')).find((d) => d.waybillNumber === 'ZT7700000001');
+    expect(parcel?.recipientsPhone).toBe(stored);
+  });
+
+  it.each([
+    ['a masked phone the lookup did not give', '139****0000', false],
+    ['a malformed phone', '12345', true],
+  ])('refuses %s', async (_, phone, changed) => {
+    await expect(StoreApi.submitSingleStore(body('ZT7700000001', phone, changed))).rejects.toMatchObject({
+      code: 400,
+    });
+  });
+
+  it('records the uploaded photo key; a key without its bytes is refused', async () => {
+    const target = await FileUtils.uploadImage(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await StoreApi.submitSingleStore(body('AB12345678', '13700000000', true, { deliverPhoto: target.key }));
+    const parcel = (await deliveries('BOX0001')).find((d) => d.waybillNumber === 'AB12345678');
+    expect(parcel?.deliverPhoto).toBe(target.key);
+    const empty = await CommonApi.queryFileUploadUrl(4);
+    await expect(
+      StoreApi.submitSingleStore(body('AB12345679', '13700000000', true, { deliverPhoto: empty.key })),
+    ).rejects.toMatchObject({ code: 400 });
+  });
+
+  it('frees the bin on a cancel within the window and refuses one after it', async () => {
+    const before = await freeOf('S');
+    const first = await StoreApi.submitSingleStore(body('AB12345678', '13700000000', true));
+    expect(await freeOf('S')).toBe(before - 1);
+    await StoreApi.cancelStore(first.deliveryCode ?? '', true);
+    expect(await freeOf('S')).toBe(before);
+
+    const second = await StoreApi.submitSingleStore(body('AB12345679', '13700000000', true));
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + cancelWindowMs + 1000 });
+    await expect(StoreApi.cancelStore(second.deliveryCode ?? '', true)).rejects.toMatchObject({
+      code: storeCodes.cancelWindowPassed,
+    });
+    expect(await freeOf('S')).toBe(before - 1);
+  });
+
+  it('answers 600020 once another courier has taken the size in the container', async () => {
+    const filled = await control<{ filled: string[] }>('/__sim/store/fill', {
+      boxCode: 'BOX0001',
+      containerNo: 'B',
+      binSize: 'S',
+    });
+    expect(filled.filled).toHaveLength(3);
+    await expect(StoreApi.submitSingleStore(body('AB12345678', '13700000000', true))).rejects.toMatchObject({
+      code: storeCodes.containerFull,
+    });
+    const offers = await StoreApi.querySingleStoreAvailableAdditionalCabinetList('BOX0001', 'S');
+    expect(offers.availableBinBoxList.map((c) => c.containerNo)).toEqual(['A']);
+  });
+});

@@ -1,0 +1,116 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { StoreApi } from '../../../apis/store_api';
+import type { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
+import { ErrorUtils } from '../../../utils/error_utils';
+import { tr } from '../../../utils/localization';
+import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+
+/** Seconds during which a stored parcel can be cancelled from the panel. */
+export const lastPackageCountDownSeconds = 30;
+
+/**
+ * The last stored parcel with a countdown and its cancel. A parcel handed in while the countdown runs
+ * keeps the seconds left; one handed in after the countdown has reached 0 starts a new countdown.
+ */
+export class StoreScanLastPackageInfosController {
+  private _infos: StoreScanInfosModel | null = null;
+  private _countDown = 0;
+  isCancelling = false;
+  /** Run after a successful cancel. */
+  onCancelled: (() => void) | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _subscription: () => void;
+  private _disposed = false;
+
+  constructor(readonly isSingleStore: boolean) {
+    makeObservable<StoreScanLastPackageInfosController, '_infos' | '_countDown' | '_tick'>(this, {
+      _infos: observableRef,
+      _countDown: observable,
+      isCancelling: observable,
+      _tick: action,
+    });
+    this._subscription = reaction(
+      () => this._infos,
+      (infos) => {
+        if (infos === null) this._stopCountDown();
+        else this._startCountDown();
+      },
+    );
+  }
+
+  get infos(): StoreScanInfosModel | null {
+    return this._infos;
+  }
+
+  set infos(value: StoreScanInfosModel | null) {
+    if (this._disposed) return;
+    action(() => {
+      this._infos = value;
+    })();
+  }
+
+  /** Seconds left. */
+  get countDown(): number {
+    return this._countDown;
+  }
+
+  /** The panel shows a parcel. */
+  get isVisible(): boolean {
+    return this._infos !== null && this._countDown >= 1;
+  }
+
+  private _startCountDown(): void {
+    if (this._timer !== null && this._countDown >= 1) return;
+    this._stopCountDown();
+    action(() => {
+      this._countDown = lastPackageCountDownSeconds;
+    })();
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  private _tick(): void {
+    this._countDown -= 1;
+    if (this._countDown < 0) this._infos = null;
+  }
+
+  private _stopCountDown(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  /** Cancels the shown parcel's store; a failure is shown and the parcel stays. */
+  async onCancel(): Promise<void> {
+    const parcel = this._infos;
+    const deliveryCode = parcel?.deliveryCode ?? '';
+    if (this.isCancelling || parcel === null || deliveryCode === '') return;
+    this._setCancelling(true);
+    try {
+      showLoading();
+      await StoreApi.cancelStore(deliveryCode, this.isSingleStore);
+      dismissLoading();
+      if (this._disposed) return;
+      showToast(tr('request_success'));
+      // a parcel stored meanwhile stays shown
+      if (this._infos === parcel) this.infos = null;
+      this.onCancelled?.();
+    } catch (e) {
+      dismissLoading();
+      if (!this._disposed) showToast(ErrorUtils.message(e));
+    } finally {
+      this._setCancelling(false);
+    }
+  }
+
+  private _setCancelling(value: boolean): void {
+    action(() => {
+      this.isCancelling = value;
+    })();
+  }
+
+  /** Ends the subscription and the timer; the panel no longer changes. */
+  dispose(): void {
+    this._disposed = true;
+    this._subscription();
+    this._stopCountDown();
+  }
+}

@@ -1,0 +1,414 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import type { RouteEntry } from '../../../platform/navigation';
+import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
+import type { ExpressCompany } from '../../models/common/express_company';
+import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
+import { StoreCabinetModel } from '../../models/store/cabinet_model';
+import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single_store_available_additional_cabinet';
+import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
+import { CabinetError } from '../../network/cabinet_error';
+import { NetworkError } from '../../network/network_error';
+import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
+import { DateTimeUtils } from '../../utils/date_time';
+import { ErrorUtils } from '../../utils/error_utils';
+import { FileUtils } from '../../utils/file_utils';
+import { ImageUtils } from '../../utils/image';
+import { type TranslationKey, tr, trParams } from '../../utils/localization';
+import { Log } from '../../utils/log';
+import { PhoneNumberUtils } from '../../utils/phone_number';
+import { dismissLoading, showLoading, showToast } from '../../utils/tips';
+import { ScanPageBaseController } from '../common/scan_page_base_controller';
+import { StoreScanLastPackageInfosController } from './scan_infos/last_package_infos_controller';
+import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
+import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
+import { StoreScanWaybillController } from './store_scan_waybill_controller';
+
+export const singleStoreScanRouteName = '/store/single/scan';
+
+/** The back end's answer when the chosen container has no free bin of the size: choose again. */
+export const containerFullCode = 600020;
+
+/** The photo is sent as JPEG of this quality. */
+export const storePhotoQuality = 50;
+
+/** What the courier entered for the parcel in progress, as the submit reads it. */
+export interface SingleStoreSubmitInput {
+  parcel: StoreScanInfosModel;
+  boxCode: string;
+  phone: string;
+  name: string;
+  container: SingleStoreAvailableAdditionalCabinet | null;
+  selectedBin: CabinetBinModel | null;
+}
+
+/** The request of a store (without the photo), or the message that stops it. */
+export type SingleStoreSubmitCheck =
+  { ok: true; fields: SingleStoreSubmitFields } | { ok: false; message: TranslationKey };
+
+/** Checks the parcel and builds its request in the order the back end reads it. */
+export function checkSingleStoreSubmit(input: SingleStoreSubmitInput): SingleStoreSubmitCheck {
+  const { parcel } = input;
+  const waybillNumber = (parcel.waybillNumber ?? '').trim();
+  if (waybillNumber === '') return { ok: false, message: 'store_scan_toast_infos_empty' };
+  const phone = input.phone.trim();
+  if (!PhoneNumberUtils.isValid(phone) && !phone.includes('*')) {
+    return { ok: false, message: 'store_scan_toast_infos_empty' };
+  }
+  const containerNo = (input.container?.containerNo ?? '').trim();
+  const binSize = (input.selectedBin?.binSize ?? '').trim();
+  if (containerNo === '' || binSize === '') return { ok: false, message: 'store_scan_toast_container_no_empty' };
+  return {
+    ok: true,
+    fields: {
+      waybillNumber,
+      recipientsPhone: phone,
+      isUpRecipientsPhone: phone !== parcel.lookupRecipientsPhone,
+      boxCode: input.boxCode,
+      expressCode: parcel.expressCompany?.expressCode ?? '',
+      expressName: parcel.expressCompany?.expressName ?? '',
+      binSize,
+      containerNo,
+      recipientsName: input.name.trim(),
+      phoneSource: parcel.phoneSource,
+      virtualNumber: parcel.virtualNumber,
+      businessType: parcel.onlineCheckData?.businessType ?? null,
+      tagName: parcel.tagName,
+      codPrice: parcel.codPrice,
+      codPaymentReceived: parcel.codPaymentReceived,
+    },
+  };
+}
+
+/** The parcel photo as it is uploaded: the waybill, the company and the local time printed on it, JPEG 50. */
+export async function prepareStorePhoto(
+  photo: Uint8Array,
+  parcel: StoreScanInfosModel,
+  now: Date = new Date(),
+): Promise<Uint8Array> {
+  const marked = await ImageUtils.addPackageWaterMark(photo, {
+    waybillNumber: parcel.waybillNumber,
+    expressCompanyName: parcel.expressCompany?.expressName ?? null,
+    time: new DateTimeUtils(now).format,
+  });
+  return ImageUtils.compressImage(marked, { quality: storePhotoQuality });
+}
+
+function isContainerFull(e: unknown): boolean {
+  return (e instanceof NetworkError || e instanceof CabinetError) && e.code === containerFullCode;
+}
+
+function cabinetOf(args: unknown): StoreCabinetModel | null {
+  if (args instanceof StoreCabinetModel) return args;
+  if (args === null || args === undefined) return null;
+  try {
+    return StoreCabinetModel.fromJson(args);
+  } catch (e) {
+    Log.e('单个投柜：柜机参数无效', e);
+    return null;
+  }
+}
+
+/**
+ * "/store/single/scan": one parcel at a time into the cabinet of the route argument. A parcel in
+ * progress holds the scanner; a stored one moves to the last-parcel panel; leaving ends the storing.
+ */
+export class SingleStoreScanController extends ScanPageBaseController {
+  cabinet: StoreCabinetModel | null = null;
+  /** The container whose bins are used. */
+  container: SingleStoreAvailableAdditionalCabinet | null = null;
+  binSizes: CabinetBinModel[] = [];
+  /** The bin size for the next parcel. */
+  selectedBin: CabinetBinModel | null = null;
+  /** Parcels stored on this page, less those cancelled. */
+  storedCount = 0;
+  readonly waybillNumberController = new TextFieldController();
+  readonly waybillNumberFocusNode = new FocusNode();
+  readonly phoneNumberController = new TextFieldController();
+  readonly receiverNameController = new TextFieldController();
+  /** The parcel in progress. */
+  infos: StoreScanInfosModel | null = null;
+  isSubmitting = false;
+  private _waybillController: StoreScanWaybillController | undefined;
+  private _lastInfosController: StoreScanLastPackageInfosController | undefined;
+  private _choosingContainer = false;
+  private _ending = false;
+  private _binSizesGeneration = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      cabinet: observableRef,
+      container: observableRef,
+      binSizes: observableRef,
+      selectedBin: observableRef,
+      storedCount: observable,
+      infos: observableRef,
+      isSubmitting: observable,
+    });
+  }
+
+  protected override get routeName(): string {
+    return singleStoreScanRouteName;
+  }
+
+  get waybillController(): StoreScanWaybillController {
+    this._waybillController ??= new StoreScanWaybillController();
+    return this._waybillController;
+  }
+
+  get lastInfosController(): StoreScanLastPackageInfosController {
+    this._lastInfosController ??= new StoreScanLastPackageInfosController(true);
+    return this._lastInfosController;
+  }
+
+  get photo(): Uint8Array | null {
+    return this.infos?.photo ?? null;
+  }
+
+  get cabinetName(): string {
+    return this.cabinet?.boxName ?? '';
+  }
+
+  private get _boxCode(): string {
+    return this.cabinet?.boxCode ?? '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._set({ cabinet: cabinetOf(this._entry?.settings.arguments) });
+    const worker = reaction(
+      () => this.infos,
+      (infos) => this._observeInfos(infos),
+    );
+    this.own(worker);
+    void this._refreshAvailableBinSizeStat();
+    this.own(
+      this.waybillNumberFocusNode.addListener((hasFocus) => {
+        if (!hasFocus) this.didWaybillNumberEndEdit();
+      }),
+    );
+    this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
+  }
+
+  override attach(entry: RouteEntry): void {
+    if (entry === this._entry) return;
+    super.attach(entry);
+    // the page renders in another entry than the one on top at creation: take its argument
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      this._set({ cabinet: cabinetOf(entry.settings.arguments) });
+      void this._refreshAvailableBinSizeStat();
+    });
+  }
+
+  override onClose(): void {
+    this._lastInfosController?.dispose();
+    this.waybillNumberFocusNode.dispose();
+    super.onClose();
+  }
+
+  private _set(values: Partial<Pick<SingleStoreScanController, MutableField>>): void {
+    action(() => Object.assign(this, values))();
+  }
+
+  /** The three fields follow the parcel in progress; none resumes the scanner. */
+  private _observeInfos(infos: StoreScanInfosModel | null): void {
+    this.waybillNumberController.setText(infos?.waybillNumber ?? '');
+    this.phoneNumberController.setText(infos?.lookupRecipientsPhone ?? '');
+    this.receiverNameController.setText(infos?.recipientsName ?? '');
+    if (infos === null) this.parseFinish();
+  }
+
+  override handleScanResult(code: string, bitmap: Uint8Array | null): Promise<void> {
+    return this._handleScanResult(code, bitmap);
+  }
+
+  /** A scanned or typed waybill; dropped while a parcel is in progress or a cancel runs. */
+  async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+    if (this.isClosed) return;
+    if (this.lastInfosController.isCancelling) {
+      this.parseFinish();
+      return;
+    }
+    if (this.infos !== null) return;
+    try {
+      const infos = await this.waybillController.handleScanResult(picture, this._boxCode, text);
+      if (this.isClosed) return;
+      this._set({ infos });
+    } catch (e) {
+      if (this.isClosed) return;
+      showToast(ErrorUtils.message(e));
+      this.parseFinish();
+    }
+  }
+
+  /** The waybill field lost the focus: a changed number replaces the parcel in progress. */
+  didWaybillNumberEndEdit(): void {
+    if (this.isClosed) return;
+    const text = this.waybillNumberController.text;
+    const current = this.infos;
+    if (current !== null && text === current.waybillNumber) return;
+    this._set({ infos: null });
+    void this._handleScanResult(text, null);
+  }
+
+  /** The courier's own phone and name stay: only a new parcel refills the fields. */
+  updateExpressCompany(company: ExpressCompany): void {
+    const infos = this.infos;
+    if (!infos) return;
+    action(() => {
+      infos.expressCompany = company;
+    })();
+  }
+
+  didPhotoChanged(photo: Uint8Array): void {
+    const infos = this.infos;
+    if (!infos) return;
+    action(() => {
+      infos.photo = photo;
+    })();
+  }
+
+  private _unfocus(): void {
+    this.waybillNumberFocusNode.unfocus();
+    dismissKeyboard();
+  }
+
+  /** Chooses a bin size and the container to take it from. */
+  async onBinSizeClick(bin: CabinetBinModel): Promise<void> {
+    this._unfocus();
+    const boxCode = this._boxCode;
+    const binSize = bin.binSize ?? '';
+    if (boxCode === '' || binSize === '' || this._choosingContainer || this.isClosed) return;
+    this._choosingContainer = true;
+    try {
+      showLoading();
+      const reply = await StoreApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize);
+      dismissLoading();
+      if (this.isClosed) return;
+      const occupied = reply.occupyContainerNo ?? '';
+      if (occupied !== '' && reply.surplusBin) {
+        this._set({ selectedBin: bin, container: new SingleStoreAvailableAdditionalCabinet(occupied) });
+        return;
+      }
+      if (reply.availableBinBoxList.length === 0) return;
+      const chosen = await showSingleStoreAdditionalCabinetSelectSheet(reply.availableBinBoxList, this.container);
+      if (this.isClosed) return;
+      this._set(chosen ? { container: chosen, selectedBin: bin } : { container: null });
+    } catch (e) {
+      dismissLoading();
+      if (!this.isClosed) showToast(ErrorUtils.message(e));
+    } finally {
+      this._choosingContainer = false;
+    }
+  }
+
+  /** Stores the parcel in progress; taps while a store runs are ignored. */
+  async onConfirmClick(): Promise<void> {
+    this._unfocus();
+    const parcel = this.infos;
+    const boxCode = this._boxCode;
+    if (this.isSubmitting || parcel === null || boxCode === '' || this.isClosed) return;
+    const check = checkSingleStoreSubmit({
+      parcel,
+      boxCode,
+      phone: this.phoneNumberController.text,
+      name: this.receiverNameController.text,
+      container: this.container,
+      selectedBin: this.selectedBin,
+    });
+    if (!check.ok) {
+      showToast(tr(check.message));
+      return;
+    }
+    const fields = check.fields;
+    this._set({ isSubmitting: true });
+    try {
+      showLoading();
+      if (parcel.photo) {
+        const photo = await prepareStorePhoto(parcel.photo, parcel);
+        fields.deliverPhoto = (await FileUtils.uploadImage(photo)).key;
+      }
+      const result = await StoreApi.submitSingleStore(singleStoreSubmitBody(fields));
+      action(() => {
+        parcel.boxCode = boxCode;
+        parcel.containerNo = fields.containerNo;
+        parcel.binCode = result.binCode;
+        parcel.deliveryCode = result.deliveryCode;
+        parcel.recipientsPhone = fields.recipientsPhone;
+        parcel.lookupRecipientsPhone = fields.recipientsPhone;
+        parcel.recipientsName = fields.recipientsName;
+      })();
+      if (this.isClosed) {
+        dismissLoading();
+        return;
+      }
+      this.lastInfosController.infos = parcel;
+      // a parcel the courier started meanwhile stays
+      this._set({ storedCount: this.storedCount + 1, ...(this.infos === parcel ? { infos: null } : {}) });
+      await this._refreshAvailableBinSizeStat();
+      dismissLoading();
+    } catch (e) {
+      dismissLoading();
+      if (this.isClosed) return;
+      if (isContainerFull(e) && this.selectedBin) {
+        void this.onBinSizeClick(this.selectedBin);
+      } else {
+        showToast(ErrorUtils.message(e));
+      }
+    } finally {
+      this._set({ isSubmitting: false });
+    }
+  }
+
+  /** Asks whether to end storing; on yes tells the back end (with a container in use) and closes. */
+  async endStore(): Promise<void> {
+    this._unfocus();
+    if (this._ending || this.isClosed) return;
+    this._ending = true;
+    try {
+      const confirmed = await asyncShowConfirmDialog({
+        title: tr('store_batch_scan_end_dialog_title'),
+        content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
+        cancelTitle: tr('common_cancel'),
+        confirmTitle: tr('common_confirm_2'),
+      });
+      if (!confirmed || this.isClosed) return;
+      const boxCode = this._boxCode;
+      const containerNo = this.container?.containerNo ?? '';
+      if (boxCode !== '' && containerNo !== '') {
+        showLoading();
+        try {
+          await StoreApi.endStore(boxCode, containerNo);
+        } catch (e) {
+          // nothing is shown; the courier may try to leave again
+          Log.e('结束投递失败：', e);
+          return;
+        } finally {
+          dismissLoading();
+        }
+      }
+      this.closePage();
+    } finally {
+      this._ending = false;
+    }
+  }
+
+  /** Reloads the free bins by size; the chosen size stays while it still has a free bin. */
+  async _refreshAvailableBinSizeStat(): Promise<void> {
+    const boxCode = this._boxCode;
+    if (boxCode === '') return;
+    const generation = ++this._binSizesGeneration;
+    try {
+      const list = await StoreApi.querySingleStoreAvailableBinStat(boxCode);
+      if (this.isClosed || generation !== this._binSizesGeneration) return;
+      const chosen = this.selectedBin?.binSize ?? null;
+      const kept = chosen === null ? null : (list.find((b) => b.num >= 1 && b.binSize === chosen) ?? null);
+      this._set({ binSizes: list, selectedBin: kept });
+    } catch (e) {
+      if (!this.isClosed && generation === this._binSizesGeneration) showToast(ErrorUtils.message(e));
+    }
+  }
+}
+
+type MutableField = 'cabinet' | 'container' | 'binSizes' | 'selectedBin' | 'storedCount' | 'infos' | 'isSubmitting';

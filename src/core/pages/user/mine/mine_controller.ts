@@ -1,0 +1,130 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../../../platform/navigation';
+import { Controller } from '../../../../platform/state';
+import { UserApi } from '../../../apis/user_api';
+import { userManager } from '../../../manager/user_manager';
+import type { UserLoginInfos } from '../../../models/user/user_login_infos';
+import { UserRoleType } from '../../../models/user/user_role_type';
+import { BusinessAnalytics } from '../../../utils/analytics/business_analytics';
+import { AppInfosUtils } from '../../../utils/app_infos';
+import { ImageAssets } from '../../../utils/assets';
+import { ErrorUtils } from '../../../utils/error_utils';
+import { tr } from '../../../utils/localization';
+import { Log } from '../../../utils/log';
+import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+
+const clickModule = '个人中心';
+
+/** The mine panel: who is signed in, the role switch and the four entries. */
+export class MineController extends Controller {
+  /** Run after a successful role switch (the home page reloads everything). */
+  onRoleSwitched: (() => unknown) | null = null;
+  /** Closes the drawer that holds the panel; set by the page that shows it. */
+  closeDrawer: (() => void) | null = null;
+  /** Version and build number, once read. */
+  version: string | null = null;
+
+  constructor(onRoleSwitched: (() => unknown) | null = null) {
+    super();
+    this.onRoleSwitched = onRoleSwitched;
+    makeObservable(this, { version: observable, _setVersion: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    AppInfosUtils.fullVersion.then(
+      (version) => {
+        if (!this.isClosed) this._setVersion(version);
+      },
+      (e: unknown) => Log.e('读取版本号失败：', e),
+    );
+  }
+
+  _setVersion(version: string): void {
+    this.version = version;
+  }
+
+  /** Read anew on every call, so views follow logins, refreshes and role changes. */
+  private get _infos(): UserLoginInfos | null {
+    void userManager.userInfosObs;
+    return userManager.userInfos;
+  }
+
+  get avatar(): string {
+    return this._infos?.roleType === UserRoleType.manager
+      ? ImageAssets.managerDefaultAvatar
+      : ImageAssets.courierDefaultAvatar;
+  }
+
+  get userName(): string | null {
+    const infos = this._infos;
+    if (infos === null) return null;
+    return infos.roleType === UserRoleType.manager ? infos.contacts : infos.appStaffName;
+  }
+
+  get phoneNumber(): string | null {
+    return this._infos?.appUserPhone ?? null;
+  }
+
+  get roleType(): UserRoleType | null {
+    return this._infos?.roleType ?? null;
+  }
+
+  get isSwitchRoleEnable(): boolean {
+    return this._infos?.isManger ?? false;
+  }
+
+  private _open(action: string, route: string): void {
+    BusinessAnalytics.clickEvent(clickModule, action);
+    this.closeDrawer?.();
+    void appNavigator.toNamed(route);
+  }
+
+  onInfosClick(): void {
+    this._open('个人信息', '/user/infos/check');
+  }
+
+  onAppShareClick(): void {
+    this._open('APP分享', '/settings/app_share');
+  }
+
+  onAboutClick(): void {
+    this._open('关于Lumeno', '/settings/about_us');
+  }
+
+  onLanguageClick(): void {
+    this._open('语言切换', '/language/switch');
+  }
+
+  onSettingsClick(): void {
+    this._open('设置', '/settings/home');
+  }
+
+  /** Owner accounts only: registers the courier role first when needed, then switches to the other role. */
+  async onRoleSwitchClick(): Promise<void> {
+    const infos = userManager.userInfos;
+    if (infos === null || !infos.isManger) return;
+    const target = infos.roleType === UserRoleType.courier ? UserRoleType.manager : UserRoleType.courier;
+    BusinessAnalytics.clickEvent(clickModule, `切换角色-${target === UserRoleType.courier ? '投递员' : '经营老板'}`);
+    let switched: UserRoleType;
+    try {
+      showLoading();
+      if (!infos.isCourier) await UserApi.registerCourier();
+      switched = await UserApi.switchRoleType(target);
+    } catch (e) {
+      dismissLoading();
+      showToast(ErrorUtils.message(e));
+      return;
+    }
+    dismissLoading();
+    showToast(tr('lm1770711613'));
+    userManager.updateRoleType(switched);
+    const callback = this.onRoleSwitched;
+    if (callback === null) return;
+    try {
+      await callback();
+    } catch (e) {
+      Log.e('切换角色后刷新失败：', e);
+    }
+  }
+}

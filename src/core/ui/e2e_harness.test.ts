@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../platform/navigation';
+import { registry } from '../../platform/state/registry';
+import { e2eHarnessKey, installE2eHarness } from './e2e_harness';
+
+beforeEach(() => {
+  registry.resetForTest();
+  appNavigator.resetForTest();
+  appNavigator.configure({
+    routes: [{ name: '/picked', page: () => null }],
+    observers: [],
+    defaultTransition: 'none',
+    defaultTransitionDuration: 0,
+    history: null,
+    backButton: false,
+  });
+  appNavigator.setHome(() => null, '/home');
+});
+
+afterEach(() => {
+  delete window.__e2eHarness;
+  localStorage.clear();
+  appNavigator.resetForTest();
+  registry.resetForTest();
+});
+
+describe('the e2e harness', () => {
+  it.each([null, '0', 'true'])('stays off with "e2e.harness" = %s', (value) => {
+    if (value !== null) localStorage.setItem(e2eHarnessKey, value);
+    installE2eHarness();
+    expect(window.__e2eHarness).toBeUndefined();
+  });
+
+  it('pushes the route with its arguments and settles with what the page closes with', async () => {
+    localStorage.setItem(e2eHarnessKey, '1');
+    installE2eHarness();
+    const result = window.__e2eHarness?.toNamed('/picked', { id: 7 });
+    const top = appNavigator.current;
+    expect(top?.settings).toEqual({ name: '/picked', arguments: { id: 7 } });
+    top?.close({ code: 'A1' });
+    await expect(result).resolves.toEqual({ code: 'A1' });
+  });
+});
