@@ -1,66 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../../src/core/apis/common_api';
 import { DeliveryPackageApi } from '../../src/core/apis/delivery_package_api';
 import { UserApi } from '../../src/core/apis/user_api';
 import { HomeStatisticsModel } from '../../src/core/models/home/home_statistics_model';
 import { UserRoleType } from '../../src/core/models/user/user_role_type';
-import { NetworkManager } from '../../src/core/network/network_manager';
-import { type RunningSimulator, startSimulator } from '../server';
+import { simulatorForTests } from '../test_support';
 
-const session = vi.hoisted(() => ({ token: '', logout: vi.fn() }));
+vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
+vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
+vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
+vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());
 
-vi.mock('../../src/core/manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return { token: session.token };
-    },
-    logout: session.logout,
-  },
-}));
+const sim = simulatorForTests();
+const { control } = sim;
 
-vi.mock('../../src/config_initializer', async () => {
-  const { CNAppConfig } = await import('../../src/country/cn/config/cn_app_config');
-  const { CNNetworkConfig } = await import('../../src/country/cn/config/cn_network_config');
-  return { configInitializer: () => ({ appConfig: new CNAppConfig(), networkConfig: new CNNetworkConfig() }) };
-});
-
-vi.mock('../../src/core/utils/device_infos', () => ({
-  DeviceInfosUtils: {
-    identifier: Promise.resolve('device-1'),
-    deviceModel: Promise.resolve('Pixel 7'),
-    systemVersion: Promise.resolve('14'),
-  },
-}));
-
-vi.mock('../../src/core/utils/app_infos', () => ({
-  AppInfosUtils: { fullVersion: Promise.resolve('1.0.0.1'), packageName: Promise.resolve('com.example.box') },
-}));
-
-let sim: RunningSimulator;
-
-async function control<T>(pathName: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${sim.url}${pathName}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await response.json()) as T;
-}
-
-async function loginAs(account: string): Promise<void> {
-  session.token = (await control<{ token: string }>('/__sim/login', { account })).token;
-}
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, host: '127.0.0.1', quiet: true });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-beforeEach(async () => {
-  vi.stubEnv('VITE_CN_BASE_URL', sim.url);
-  NetworkManager.resetForTest();
-  CommonApi.resetForTest();
-  await control('/__sim/reset');
-});
+const { loginAs } = sim;
 
 describe('simulator: home', () => {
   it.each([

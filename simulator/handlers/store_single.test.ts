@@ -1,47 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../../src/core/apis/common_api';
 import { StoreApi, singleStoreSubmitBody } from '../../src/core/apis/store_api';
-import { NetworkManager } from '../../src/core/network/network_manager';
 import { FileUtils } from '../../src/core/utils/file_utils';
 import type { Delivery } from '../seeds/store';
-import { type RunningSimulator, startSimulator } from '../server';
+import { session } from '../test_fakes';
+import { simulatorForTests } from '../test_support';
 import { cancelWindowMs, storeCodes } from './store';
 
-const session = vi.hoisted(() => ({ token: '', logout: vi.fn() }));
+vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
+vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
+vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
+vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());
 
-vi.mock('../../src/core/manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return { token: session.token };
-    },
-    logout: session.logout,
-  },
-}));
-
-vi.mock('../../src/config_initializer', async () => {
-  const { CNAppConfig } = await import('../../src/country/cn/config/cn_app_config');
-  const { CNNetworkConfig } = await import('../../src/country/cn/config/cn_network_config');
-  return { configInitializer: () => ({ appConfig: new CNAppConfig(), networkConfig: new CNNetworkConfig() }) };
-});
-
-vi.mock('../../src/core/utils/device_infos', () => ({
-  DeviceInfosUtils: {
-    identifier: Promise.resolve('device-1'),
-    deviceModel: Promise.resolve('Pixel 7'),
-    systemVersion: Promise.resolve('14'),
-  },
-}));
-
-vi.mock('../../src/core/utils/app_infos', () => ({
-  AppInfosUtils: { fullVersion: Promise.resolve('1.0.0.1'), packageName: Promise.resolve('com.example.box') },
-}));
-
-let sim: RunningSimulator;
-
-async function control<T>(pathName: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${sim.url}${pathName}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await response.json()) as T;
-}
+const sim = simulatorForTests();
+const { control } = sim;
 
 async function deliveries(boxCode: string): Promise<Delivery[]> {
   return (await fetch(`${sim.url}/__sim/store/deliveries?boxCode=${boxCode}`)).json() as Promise<Delivery[]>;
@@ -73,19 +45,7 @@ function body(waybillNumber: string, phone: string, changed: boolean, extra: { d
   });
 }
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, host: '127.0.0.1', quiet: true });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
 beforeEach(async () => {
-  vi.stubEnv('VITE_CN_BASE_URL', sim.url);
-  NetworkManager.resetForTest();
-  CommonApi.resetForTest();
-  await control('/__sim/reset');
   session.token = (await control<{ token: string }>('/__sim/login', { account: 'courier' })).token;
 });
 

@@ -1,46 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CaptchaApi } from '../../src/core/apis/captcha_api';
-import { CommonApi } from '../../src/core/apis/common_api';
 import { UserApi } from '../../src/core/apis/user_api';
 import { GraphicCaptchaResult, TXCaptchaResult } from '../../src/core/models/captcha/captcha_result';
 import { SmsCodeType } from '../../src/core/models/captcha/sms_code_type';
 import { UserRoleType } from '../../src/core/models/user/user_role_type';
-import { NetworkManager } from '../../src/core/network/network_manager';
 import { Base64ImageUtils } from '../../src/core/utils/base64_image';
 import { demoCredentials } from '../seed';
 import { partnerCredentials } from '../seeds/user';
-import { type RunningSimulator, startSimulator } from '../server';
+import { session } from '../test_fakes';
+import { simulatorForTests } from '../test_support';
 import { userCodes } from './captcha';
 
-const session = vi.hoisted(() => ({ token: '', logout: vi.fn(), roles: new Map<string, number>() }));
-
-vi.mock('../../src/core/manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return { token: session.token };
-    },
-    logout: session.logout,
-    lastLoginRoleType: (phone: string) => session.roles.get(phone) ?? null,
-  },
-}));
-
-vi.mock('../../src/config_initializer', async () => {
-  const { CNAppConfig } = await import('../../src/country/cn/config/cn_app_config');
-  const { CNNetworkConfig } = await import('../../src/country/cn/config/cn_network_config');
-  return { configInitializer: () => ({ appConfig: new CNAppConfig(), networkConfig: new CNNetworkConfig() }) };
-});
-
-vi.mock('../../src/core/utils/device_infos', () => ({
-  DeviceInfosUtils: {
-    identifier: Promise.resolve('device-1'),
-    deviceModel: Promise.resolve('Pixel 7'),
-    systemVersion: Promise.resolve('14'),
-  },
-}));
-
-vi.mock('../../src/core/utils/app_infos', () => ({
-  AppInfosUtils: { fullVersion: Promise.resolve('1.0.0.1'), packageName: Promise.resolve('com.example.box') },
-}));
+vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
+vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
+vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
+vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());
 
 interface Listing {
   slider: boolean;
@@ -48,12 +22,8 @@ interface Listing {
   sms: Record<string, string>;
 }
 
-let sim: RunningSimulator;
-
-async function control<T>(pathName: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${sim.url}${pathName}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await response.json()) as T;
-}
+const sim = simulatorForTests();
+const { control } = sim;
 
 /** A graphic captcha answered with its right code. */
 async function solvedCaptcha(): Promise<GraphicCaptchaResult> {
@@ -82,21 +52,6 @@ function sliderTicket(x: number, gap: number, randstr: string): string {
   const payload = Buffer.from(JSON.stringify({ x, g: gap, d: 800, m: 12, n: 'abc' })).toString('base64url');
   return `sl1.${payload}.${fnv1a(`${payload}|${randstr}`)}`;
 }
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, host: '127.0.0.1', quiet: true });
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  vi.stubEnv('VITE_CN_BASE_URL', sim.url);
-  NetworkManager.resetForTest();
-  CommonApi.resetForTest();
-  session.token = '';
-  session.roles.clear();
-  await control('/__sim/reset');
-});
 
 describe('captchas', () => {
   it('switches the slider captcha through the control path', async () => {
