@@ -72,3 +72,33 @@ describe('Controller', () => {
     expect(probe.isClosed).toBe(true);
   });
 });
+
+describe('Controller.exclusive', () => {
+  class Submitting extends Controller {
+    calls = 0;
+    submit(gate: Promise<void>) {
+      return this.exclusive('submit', async () => {
+        this.calls++;
+        await gate;
+        return this.calls;
+      });
+    }
+  }
+
+  it('ignores a second run of a key while the first runs, and starts nothing after close', async () => {
+    const c = new Submitting();
+    c.start();
+    let open!: () => void;
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    const first = c.submit(gate);
+    await expect(c.submit(gate)).resolves.toBeUndefined();
+    expect(c.busy.isBusy('submit')).toBe(true);
+    open();
+    await expect(first).resolves.toBe(1);
+    c.close();
+    await expect(c.submit(Promise.resolve())).resolves.toBeUndefined();
+    expect(c.calls).toBe(1);
+  });
+});

@@ -1,3 +1,4 @@
+import { BusyGuard } from './busy_guard';
 import { reportError } from './error_reporter';
 
 type Disposer = () => void;
@@ -15,6 +16,9 @@ export abstract class Controller {
   private _started = false;
   private readonly _disposers: Disposer[] = [];
 
+  /** One action at a time per key; views may read `busy.isBusy(key)` to show a control as busy. */
+  readonly busy = new BusyGuard();
+
   /** True from the start of `close()`; check it after every `await`. */
   get isClosed(): boolean {
     return this._closed;
@@ -25,6 +29,15 @@ export abstract class Controller {
   onReady(): void {}
 
   onClose(): void {}
+
+  /**
+   * Runs `action` unless an action of the same key is running (a second tap while a request runs is
+   * ignored and resolves to `undefined`); after close nothing starts.
+   */
+  protected exclusive<T>(key: string, action: () => Promise<T> | T): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
+    return this.busy.run(key, action);
+  }
 
   /** Registers a disposer released once at close; given after close, it runs at once. */
   own(disposer: Disposer): void {
