@@ -3,6 +3,7 @@ import { App } from './app';
 import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
 import { userManager } from './core/manager/user_manager';
+import { NetworkManager } from './core/network/network_manager';
 import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
 import { AppUtils } from './core/utils/app_utils';
@@ -17,6 +18,13 @@ import { registerNativeSides } from './platform/native';
 import { registry } from './platform/state';
 
 export type RenderRoot = (root: () => ReactNode) => void;
+
+/** The transport reads the current login's token and hands the end of a login back to the user manager. */
+function _connectSession(): void {
+  const network = NetworkManager.instance;
+  network.setTokenSource(() => userManager.userInfos?.token ?? '');
+  network.setUnauthorizedHandler(() => userManager.logout());
+}
 
 async function _initialize(): Promise<void> {
   await KV.initialize();
@@ -37,6 +45,7 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
   configureDependencies();
   Log.d(`启动：flavor=${F.name}`);
   registerNativeSides();
+  _connectSession();
   registry.put(CountryController, new CountryController(), { permanent: true });
   await _initialize();
   installE2eHarness();

@@ -16,8 +16,8 @@ const net = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 const roles = vi.hoisted(() => ({ last: new Map<string, number>() }));
 
 vi.mock('../network/network_manager', () => ({ NetworkManager: { instance: net } }));
-vi.mock('../manager/user_manager', () => ({
-  userManager: { lastLoginRoleType: (phone: string) => roles.last.get(phone) ?? null },
+vi.mock('../manager/user_manager_role_type', () => ({
+  UserManagerRoleType: { lastLoginRoleType: (phone: string) => roles.last.get(phone) ?? null },
 }));
 
 const key = '0123456789abcdef';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { CNAreaSelectResult as CNResult } from '../../country/cn/ui/areas_select/area_select_model';
 import { CNAreaSelectResult as IDResult } from '../../country/id/ui/areas_select/area_select_model';
 import { AreaSelectModel as MYAddress } from '../../country/my/ui/areas_select/area_select_model';
-import { userManager } from '../manager/user_manager';
+import { UserManagerRoleType } from '../manager/user_manager_role_type';
 import { type CaptchaResult, GraphicCaptchaResult, TXCaptchaResult } from '../models/captcha/captcha_result';
 import { SmsCodeType } from '../models/captcha/sms_code_type';
 import type { AreaSelectResult } from '../models/common/area_select_result';
@@ -82,7 +82,7 @@ export class UserApi {
   /** "roleType" goes only when a last role is remembered for the phone. */
   static async smsLogin(phone: string, smsCode: string): Promise<UserLoginInfos> {
     const params: JsonMap = { userPhone: phone, smsCode, type: SmsCodeType.login };
-    const lastRole = userManager.lastLoginRoleType(phone);
+    const lastRole = UserManagerRoleType.lastLoginRoleType(phone);
     if (lastRole !== null) params.roleType = lastRole;
     const response = await post('/appUser/sms/login', params);
     return UserLoginInfos.fromJson(response.data);
