@@ -6,6 +6,7 @@ import { userManager } from './core/manager/user_manager';
 import { NetworkManager } from './core/network/network_manager';
 import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
+import { analytics } from './core/utils/analytics/analytics';
 import { AppUtils } from './core/utils/app_utils';
 import { runSentryApp } from './core/utils/crash_reporting';
 import { KV } from './core/utils/kv';
@@ -46,7 +47,9 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
   Log.d(`启动：flavor=${F.name}`);
   registerNativeSides();
   _connectSession();
-  registry.put(CountryController, new CountryController(), { permanent: true });
+  registry.put(CountryController, new CountryController((country) => analytics.setCountry(country)), {
+    permanent: true,
+  });
   await _initialize();
   installE2eHarness();
 
