@@ -1,7 +1,4 @@
 import { z } from 'zod';
-import { CNAreaSelectResult as CNResult } from '../../country/cn/ui/areas_select/area_select_model';
-import { CNAreaSelectResult as IDResult } from '../../country/id/ui/areas_select/area_select_model';
-import { AreaSelectModel as MYAddress } from '../../country/my/ui/areas_select/area_select_model';
 import { UserManagerRoleType } from '../manager/user_manager_role_type';
 import { type CaptchaResult, GraphicCaptchaResult, TXCaptchaResult } from '../models/captcha/captcha_result';
 import { SmsCodeType } from '../models/captcha/sms_code_type';
@@ -32,31 +29,6 @@ function post(path: string, params: JsonMap) {
 async function encipher(...passwords: string[]): Promise<string[]> {
   const key = await CommonApi.querySecretKey();
   return passwords.map((p) => EncryptUtils.aes(p, key));
-}
-
-/** The six area keys of the profile request, by the kind of area result. */
-function areaParams(result: AreaSelectResult): JsonMap {
-  if (result instanceof MYAddress) {
-    return {
-      province: result.provinceName,
-      provinceId: result.provinceId,
-      city: result.cityName,
-      cityId: result.cityId,
-      area: result.areaName,
-      areaId: result.areaId,
-    };
-  }
-  if (result instanceof CNResult || result instanceof IDResult) {
-    return {
-      province: result.province.name,
-      provinceId: result.province.areaId,
-      city: result.city.name,
-      cityId: result.city.areaId,
-      area: result.area.name,
-      areaId: result.area.areaId,
-    };
-  }
-  throw new CabinetError(-1, tr('request_failure'));
 }
 
 /** The account requests: logins, registration, password reset, roles, profile and deletion. */
@@ -151,7 +123,7 @@ export class UserApi {
     channelName: string,
     contacts: string,
   ): Promise<void> {
-    const areaKeys = areaParams(area);
+    const areaKeys = area.profileParams();
     await post('/appUser/complete/channel/info', {
       channelName,
       contacts,
