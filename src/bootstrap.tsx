@@ -4,6 +4,7 @@ import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
 import { userManager } from './core/manager/user_manager';
 import { NetworkManager } from './core/network/network_manager';
+import { CustomTheme } from './core/theme/custom_theme';
 import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
 import { analytics } from './core/utils/analytics/analytics';
@@ -13,6 +14,7 @@ import { KV } from './core/utils/kv';
 import { TermsExtension } from './core/utils/kv_accessors';
 import { Localization } from './core/utils/localization';
 import { Log } from './core/utils/log';
+import { CNThemeData } from './country/cn/config/cn_theme';
 import { F } from './flavors';
 import { configureDependencies } from './injection/injection';
 import { registerNativeSides } from './platform/native';
@@ -47,6 +49,7 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
   Log.d(`启动：flavor=${F.name}`);
   registerNativeSides();
   _connectSession();
+  CustomTheme.setFallback(CNThemeData.customTheme);
   registry.put(CountryController, new CountryController((country) => analytics.setCountry(country)), {
     permanent: true,
   });
