@@ -69,6 +69,8 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.stubEnv('VITE_CN_BASE_URL', sim.url);
   NetworkManager.resetForTest();
+  NetworkManager.instance.setTokenSource(() => session.token);
+  NetworkManager.instance.setUnauthorizedHandler(() => session.logout());
   CommonApi.resetForTest();
   session.token = '';
   session.logout.mockReset();

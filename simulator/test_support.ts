@@ -38,6 +38,8 @@ export function simulatorForTests(): SimulatorUnderTest {
   beforeEach(async () => {
     vi.stubEnv('VITE_CN_BASE_URL', url());
     NetworkManager.resetForTest();
+    NetworkManager.instance.setTokenSource(() => session.token);
+    NetworkManager.instance.setUnauthorizedHandler(() => session.logout());
     CommonApi.resetForTest();
     session.token = '';
     session.roles.clear();

@@ -3,10 +3,11 @@ import { appNavigator } from '../../platform/navigation';
 import { UserApi } from '../apis/user_api';
 import { parseJson, stringifyJson } from '../models/json';
 import { UserLoginInfos } from '../models/user/user_login_infos';
-import { UserRoleType, UserRoleTypeExt } from '../models/user/user_role_type';
+import { UserRoleType } from '../models/user/user_role_type';
 import { analytics } from '../utils/analytics/analytics';
 import { KV } from '../utils/kv';
 import { Log } from '../utils/log';
+import { UserManagerRoleType } from './user_manager_role_type';
 
 const loginRoute = '/user/login';
 const refreshIntervalMs = 60_000;
@@ -168,17 +169,15 @@ export class UserManager {
   // The role last used by each phone number.
 
   _getLastLoginRoleTypeKey(phone: string): string {
-    return `user.login.role.type.${phone}`;
+    return UserManagerRoleType._getLastLoginRoleTypeKey(phone);
   }
 
   _saveLastLoginRoleType(phone: string, role: UserRoleType): void {
-    if (phone === '') return;
-    void KV.setInt(this._getLastLoginRoleTypeKey(phone), role);
+    UserManagerRoleType._saveLastLoginRoleType(phone, role);
   }
 
   lastLoginRoleType(phone: string): UserRoleType | null {
-    if (phone === '') return null;
-    return UserRoleTypeExt.fromValue(KV.getInt(this._getLastLoginRoleTypeKey(phone)));
+    return UserManagerRoleType.lastLoginRoleType(phone);
   }
 }
 

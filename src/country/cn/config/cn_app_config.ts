@@ -14,5 +14,6 @@ export class CNAppConfig extends VQAppConfig {
   ];
   readonly defaultLanguage = LocalizationLanguage.simplifiedChinese;
   readonly filingNumber: string | null = setting('VITE_CN_FILING_NUMBER') || null;
+  readonly showsFilingNumber = true;
   readonly currencySign = '¥';
 }

@@ -15,5 +15,6 @@ export class IDAppConfig extends VQAppConfig {
   ];
   readonly defaultLanguage = LocalizationLanguage.bahasaIndonesia;
   readonly filingNumber: string | null = null;
+  readonly showsFilingNumber = false;
   readonly currencySign = 'Rp';
 }

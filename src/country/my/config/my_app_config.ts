@@ -15,5 +15,6 @@ export class MYAppConfig extends VQAppConfig {
   ];
   readonly defaultLanguage = LocalizationLanguage.bahasaMelayu;
   readonly filingNumber: string | null = null;
+  readonly showsFilingNumber = false;
   readonly currencySign = 'RM';
 }

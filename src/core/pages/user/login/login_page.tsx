@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
 import { configInitializer } from '../../../../config_initializer';
-import { CNAppConfig } from '../../../../country/cn/config/cn_app_config';
 import { F, Flavor } from '../../../../flavors';
 import { appNavigator } from '../../../../platform/navigation';
 import { useController } from '../../../../platform/state';
@@ -181,7 +180,6 @@ const SmsCodeForm = observer(function SmsCodeForm({ controller }: { controller: 
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController);
   const config = configInitializer();
-  const isChinaConfig = config.appConfig instanceof CNAppConfig;
   const method = controller.loginMethod;
 
   return (
@@ -241,7 +239,9 @@ export const LoginPage = observer(function LoginPage() {
           isChecked={controller.isTermsChecked}
           onTap={() => controller.setTermsChecked(!controller.isTermsChecked)}
         />
-        {isChinaConfig ? <div className="login-page__filing">{config.appConfig.filingNumber ?? ''}</div> : null}
+        {config.appConfig.showsFilingNumber ? (
+          <div className="login-page__filing">{config.appConfig.filingNumber ?? ''}</div>
+        ) : null}
       </footer>
     </div>
   );

@@ -24,6 +24,17 @@ describe('AreaSelectModel (postcode address)', () => {
     expect(one.toJson()).toEqual(address);
   });
 
+  it('gives its names and ids as the profile keys', () => {
+    expect(MYAddress.fromJson({ ...address, cityName: 'KL City' }).profileParams()).toStrictEqual({
+      province: 'Kuala Lumpur',
+      provinceId: '14',
+      city: 'KL City',
+      cityId: '1401',
+      area: 'City Centre',
+      areaId: '140101',
+    });
+  });
+
   it('fails on a Malaysia address without cityCode', () => {
     const { cityCode: _, ...rest } = address;
     expect(() => MYAddress.fromJson(rest)).toThrow(JsonDecodeError);
