@@ -6,7 +6,8 @@ import type { JsonMap, JsonValue } from '../../src/core/models/json';
 import { type Api, accountOf } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
 import { optTextParam, textParam } from '../params';
-import { type Account, type Bin, type Cabinet, type Container, demoCredentials } from '../seed';
+import { demoCredentials } from '../seed';
+import type { Account, Bin, Cabinet, Container } from '../seed_types';
 import { cabinetQrLink, type Delivery, overdueAfterMs, type StoreSession } from '../seeds/store';
 import type { SimState } from '../state';
 

@@ -2,7 +2,7 @@
  * Storing's demo data: more cabinets, the parcels stored in the cabinets (some overdue, one of them in a
  * broken bin), the waybills the lookup knows, and each courier's storing session per cabinet.
  */
-import type { Bin, Cabinet, Container } from '../seed';
+import type { Bin, Cabinet, Container } from '../seed_types';
 
 /** A parcel stored longer than this is overdue and must be recycled. */
 export const overdueAfterMs = 48 * 3600 * 1000;
