@@ -2,7 +2,7 @@ import { type Context, Hono } from 'hono';
 import { isJsonMap, type JsonMap, parseJson } from '../src/core/models/json';
 import { NetworkSign } from '../src/core/network/network_sign';
 import { ApiFailure, codes, fail } from './envelope';
-import type { Account } from './seed';
+import type { Account } from './seed_types';
 import type { SimState } from './state';
 import { normalizePath } from './state';
 

@@ -1,7 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { ecb } from '@noble/ciphers/aes.js';
 import type { JsonValue } from '../src/core/models/json';
-import { type Account, createSeed, type Seed } from './seed';
+import { createSeed, type Seed } from './seed';
+import type { Account } from './seed_types';
 
 /** A reply that the control path made fail. */
 export interface Scenario {

@@ -55,3 +55,13 @@ export function simulatorForTests(): SimulatorUnderTest {
     },
   };
 }
+
+/** The fields of a storing body that a waybill lookup fills, as for a waybill it does not know. */
+export const unknownWaybillFields = {
+  phoneSource: null,
+  virtualNumber: null,
+  businessType: null,
+  tagName: null,
+  codPrice: null,
+  codPaymentReceived: null,
+} as const;
