@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigator } from '../../platform/navigation';
 import { UserApi } from '../apis/user_api';
+import { currentRole } from '../config/current_role';
 import { parseJson, stringifyJson } from '../models/json';
 import { UserLoginInfos } from '../models/user/user_login_infos';
 import { UserRoleType } from '../models/user/user_role_type';
@@ -52,6 +53,7 @@ export class UserManager {
       _observedRevision: observable,
       updateRoleType: action,
     });
+    currentRole.setSource(() => (this.isLogin ? (this.userInfos?.roleType ?? null) : null));
   }
 
   /** The stored information is read at the first use, which comes after the store has opened. */

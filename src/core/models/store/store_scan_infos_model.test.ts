@@ -50,7 +50,7 @@ describe('StoreScanInfosModel', () => {
       boxCode: null,
       deliveryCode: null,
     });
-    infos.expressCompany = new ExpressCompany('ZTO', '中通快递');
+    infos.expressCompany = new ExpressCompany({ expressCode: 'ZTO', expressName: '中通快递' });
     expect(infos.expressCompany.expressName).toBe('中通快递');
   });
 });

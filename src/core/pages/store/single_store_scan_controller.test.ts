@@ -69,8 +69,8 @@ vi.mock('../../../config_initializer', () => ({
 }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const zto = new ExpressCompany('ZTO', '中通快递');
-const bin = (binSize: string | null, num: number) => new CabinetBinModel(binSize, null, num);
+const zto = new ExpressCompany({ expressCode: 'ZTO', expressName: '中通快递' });
+const bin = (binSize: string | null, num: number) => new CabinetBinModel({ binSize, binName: null, num });
 
 function parcel(fields: Partial<StoreScanInfosModel> = {}): StoreScanInfosModel {
   return new StoreScanInfosModel({
@@ -191,7 +191,7 @@ describe('checkSingleStoreSubmit', () => {
       parcel: parcel({
         waybillNumber: ' ZT7700000001 ',
         expressCompany: null,
-        onlineCheckData: new StoreOnlineCheckDataModel('2', '到付'),
+        onlineCheckData: new StoreOnlineCheckDataModel({ businessType: '2', directionContent: '到付' }),
         tagName: '生鲜',
         codPaymentReceived: 1,
       }),
@@ -297,7 +297,8 @@ describe('SingleStoreScanController', () => {
     const { controller } = await ready();
     controller.phoneNumberController.setText('13700000000');
     controller.receiverNameController.setText('王五');
-    if (what === 'company') controller.updateExpressCompany(new ExpressCompany('YTO', '圆通速递'));
+    if (what === 'company')
+      controller.updateExpressCompany(new ExpressCompany({ expressCode: 'YTO', expressName: '圆通速递' }));
     else controller.didPhotoChanged(new Uint8Array([7]));
     expect([controller.phoneNumberController.text, controller.receiverNameController.text]).toEqual([
       '13700000000',

@@ -19,8 +19,8 @@ vi.mock('../../../config_initializer', () => ({
   }),
 }));
 
-const zto = new ExpressCompany('ZTO', '中通快递');
-const yto = new ExpressCompany('YTO', '圆通速递');
+const zto = new ExpressCompany({ expressCode: 'ZTO', expressName: '中通快递' });
+const yto = new ExpressCompany({ expressCode: 'YTO', expressName: '圆通速递' });
 
 function reply(json: Record<string, unknown>): StoreScanInfosResponse {
   return StoreScanInfosResponse.fromJson({ waybillNumber: 'ZT7700000001', ...json });

@@ -22,7 +22,7 @@ const businessTypeNotice = '2';
 export function fallbackScanInfosResponse(waybillNumber: string): StoreScanInfosResponse {
   return new StoreScanInfosResponse({
     waybillNumber,
-    onlineCheckData: new StoreOnlineCheckDataModel('1', null),
+    onlineCheckData: new StoreOnlineCheckDataModel({ businessType: '1', directionContent: null }),
     tagName: null,
     recipientsPhone: null,
     recipientsName: null,

@@ -51,7 +51,7 @@ ExpressCompanyLogoView.expressCode = function expressCodeLogo(
   { expressName = null }: { expressName?: string | null } = {},
 ) {
   return (
-    <ExpressCompanyLogoView company={new ExpressCompany(expressCode, expressName)} width={width} height={height} />
+    <ExpressCompanyLogoView company={new ExpressCompany({ expressCode, expressName })} width={width} height={height} />
   );
 };
 

@@ -8,7 +8,7 @@ import { tr } from '../../../utils/localization';
 import type { StoreScanLastPackageInfosController } from './last_package_infos_controller';
 import './last_package_infos_view.css';
 
-const noCompany = new ExpressCompany(null, null);
+const noCompany = new ExpressCompany({ expressCode: null, expressName: null });
 
 function joined(...parts: ReadonlyArray<string | null | undefined>): string {
   return parts.filter((p): p is string => p !== null && p !== undefined && p !== '').join(' ');
