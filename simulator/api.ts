@@ -73,6 +73,15 @@ export function createApi({ state }: ApiDeps): Api {
     });
     state.requests.set(path, { method: c.req.method, path, headers, body, at: Date.now() });
 
+    const delayMs = state.takeDelay(path, body);
+    if (delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      // counted once the reply is on its way
+      queueMicrotask(() => {
+        state.delayedReplies += 1;
+      });
+    }
+
     const scenario = scenarioReply(state, path);
     if (scenario) return scenario;
 

@@ -12,6 +12,7 @@ import type {
   RoleType,
 } from './seed_types';
 import { seedContainer } from './seeds/cabinets';
+import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
@@ -29,6 +30,7 @@ export interface Seed {
   terminal: TerminalSeed;
   store: StoreSeed;
   home: HomeSeed;
+  records: RecordsSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -220,6 +222,7 @@ export function createSeed(): Seed {
     terminal: createTerminalSeed(),
     store: createStoreSeed(),
     home: createHomeSeed(),
+    records: createRecordsSeed(),
   };
 }
 

@@ -11,6 +11,7 @@ import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore } from './handlers/store';
 import { registerStorePages } from './handlers/store_pages';
@@ -83,6 +84,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
   registerHomeControl(app, state);
+  registerDeliveryRecordsControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
@@ -92,6 +94,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerStore(api, state);
   registerCabinet(api, state);
   registerDeliveryPackage(api, state);
+  registerDeliveryRecords(api, state);
   registerHome(api, state);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);

@@ -13,6 +13,14 @@ export interface Scenario {
   times: number;
 }
 
+/** A reply that the control path holds back for a while. */
+export interface Delay {
+  readonly ms: number;
+  /** Only requests whose body contains this text; any request of the path when absent. */
+  readonly bodyIncludes?: string;
+  times: number;
+}
+
 export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
@@ -53,6 +61,9 @@ export class SimState {
   scenarios = new Map<string, Scenario>();
   requests = new Map<string, RecordedRequest>();
   uploads = new Map<string, StoredUpload>();
+  delays = new Map<string, Delay>();
+  /** Replies sent after a delay, counted since the last reset. */
+  delayedReplies = 0;
 
   constructor() {
     this.reset();
@@ -64,6 +75,18 @@ export class SimState {
     this.scenarios.clear();
     this.requests.clear();
     this.uploads.clear();
+    this.delays.clear();
+    this.delayedReplies = 0;
+  }
+
+  /** Takes the delay armed for a request of the path with this body, counting it down; 0 when none. */
+  takeDelay(path: string, body: string): number {
+    const key = normalizePath(path);
+    const delay = this.delays.get(key);
+    if (!delay || (delay.bodyIncludes !== undefined && !body.includes(delay.bodyIncludes))) return 0;
+    delay.times -= 1;
+    if (delay.times <= 0) this.delays.delete(key);
+    return delay.ms;
   }
 
   account(key: Account['key']): Account {

@@ -35,6 +35,20 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
+  // {path, ms, bodyIncludes?, times?}: the next reply(ies) to path (whose body holds bodyIncludes) come ms later
+  app.post('/__sim/delay', async (c) => {
+    const body = await bodyOf(c);
+    const ms = optionalInt(body.ms);
+    if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
+    if (ms === undefined || ms < 1 || ms > 60_000) return json(c, { error: 'ms 1 to 60000' }, 400);
+    state.delays.set(normalizePath(body.path), {
+      ms,
+      bodyIncludes: typeof body.bodyIncludes === 'string' ? body.bodyIncludes : undefined,
+      times: Math.max(1, optionalInt(body.times) ?? 1),
+    });
+    return json(c, { ok: true });
+  });
+
   // {account}: a demo key ("courier", "owner") or a phone number; a new session without the login page
   app.post('/__sim/login', async (c) => {
     const body = await bodyOf(c);
@@ -49,6 +63,7 @@ export function registerControl(app: Hono, state: SimState): void {
       requests: Object.fromEntries(state.requests),
       sessions: state.sessions.size,
       scenarios: Object.fromEntries(state.scenarios),
+      delayedReplies: state.delayedReplies,
       uploads: Object.fromEntries(
         [...state.uploads].map(([key, u]) => [key, { contentType: u.contentType, size: u.bytes?.length ?? null }]),
       ),

@@ -24,6 +24,18 @@ export function pages(): RouteDefinition[] {
     lazyRoute('/common/camera/take_photo', () => import('../pages/common/take_photo_route')),
     lazyRoute('/store/single/scan', () => import('../pages/store/single_store_scan_route')),
     lazyRoute('/store/cabinet/scan', () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute('/package/delivery/list', () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    lazyRoute(
+      '/package/delivery/search',
+      () => import('../pages/delivery_package/search/delivery_package_search_route'),
+    ),
+    lazyRoute('/common/filter_drawer', () => import('../ui/filter_drawer/filter_drawer_route'), {
+      fullscreenDialog: true,
+      opaque: false,
+      transition: 'fade',
+      transitionDuration: 0,
+      popGesture: false,
+    }),
   ];
   return built;
 }
