@@ -3,6 +3,7 @@ import type { RouteDefinition } from '../../platform/navigation';
 import { CountryController } from '../manager/country_controller';
 import { CountrySelectPage } from '../pages/common/country_select_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import { WalletRoutes } from '../pages/wallet/wallet_routes';
 import { lazyRoute } from './lazy_route';
 
 let built: RouteDefinition[] | undefined;
@@ -24,6 +25,16 @@ export function pages(): RouteDefinition[] {
     lazyRoute('/common/camera/take_photo', () => import('../pages/common/take_photo_route')),
     lazyRoute('/store/single/scan', () => import('../pages/store/single_store_scan_route')),
     lazyRoute('/store/cabinet/scan', () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute(WalletRoutes.rechargeHome, () => import('../pages/wallet/recharge/courier/home/recharge_home_route')),
+    lazyRoute(
+      WalletRoutes.rechargeResult,
+      () => import('../pages/wallet/recharge/common/result/recharge_result_route'),
+    ),
+    lazyRoute(
+      WalletRoutes.rechargeManagerHome,
+      () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
+    ),
+    lazyRoute(WalletRoutes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
   ];
   return built;
 }

@@ -21,6 +21,7 @@ import { PermissionUtils } from '../../utils/permission';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { StringUtils } from '../../utils/string';
 import { dismissLoading, showLoading, showToast } from '../../utils/tips';
+import { type RechargeHomeArguments, WalletRoutes } from '../wallet/wallet_routes';
 
 /** A script call's arguments as a map with text keys; anything else is an empty map. */
 export function argumentsMap(args: unknown): TextKeyMap {
@@ -236,8 +237,9 @@ export class WebViewController extends Controller {
   private async jumpToRecharge(): Promise<boolean> {
     const role = userManager.userInfos?.roleType ?? null;
     if (role === null) return false;
-    const route = role === UserRoleType.manager ? '/wallet/recharge/manager/home' : '/recharge/home';
-    const result = await appNavigator.toNamed<unknown>(route, { arguments: { isBackPreviousWhenSucceed: true } });
+    const route = role === UserRoleType.manager ? WalletRoutes.rechargeManagerHome : WalletRoutes.rechargeHome;
+    const args: RechargeHomeArguments = { isBackPreviousWhenSucceed: true };
+    const result = await appNavigator.toNamed<unknown>(route, { arguments: args });
     return result === true;
   }
 }
