@@ -16,6 +16,7 @@ import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
+import { createWalletSeed, type WalletSeed } from './seeds/wallet';
 
 export interface Seed {
   accounts: Account[];
@@ -29,6 +30,7 @@ export interface Seed {
   terminal: TerminalSeed;
   store: StoreSeed;
   home: HomeSeed;
+  wallet: WalletSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -220,6 +222,7 @@ export function createSeed(): Seed {
     terminal: createTerminalSeed(),
     store: createStoreSeed(),
     home: createHomeSeed(),
+    wallet: createWalletSeed(),
   };
 }
 

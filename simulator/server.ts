@@ -17,6 +17,7 @@ import { registerStorePages } from './handlers/store_pages';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
+import { registerWallet, registerWechatPayService } from './handlers/wallet';
 import { registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
@@ -93,6 +94,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCabinet(api, state);
   registerDeliveryPackage(api, state);
   registerHome(api, state);
+  registerWallet(api, state, flavor);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 
@@ -105,6 +107,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerUpload(app, state);
   registerContent(app);
   registerTerminal(app, state);
+  registerWechatPayService(app, state);
   registerWebTestPages(app);
   if (options.appDir) registerStatic(app, options.appDir);
   return app;

@@ -118,8 +118,10 @@ export class BrowserWechatSdk {
       queueMicrotask(() => answer(-1));
       return true;
     }
+    let chosen = false;
     this.showSheet(request, (outcome) => {
-      if (payment !== this.current) return;
+      if (chosen || payment !== this.current) return;
+      chosen = true;
       void this.report(request, outcome).then((taken) => {
         if (outcome === 'cancelled') answer(-2);
         else answer(outcome === 'paid' && taken ? 0 : -1);

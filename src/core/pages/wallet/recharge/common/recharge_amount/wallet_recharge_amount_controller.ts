@@ -15,8 +15,8 @@ export class FocusNode {
 
   /** Takes the focus away from whatever holds it (the keyboard closes). */
   static unfocusAll(): void {
-    const active = globalThis.document?.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
+    active?.blur?.();
   }
 }
 
