@@ -88,7 +88,7 @@ export function RechargeResultPage() {
         {SubmitButton.text(
           tr(success ? 'wallet_courier_recharge_result_btn_done' : 'wallet_courier_recharge_result_btn_recharge'),
           () => entry.close(),
-          { height: 40, testId: 'recharge-result-button' },
+          { height: 40, margin: '0 16px', testId: 'recharge-result-button' },
         )}
       </div>
     </div>

@@ -70,6 +70,7 @@ export const RechargeHomePage = observer(function RechargeHomePage() {
               () => void controller.onRechargeClick(),
               {
                 height: 40,
+                margin: '0 16px',
                 testId: 'recharge-confirm',
               },
             )}
