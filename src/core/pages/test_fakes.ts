@@ -1,0 +1,60 @@
+import { type Mock, vi } from 'vitest';
+import type { RouteEntry } from '../../platform/navigation';
+import type { TipsCollaborator } from './collaborators';
+
+/** Tips that record what was shown instead of showing it. */
+export interface FakeTips extends TipsCollaborator {
+  showToast: Mock<(text: string) => void>;
+  showLoading: Mock<() => void>;
+  dismissLoading: Mock<() => void>;
+  /** Every toast, in order. */
+  readonly toasts: string[];
+  /** Every show and dismiss of the overlay, in order. */
+  readonly loading: Array<'show' | 'dismiss'>;
+  /** The last toast, or null. */
+  readonly lastToast: string | null;
+  /** The overlay is up. */
+  readonly isLoading: boolean;
+}
+
+export function fakeTips(): FakeTips {
+  const toasts: string[] = [];
+  const loading: Array<'show' | 'dismiss'> = [];
+  return {
+    toasts,
+    loading,
+    get lastToast() {
+      return toasts.at(-1) ?? null;
+    },
+    get isLoading() {
+      return loading.at(-1) === 'show';
+    },
+    // an empty text shows nothing, as with the real toast
+    showToast: vi.fn((text: string) => void (text !== '' && toasts.push(text))),
+    showLoading: vi.fn(() => void loading.push('show')),
+    dismissLoading: vi.fn(() => void loading.push('dismiss')),
+  };
+}
+
+/** A navigator whose moves are recorded; each resolves with undefined unless told otherwise. */
+export function fakeNavigator(current?: RouteEntry) {
+  return {
+    current,
+    toNamed: vi.fn(async (_name: string, _options?: { arguments?: unknown }): Promise<unknown> => undefined),
+    offNamed: vi.fn(async (_name: string, _options?: { arguments?: unknown }): Promise<unknown> => undefined),
+    offAllNamed: vi.fn(async (_name: string, _options?: { arguments?: unknown }): Promise<unknown> => undefined),
+    back: vi.fn((_result?: unknown) => true),
+  };
+}
+
+/** A page entry named `name` with `args`, whose closes are counted. */
+export function fakeRouteEntry(name: string, args?: unknown): RouteEntry & { close: Mock<(result?: unknown) => void> } {
+  return {
+    id: 1,
+    settings: { name, arguments: args },
+    kind: 'page',
+    opaque: true,
+    isActive: true,
+    close: vi.fn<(result?: unknown) => void>(),
+  };
+}
