@@ -36,15 +36,13 @@ export function fakeTips(): FakeTips {
   };
 }
 
-/** A navigator whose moves are recorded; each resolves with undefined unless told otherwise. */
+/**
+ * A navigator whose moves are recorded; each resolves with undefined unless told otherwise. The mocks
+ * are untyped so that they stand in for the navigator's generic methods.
+ */
 export function fakeNavigator(current?: RouteEntry) {
-  return {
-    current,
-    toNamed: vi.fn(async (_name: string, _options?: { arguments?: unknown }): Promise<unknown> => undefined),
-    offNamed: vi.fn(async (_name: string, _options?: { arguments?: unknown }): Promise<unknown> => undefined),
-    offAllNamed: vi.fn(async (_name: string, _options?: { arguments?: unknown }): Promise<unknown> => undefined),
-    back: vi.fn((_result?: unknown) => true),
-  };
+  const move = () => vi.fn().mockResolvedValue(undefined);
+  return { current, toNamed: move(), offNamed: move(), offAllNamed: move(), back: vi.fn().mockReturnValue(true) };
 }
 
 /** A page entry named `name` with `args`, whose closes are counted. */
