@@ -8,6 +8,19 @@ import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PermissionUtils } from '../../utils/permission';
+import type { NavigatorCollaborator } from '../collaborators';
+
+/** What every camera-scanning page works with; the app passes the real ones, a test passes fakes. */
+export interface ScanPageCollaborators {
+  /** Its top entry at creation is taken as the page's own until the page confirms it. */
+  readonly navigator: NavigatorCollaborator<'current'>;
+  readonly permissions: Pick<typeof PermissionUtils, 'requestCameraPermission'>;
+  readonly alert: typeof asyncShowAlertDialog;
+}
+
+export function scanPageCollaborators(): ScanPageCollaborators {
+  return { navigator: appNavigator, permissions: PermissionUtils, alert: asyncShowAlertDialog };
+}
 
 /**
  * What the camera-scanning pages share: the scanner's set-up when its view is created, the camera
@@ -19,10 +32,13 @@ export abstract class ScanPageBaseController extends Controller {
   flashOn = false;
   private _routeSubscription: RouteEventSubscription | undefined;
   /** The page's own route entry; the page confirms it when it renders. */
-  protected _entry: RouteEntry | undefined = appNavigator.current;
+  protected _entry: RouteEntry | undefined;
+  private readonly _scanDeps: ScanPageCollaborators;
 
-  constructor() {
+  constructor(deps: ScanPageCollaborators = scanPageCollaborators()) {
     super();
+    this._scanDeps = deps;
+    this._entry = deps.navigator.current;
     makeObservable(this, { flashOn: observable });
   }
 
@@ -71,7 +87,7 @@ export abstract class ScanPageBaseController extends Controller {
 
   private async _requestCamera(): Promise<void> {
     try {
-      await PermissionUtils.requestCameraPermission();
+      await this._scanDeps.permissions.requestCameraPermission();
       if (this.isClosed) return;
       this._routeSubscription = routeObserver.on((event) => {
         if (!event.isFromPageName(this.routeName)) return;
@@ -82,7 +98,7 @@ export abstract class ScanPageBaseController extends Controller {
       });
     } catch (e) {
       if (this.isClosed) return;
-      await asyncShowAlertDialog({
+      await this._scanDeps.alert({
         title: tr('dialog_title_notice'),
         content: ErrorUtils.message(e),
         confirmTitle: tr('common_confirm_2'),
