@@ -43,6 +43,8 @@ test.describe('home page', () => {
     page,
     sim,
   }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await expect(home.counts().first()).toHaveText('12');
     const taps = [

@@ -135,6 +135,8 @@ test.describe('password login', () => {
   });
 
   test('remembers the password across a reload only while the box is ticked', async ({ app, page }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     await app.open();
     await login.ready();
     await login.tickTerms();

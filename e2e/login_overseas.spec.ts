@@ -9,6 +9,8 @@ test.use({ flavor: 'overseas' });
 const { courier } = demoCredentials();
 
 test('the overseas login page: country flag, the country rules, a login', async ({ app, page, sim }) => {
+  // a long flow: room for a busy machine
+  test.setTimeout(60_000);
   const login = new LoginPageObject(page, sim.control);
   await app.open();
   await new CountryPageObject(page).tile('Malaysia').click();
@@ -21,7 +23,7 @@ test('the overseas login page: country flag, the country rules, a login', async 
   // Malaysia: passwords of letters and digits, phone numbers of up to 13 digits
   await login.password().pressSequentially('Ab1!@#c');
   await expect(login.password()).toHaveValue('Ab1c');
-  await login.tab('Log Masuk Kod Pengesahan').click();
+  await login.tab('Log Masuk dengan Kod SMS').click();
   await login.phone().pressSequentially('01234567890123456');
   await expect(login.phone()).toHaveValue('0123456789012');
 

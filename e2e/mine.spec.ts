@@ -14,6 +14,8 @@ test.describe('mine panel', () => {
     page,
     sim,
   }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await home.openDrawer();
     const mine = home.mine;

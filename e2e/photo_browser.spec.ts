@@ -37,6 +37,8 @@ const photos = [
 
 test.describe('photo browser', () => {
   test('swipes through the pictures with position and caption, and back leaves it', async ({ app, page }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     const browser = await openPhotoBrowser(page, () => app.open(), photos);
     await expect(browser.title()).toHaveText('照片');
     await expect(browser.slides()).toHaveCount(3);

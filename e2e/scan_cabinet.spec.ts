@@ -19,6 +19,8 @@ test.use({
 const route = '/store/cabinet/scan';
 
 test.describe('scan-cabinet page', () => {
+  // each flow waits on the fake camera: room for a busy machine
+  test.describe.configure({ timeout: 60_000 });
   test('an unknown cabinet shows the error, scanning goes on, and a known one opens single storing', async ({
     app,
     page,

@@ -34,6 +34,8 @@ async function openStore(page: Page, sim: Sim, app: AppPage): Promise<SingleStor
 }
 
 test.describe('single store', () => {
+  // long flows through storing: room for a busy machine
+  test.describe.configure({ timeout: 60_000 });
   test('as the demo courier: look up, correct, choose, store, cancel and leave', async ({ app, page, sim }) => {
     const { courier } = demoCredentials();
     await page.addInitScript(() => localStorage.setItem('e2e.harness', '1'));

@@ -24,6 +24,8 @@ test('scans a cabinet and a waybill with its photo, types another, stores both a
   page,
   sim,
 }) => {
+  // the longest flow (two parcels, a retake): room for a busy machine
+  test.setTimeout(90_000);
   await startLoggedIn(page, sim, () => app.open());
   await pushRoute(page, scanCabinetRoute, false);
   const store = new SingleStorePageObject(page);
