@@ -8,6 +8,7 @@ import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single
 import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
+import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
 import { DateTimeUtils } from '../../utils/date_time';
 import { ErrorUtils } from '../../utils/error_utils';
@@ -22,8 +23,6 @@ import { StoreScanLastPackageInfosController } from './scan_infos/last_package_i
 import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
 import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
-
-export const singleStoreScanRouteName = '/store/single/scan';
 
 /** The back end's answer when the chosen container has no free bin of the size: choose again. */
 export const containerFullCode = 600020;
@@ -147,8 +146,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
     });
   }
 
-  protected override get routeName(): string {
-    return singleStoreScanRouteName;
+  protected override get routeName(): AppRouteName {
+    return Routes.singleStoreScan;
   }
 
   get waybillController(): StoreScanWaybillController {
@@ -175,7 +174,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
 
   override onInit(): void {
     super.onInit();
-    this._set({ cabinet: cabinetOf(this._entry?.settings.arguments) });
+    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.singleStoreScan)) });
     const worker = reaction(
       () => this.infos,
       (infos) => this._observeInfos(infos),
@@ -196,7 +195,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
     // the page renders in another entry than the one on top at creation: take its argument
     queueMicrotask(() => {
       if (this.isClosed) return;
-      this._set({ cabinet: cabinetOf(entry.settings.arguments) });
+      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.singleStoreScan)) });
       void this._refreshAvailableBinSizeStat();
     });
   }

@@ -8,6 +8,7 @@ import { userManager } from '../../../manager/user_manager';
 import { LoginMethod } from '../../../models/user/login_method';
 import type { UserLoginInfos } from '../../../models/user/user_login_infos';
 import { CabinetError } from '../../../network/cabinet_error';
+import { Routes } from '../../../routes/route_names';
 import { showCaptchaDialog } from '../../../ui/captcha/captcha_dialog';
 import { removeInputFocus } from '../../../ui/captcha/formatted_input';
 import { showTermsDialogForFirstLaunch } from '../../../ui/dialog/terms_dialog';
@@ -112,11 +113,11 @@ export class LoginController extends Controller {
       const infos = method === LoginMethod.smsCode ? await this._smsCodeLogin() : await this._passwordLogin();
       if (this.isClosed) return;
       userManager.userInfos = infos;
-      void appNavigator.offAllNamed('/home');
+      void appNavigator.offAllNamed(Routes.home);
     } catch (e) {
       if (this.isClosed) return;
       if (ErrorUtils.isInvalidUser(e)) {
-        void appNavigator.toNamed('/user/register/roles', {
+        void appNavigator.toNamed(Routes.registerRoles, {
           arguments: method === LoginMethod.smsCode ? phone : undefined,
         });
         return;
@@ -212,7 +213,7 @@ export class LoginController extends Controller {
   }
 
   onForgotPasswordClick(): void {
-    if (this.isTermsChecked) void appNavigator.toNamed('/user/forgot_password');
+    if (this.isTermsChecked) void appNavigator.toNamed(Routes.forgotPassword);
     else showToast(tr('terms_checkbox_toast'));
   }
 }
