@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
 
 interface SimControl {
   control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
@@ -34,11 +35,11 @@ export class HomePageObject {
   }
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/home"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.home}"]`);
   }
 
   async expectOnTop(): Promise<void> {
-    await expect(this.page.locator('.nav-entry[data-top][data-route="/home"]')).toBeVisible();
+    await expect(this.page.locator(`.nav-entry[data-top][data-route="${Routes.home}"]`)).toBeVisible();
   }
 
   topRoute(): Locator {
@@ -125,7 +126,7 @@ export class HomePageObject {
   }
 
   /** Pushes a route as a page of the app would. */
-  async push(name: string, args?: unknown): Promise<void> {
+  async push(name: AppRouteName, args?: unknown): Promise<void> {
     await this.page.evaluate(({ name, args }) => window.__e2eHarness?.toNamed(name, args), { name, args });
   }
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
 
 interface SimControl {
   control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
@@ -25,11 +26,11 @@ export async function startLoggedIn(
     }
   }, user);
   await open();
-  await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', '/home');
+  await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', Routes.home);
 }
 
 /** Pushes a route as a page of the app would. */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+export async function pushRoute(page: Page, name: AppRouteName, args?: unknown): Promise<void> {
   await page.evaluate(
     ({ name, args }) => {
       void window.__e2eHarness?.toNamed(name, args);
@@ -42,7 +43,7 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 export class CameraPageObject {
   constructor(
     readonly page: Page,
-    readonly route: string,
+    readonly route: AppRouteName,
   ) {}
 
   root(): Locator {

@@ -1,11 +1,12 @@
-import { appNavigator } from '../../platform/navigation';
+import { type AppNavigator, appNavigator, type UntypedRoutes } from '../../platform/navigation';
+import type { AppRouteName } from '../routes/route_names';
 
 /** Where an end-to-end run turns the harness on (the page's own localStorage). */
 export const e2eHarnessKey = 'e2e.harness';
 
 export interface E2eHarness {
   /** Pushes a named route, as a page of the app would; settles with what the page closes with. */
-  toNamed(name: string, args?: unknown): Promise<unknown>;
+  toNamed(name: AppRouteName, args?: unknown): Promise<unknown>;
 }
 
 declare global {
@@ -28,7 +29,9 @@ export function installE2eHarness(): void {
     enabled = false;
   }
   if (!enabled) return;
+  // a test hands over any argument, unchecked: the pages check what they rely on
+  const untyped = appNavigator as unknown as AppNavigator<UntypedRoutes>;
   window.__e2eHarness = {
-    toNamed: (name, args) => appNavigator.toNamed(name, { arguments: args }),
+    toNamed: (name, args) => untyped.toNamed(name, { arguments: args }),
   };
 }

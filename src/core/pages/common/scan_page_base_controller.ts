@@ -3,6 +3,7 @@ import { appNavigator, type RouteEntry } from '../../../platform/navigation';
 import { Controller } from '../../../platform/state';
 import { ScanCodeController } from '../../../scan_plugin/scan_code_controller';
 import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
+import type { AppRouteName } from '../../routes/route_names';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
@@ -43,7 +44,7 @@ export abstract class ScanPageBaseController extends Controller {
   }
 
   /** The route this page is registered under. */
-  protected abstract get routeName(): string;
+  protected abstract get routeName(): AppRouteName;
 
   abstract handleScanResult(code: string, bitmap: Uint8Array | null): unknown;
 

@@ -12,6 +12,7 @@ import { type Country, CountryExt } from '../../models/common/country';
 import { UserRoleType } from '../../models/user/user_role_type';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkManager } from '../../network/network_manager';
+import { Routes } from '../../routes/route_names';
 import { ErrorUtils } from '../../utils/error_utils';
 import { ImageUtils } from '../../utils/image';
 import { Localization, tr } from '../../utils/localization';
@@ -170,7 +171,7 @@ export class WebViewController extends Controller {
       }
       case 'scan':
         return openOnce('scan', async () => {
-          const code = await this.deps.navigator.toNamed<unknown>('/common/scan');
+          const code = await this.deps.navigator.toNamed(Routes.scan);
           return typeof code === 'string' ? code : null;
         });
       case 'saveImageToAlbum':
@@ -279,8 +280,8 @@ export class WebViewController extends Controller {
   private async jumpToRecharge(): Promise<boolean> {
     const role = this.deps.userManager.userInfos?.roleType ?? null;
     if (role === null) return false;
-    const route = role === UserRoleType.manager ? '/wallet/recharge/manager/home' : '/recharge/home';
-    const result = await this.deps.navigator.toNamed<unknown>(route, {
+    const route = role === UserRoleType.manager ? Routes.walletRechargeManagerHome : Routes.rechargeHome;
+    const result = await this.deps.navigator.toNamed(route, {
       arguments: { isBackPreviousWhenSucceed: true },
     });
     return result === true;

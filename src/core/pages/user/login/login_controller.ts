@@ -8,6 +8,7 @@ import { userManager } from '../../../manager/user_manager';
 import { LoginMethod } from '../../../models/user/login_method';
 import type { UserLoginInfos } from '../../../models/user/user_login_infos';
 import { CabinetError } from '../../../network/cabinet_error';
+import { Routes } from '../../../routes/route_names';
 import { showCaptchaDialog } from '../../../ui/captcha/captcha_dialog';
 import { removeInputFocus } from '../../../ui/captcha/formatted_input';
 import { showTermsDialogForFirstLaunch } from '../../../ui/dialog/terms_dialog';
@@ -145,11 +146,11 @@ export class LoginController extends Controller {
       const infos = method === LoginMethod.smsCode ? await this._smsCodeLogin() : await this._passwordLogin();
       if (this.isClosed) return;
       this.deps.userManager.userInfos = infos;
-      void this.deps.navigator.offAllNamed('/home');
+      void this.deps.navigator.offAllNamed(Routes.home);
     } catch (e) {
       if (this.isClosed) return;
       if (ErrorUtils.isInvalidUser(e)) {
-        void this.deps.navigator.toNamed('/user/register/roles', {
+        void this.deps.navigator.toNamed(Routes.registerRoles, {
           arguments: method === LoginMethod.smsCode ? phone : undefined,
         });
         return;
@@ -245,7 +246,7 @@ export class LoginController extends Controller {
   }
 
   onForgotPasswordClick(): void {
-    if (this.isTermsChecked) void this.deps.navigator.toNamed('/user/forgot_password');
+    if (this.isTermsChecked) void this.deps.navigator.toNamed(Routes.forgotPassword);
     else this.deps.tips.showToast(tr('terms_checkbox_toast'));
   }
 }
