@@ -1,6 +1,6 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { PhotoBrowserModel } from '../../models/common/photo_browser_model';
 import { Routes, routeArguments } from '../../routes/route_names';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { appNavigator, type RouteEntry } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
-import { ScanCodeController } from '../../../scan_plugin/scan_code_controller';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { ScanCodeController } from '@/scan_plugin/scan_code_controller';
 import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
 import type { AppRouteName } from '../../routes/route_names';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';

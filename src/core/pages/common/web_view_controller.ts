@@ -1,10 +1,10 @@
-import { PlatformError } from '../../../platform/channels';
-import type { RouteEntry } from '../../../platform/navigation';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
-import { VqWebViewController } from '../../../vqwebviewplugin/core/vq_web_view_controller';
-import type { VqWebViewScriptCall } from '../../../vqwebviewplugin/inter/vqwebviewplugin_interface';
-import { VqWebViewPlugin } from '../../../vqwebviewplugin/vqwebviewplugin';
+import { PlatformError } from '@/platform/channels';
+import type { RouteEntry } from '@/platform/navigation';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
+import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
+import { VqWebViewPlugin } from '@/vqwebviewplugin/vqwebviewplugin';
 import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
 import { CountryController } from '../../manager/country_controller';
 import { userManager } from '../../manager/user_manager';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { usePopGuard, useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
-import { VqWebView } from '../../../vqwebviewplugin/vq_web_view';
+import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
+import { VqWebView } from '@/vqwebviewplugin/vq_web_view';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { Routes, routeArguments } from '../../routes/route_names';
 import { Scaffold } from '../../ui/scaffold/scaffold';

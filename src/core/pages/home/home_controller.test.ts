@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CNThemeData } from '../../../country/cn/config/cn_theme';
-import { appNavigator, type RouteEntry } from '../../../platform/navigation';
+import { CNThemeData } from '@/country/cn/config/cn_theme';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { DeliveryPackageListArguments } from '../../models/delivery_package/delivery_package_list_arguments';
 import { DeliveryPackageListFilterTimeType } from '../../models/delivery_package/delivery_package_list_filter_time_type';

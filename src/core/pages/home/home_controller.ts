@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { configInitializer } from '../../../config_initializer';
-import { appNavigator, type RouteOptions } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { configInitializer } from '@/config_initializer';
+import { appNavigator, type RouteOptions } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { CommonApi } from '../../apis/common_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import { UserApi } from '../../apis/user_api';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { userManager } from '../../manager/user_manager';
 import { ImageAssets } from '../../utils/assets';
 import './splash_page.css';

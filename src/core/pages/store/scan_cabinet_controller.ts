@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { CabinetApi } from '../../apis/cabinet_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '../../models/delivery_package/delivery_package_list_model';

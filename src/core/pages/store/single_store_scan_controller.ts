@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
 import type { ExpressCompany } from '../../models/common/express_company';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { Routes } from '../../routes/route_names';
 import { mountNavigator, navigationLog, settled, step, unmountNavigator } from '../ui_test_support';
 import { asyncShowConfirmDialog, ConfirmDialogType, showConfirmDialog } from './confirm_dialog';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator, usePopGuard, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { TermsExtension } from '../../utils/kv_accessors';
 import { tr } from '../../utils/localization';

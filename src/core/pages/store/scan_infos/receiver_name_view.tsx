@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation';
-import { Routes } from '../../../routes/route_names';
-import { tr } from '../../../utils/localization';
-import { Log } from '../../../utils/log';
+import { Routes } from '@/core/routes/route_names';
+import { tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { appNavigator } from '@/platform/navigation';
 import { showStorePhotoDialog } from '../store_photo_dialog';
 import { usePhotoUrl } from './photo_url';
 import type { TextFieldController } from './store_text_field';

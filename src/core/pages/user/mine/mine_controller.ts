@@ -1,18 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../../platform/navigation';
-import { Controller } from '../../../../platform/state';
-import { UserApi } from '../../../apis/user_api';
-import { userManager } from '../../../manager/user_manager';
-import type { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { UserRoleType } from '../../../models/user/user_role_type';
-import { type AppRouteName, Routes } from '../../../routes/route_names';
-import { BusinessAnalytics } from '../../../utils/analytics/business_analytics';
-import { AppInfosUtils } from '../../../utils/app_infos';
-import { ImageAssets } from '../../../utils/assets';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { tr } from '../../../utils/localization';
-import { Log } from '../../../utils/log';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { UserApi } from '@/core/apis/user_api';
+import { userManager } from '@/core/manager/user_manager';
+import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { type AppRouteName, Routes } from '@/core/routes/route_names';
+import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
+import { AppInfosUtils } from '@/core/utils/app_infos';
+import { ImageAssets } from '@/core/utils/assets';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 
 const clickModule = '个人中心';
 

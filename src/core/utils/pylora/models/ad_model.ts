@@ -1,8 +1,8 @@
-import { appNavigator } from '../../../../platform/navigation';
-import type { AdsBean } from '../../../../terminal/ads_bean';
-import type { AdvertisingFigure } from '../../../../terminal/advertising_figure';
-import { WebViewArguments } from '../../../models/common/web_view_arguments';
-import { Routes } from '../../../routes/route_names';
+import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { Routes } from '@/core/routes/route_names';
+import { appNavigator } from '@/platform/navigation';
+import type { AdsBean } from '@/terminal/ads_bean';
+import type { AdvertisingFigure } from '@/terminal/advertising_figure';
 
 /** What a tap on a banner item does. */
 export enum PyloraAdvertisementJumpType {
