@@ -14,6 +14,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { cameraLaunchOptions, fakeCameraVideo } from '../e2e/pages/fake_camera';
+import { seedLoggedIn } from '../e2e/pages/session';
 import { type RunningSimulator, startSimulator } from '../simulator/server';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
@@ -115,15 +116,7 @@ async function soak(server: RunningSimulator): Promise<Soak> {
       body: JSON.stringify({ account: 'courier' }),
     });
     const { user } = (await response.json()) as { user: unknown };
-    await context.addInitScript((infos) => {
-      if (window !== window.top) return;
-      localStorage.setItem('CapacitorStorage.com.marovin.terms.dialog.agreed', 'true');
-      localStorage.setItem('e2e.harness', '1');
-      if (!sessionStorage.getItem('bench.seeded')) {
-        sessionStorage.setItem('protected.com.marovin.user.login.infos', JSON.stringify(infos));
-        sessionStorage.setItem('bench.seeded', '1');
-      }
-    }, user);
+    await seedLoggedIn(context, user);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
