@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Routes } from '../src/core/routes/route_names';
 import { type AppPage, expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
 import { WalletPagesObject } from './pages/wallet_pages';
@@ -10,7 +11,7 @@ const orderTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 async function openCourierRecharge(app: AppPage, page: Page, sim: Parameters<typeof openHomeAs>[1]) {
   const home = await openHomeAs(page, sim, () => app.open(), 'courier');
   await home.menuEntry('RECHARGE').click();
-  await app.expectRoute('/recharge/home');
+  await app.expectRoute(Routes.rechargeHome);
   return { home, wallet: new WalletPagesObject(page) };
 }
 
@@ -35,19 +36,19 @@ test.describe('recharge', () => {
     await expect(page.getByTestId('loading')).toHaveCount(0);
     await wallet.payWith('confirm');
 
-    await app.expectRoute('/wallet/recharge/result');
+    await app.expectRoute(Routes.rechargeResult);
     await expect(wallet.resultStatus()).toHaveText('交易成功');
     await expect(wallet.resultAmount()).toHaveText('50.00');
     await expect(wallet.resultRow('amount-row')).toHaveText('50.00');
     await expect(wallet.resultRow('time')).toHaveText(orderTime);
     await wallet.resultButton().click();
-    await app.expectRoute('/recharge/home');
+    await app.expectRoute(Routes.rechargeHome);
     await expect(wallet.rechargeBalance()).toHaveText('178.50');
 
     await page.goBack();
     await home.expectOnTop();
     await home.menuEntry('BOX_WALLET').click();
-    await app.expectRoute('/wallet/home');
+    await app.expectRoute(Routes.walletHome);
     await expect(wallet.summary()).toHaveText('支出 14.50 收入 205.00');
     await expect(wallet.records('all').first()).toHaveText('+¥50.00');
   });
@@ -61,14 +62,14 @@ test.describe('recharge', () => {
     await wallet.amountTile('a200').click();
     await wallet.confirm().click();
     await wallet.payWith('cancel');
-    await app.expectRoute('/wallet/recharge/result');
+    await app.expectRoute(Routes.rechargeResult);
     await expect(wallet.resultStatus()).toHaveText('充值失败');
     await expect(wallet.resultRow('desc')).toHaveText('支付已取消');
     await expect(wallet.resultRow('amount-row')).toHaveText('200.00');
     await expect(wallet.resultRow('time')).toHaveText(orderTime);
     await expect(wallet.resultButton()).toHaveText('重新充值');
     await wallet.resultButton().click();
-    await app.expectRoute('/recharge/home');
+    await app.expectRoute(Routes.rechargeHome);
     await expect(wallet.amountTile('a200')).toHaveAttribute('data-selected', 'true');
     await wallet.rechargeEye().click();
     await expect(wallet.rechargeBalance()).toHaveText('128.50');
@@ -87,7 +88,7 @@ test.describe('recharge', () => {
     });
     await wallet.confirm().click();
     await wallet.payWith('confirm');
-    await app.expectRoute('/wallet/recharge/result');
+    await app.expectRoute(Routes.rechargeResult);
     await expect(wallet.resultStatus()).toHaveText('充值失败');
     await expect(wallet.resultRow('desc')).toHaveText('充值失败');
     await expect(wallet.resultRow('amount-row')).toHaveText('100.00');
@@ -97,7 +98,7 @@ test.describe('recharge', () => {
     const { wallet } = await openCourierRecharge(app, page, sim);
     await sim.control('/__sim/scenario', { path: '/wallet/recharge', code: 500, msg: '充值通道维护中' });
     await wallet.confirm().click();
-    await app.expectRoute('/wallet/recharge/result');
+    await app.expectRoute(Routes.rechargeResult);
     await expect(wallet.resultRow('desc')).toHaveText('充值通道维护中');
     await expect(wallet.paySheet()).toHaveCount(0);
   });
@@ -141,16 +142,16 @@ test.describe('recharge', () => {
     await wallet.walletEye().click();
     await expect(wallet.walletBalance()).toHaveText('3560.25');
     await wallet.rechargeEntry().click();
-    await app.expectRoute('/wallet/recharge/manager/home');
+    await app.expectRoute(Routes.walletRechargeManagerHome);
     await expect(wallet.top().getByTestId('recharge-method-wechat')).toHaveAttribute('data-selected', 'true');
     await wallet.amountTile('a500').click();
     await wallet.confirm().click();
     await wallet.payWith('confirm');
     await expect(wallet.resultStatus()).toHaveText('交易成功');
     await wallet.resultButton().click();
-    await app.expectRoute('/wallet/recharge/manager/home');
+    await app.expectRoute(Routes.walletRechargeManagerHome);
     await page.goBack();
-    await app.expectRoute('/wallet/home');
+    await app.expectRoute(Routes.walletHome);
     await expect(wallet.walletBalance()).toHaveText('4060.25');
     await expect(wallet.summary()).toHaveText('支出 3.00 收入 623.45');
   });
@@ -169,14 +170,14 @@ test.describe('recharge', () => {
     const firstBefore = await wallet.records('all').first().textContent();
 
     await wallet.rechargeEntry().click();
-    await app.expectRoute('/wallet/recharge/manager/home');
+    await app.expectRoute(Routes.walletRechargeManagerHome);
     await wallet.amountTile('custom').click();
     await wallet.customInput().fill('50');
     await wallet.confirm().click();
     await wallet.payWith('confirm');
     await wallet.resultButton().click();
     await page.goBack();
-    await app.expectRoute('/wallet/home');
+    await app.expectRoute(Routes.walletHome);
     await expect(wallet.walletBalance()).toHaveText('178.50');
     await expect(wallet.summary()).toHaveText('支出 14.50 收入 205.00');
     // the tabs keep what they showed until pulled

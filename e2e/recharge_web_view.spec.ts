@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { WalletPagesObject } from './pages/wallet_pages';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
@@ -17,20 +18,20 @@ test.describe('recharge from a web page', () => {
     await harness.openWebView(`${tls.url}${testPage}`);
     const web = new WebViewPageObject(page);
     await web.tap('jump-to-recharge');
-    await app.expectRoute('/recharge/home');
+    await app.expectRoute(Routes.rechargeHome);
     const wallet = new WalletPagesObject(page);
 
     // a failed attempt leaves the recharge page open
     await wallet.confirm().click();
     await wallet.payWith('cancel');
     await wallet.resultButton().click();
-    await app.expectRoute('/recharge/home');
+    await app.expectRoute(Routes.rechargeHome);
 
     await wallet.confirm().click();
     await wallet.payWith('confirm');
     await expect(wallet.resultStatus()).toHaveText('交易成功');
     await wallet.resultButton().click();
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(web.result()).toContainText('{"method":"jumpToRecharge","ok":true,"value":true}');
   });
 
@@ -39,12 +40,12 @@ test.describe('recharge from a web page', () => {
     await harness.openWebView(`${tls.url}${testPage}`);
     const web = new WebViewPageObject(page);
     await web.tap('jump-to-recharge');
-    await app.expectRoute('/wallet/recharge/manager/home');
+    await app.expectRoute(Routes.walletRechargeManagerHome);
     const wallet = new WalletPagesObject(page);
     await wallet.confirm().click();
     await wallet.payWith('confirm');
     await wallet.resultButton().click();
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(web.result()).toContainText('{"method":"jumpToRecharge","ok":true,"value":true}');
   });
 });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
 import { WalletPagesObject } from './pages/wallet_pages';
@@ -12,7 +13,7 @@ test.describe('wallet home', () => {
   }) => {
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await home.menuEntry('BOX_WALLET').click();
-    await app.expectRoute('/wallet/home');
+    await app.expectRoute(Routes.walletHome);
     const wallet = new WalletPagesObject(page);
     const now = new Date();
     await expect(wallet.title()).toHaveText('快递员钱包');
@@ -59,9 +60,9 @@ test.describe('wallet home', () => {
 
     // the recharge entry opens the manager recharge home, and coming back reloads the totals
     await wallet.rechargeEntry().click();
-    await app.expectRoute('/wallet/recharge/manager/home');
+    await app.expectRoute(Routes.walletRechargeManagerHome);
     await page.goBack();
-    await app.expectRoute('/wallet/home');
+    await app.expectRoute(Routes.walletHome);
     await expect(wallet.summary()).toHaveText('支出 3.00 收入 123.45');
   });
 });

@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from '../../../platform/channels';
+import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channels';
 import { WechatConfig, wechatChannelName, wechatResponseChannelName } from '../../config/wechat_config';
 import { isJsonMap } from '../../models/json';
 import type { WechatPayReq } from '../../models/wallet/recharge/common';

@@ -1,7 +1,5 @@
 import type { z } from 'zod';
-import { tr } from '../../../utils/localization';
 import { JsonDecodeError, jObject, jsonModel, jText, parseJson } from '../../json';
-import { moneyText } from '../common';
 
 const payReqSchema = jObject({
   appId: jText(),
@@ -69,26 +67,3 @@ export const RechargeAmountTypeExt = {
     return `RechargeAmountType.${type}`;
   },
 };
-
-/** The argument of the recharge result page. */
-export class CourierRechargeResultArguments {
-  constructor(
-    /** Major units, as picked. */
-    readonly amount: number,
-    readonly isSuccess: boolean,
-    /** On success "WeChat Pay", on failure the failure's text. */
-    readonly description: string,
-    /** On failure the amount with two decimals; absent on success. */
-    readonly amountText: string | null,
-    /** When the user confirmed, "yyyy-MM-dd HH:mm:ss". */
-    readonly timeText: string,
-  ) {}
-
-  static success(amount: number, timeText: string): CourierRechargeResultArguments {
-    return new CourierRechargeResultArguments(amount, true, tr('wallet_recharge_home_result_desc'), null, timeText);
-  }
-
-  static failure(amount: number, description: string, timeText: string): CourierRechargeResultArguments {
-    return new CourierRechargeResultArguments(amount, false, description, moneyText(amount), timeText);
-  }
-}

@@ -1,4 +1,4 @@
-import { tr } from '../../../utils/localization';
+import { tr } from '@/core/utils/localization';
 import { jInt, jIntOr, jListOr, jNumOr, jObject, jOptText, jsonModel, jText } from '../../json';
 
 const listFields = {

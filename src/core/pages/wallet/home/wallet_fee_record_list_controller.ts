@@ -1,6 +1,6 @@
-import type { WalletFeeRecordListModel, WalletFeeRecordListType } from '../../../models/wallet/fee_record';
-import { PagedListController, RefreshOutcome } from '../../../ui/refresh/paged_list_controller';
-import type { DateTimeRange } from '../../../utils/date_time_range';
+import type { WalletFeeRecordListModel, WalletFeeRecordListType } from '@/core/models/wallet/fee_record';
+import { PagedListController, RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
+import type { DateTimeRange } from '@/core/utils/date_time_range';
 
 export type FeeRecordPageFetcher = (
   range: DateTimeRange,

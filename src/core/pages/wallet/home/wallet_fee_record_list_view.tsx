@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { CustomTheme } from '../../../theme/custom_theme';
-import { EmptyView } from '../../../ui/empty/empty_view';
-import { RefreshView } from '../../../ui/refresh/refresh';
+import { CustomTheme } from '@/core/theme/custom_theme';
+import { EmptyView } from '@/core/ui/empty/empty_view';
+import { RefreshView } from '@/core/ui/refresh/refresh';
 import type { WalletFeeRecordListController } from './wallet_fee_record_list_controller';
 
 /** One tab's records: pull to reload page 1, more at the end while the tab holds records. */

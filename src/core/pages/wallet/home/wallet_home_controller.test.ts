@@ -1,20 +1,18 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { RouteEntry } from '../../../../platform/navigation';
-import { WalletInfos } from '../../../models/wallet/common';
+import { WalletInfos } from '@/core/models/wallet/common';
 import {
   WalletFeeRecordListModel,
   WalletFeeRecordListType,
   WalletFeeRecordSummaryInfos,
-} from '../../../models/wallet/fee_record';
-import { AppRouteEvent, routeObserver } from '../../../routes/observer';
-import { RefreshOutcome } from '../../../ui/refresh/refresh_indicator';
-import type { DateTimeRange } from '../../../utils/date_time_range';
-import { WalletRoutes } from '../wallet_routes';
-import { type WalletHomeCollaborators, WalletHomeController } from './wallet_home_controller';
-
-vi.mock('../../../utils/tips', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-vi.mock('../../../../platform/navigation', () => ({ appNavigator: { current: undefined, toNamed: vi.fn() } }));
-vi.mock('../../../ui/date_time/month_picker', () => ({ showDateTimeMonthPicker: vi.fn() }));
+} from '@/core/models/wallet/fee_record';
+import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
+import { Routes } from '@/core/routes/route_names';
+import { RefreshOutcome } from '@/core/ui/refresh/refresh_indicator';
+import type { DateTimeRange } from '@/core/utils/date_time_range';
+import type { RouteEntry } from '@/platform/navigation';
+import { fakeNavigator, fakeTips } from '../../test_fakes';
+import { WalletHomeController } from './wallet_home_controller';
 
 const now = new Date(2025, 5, 16, 10, 0, 0);
 const may: DateTimeRange = { start: new Date(2025, 4, 1), end: new Date(2025, 4, 31, 23, 59, 59) };
@@ -30,9 +28,9 @@ interface Call {
   resolve: (rows: WalletFeeRecordListModel[]) => void;
 }
 
-function setUp(overrides: Partial<WalletHomeCollaborators> = {}) {
+function setUp(overrides: { pickMonth?: (initial: Date) => Promise<DateTimeRange | null> } = {}) {
   const calls: Call[] = [];
-  const deps = {
+  const walletApi = {
     queryWalletInfos: vi.fn(
       async (): Promise<WalletInfos> => WalletInfos.fromJson({ availableAmount: 10, availableAmountShow: '10.00' }),
     ),
@@ -43,13 +41,20 @@ function setUp(overrides: Partial<WalletHomeCollaborators> = {}) {
       (range: DateTimeRange, page: number, type: WalletFeeRecordListType) =>
         new Promise<WalletFeeRecordListModel[]>((resolve) => calls.push({ range, page, type, resolve })),
     ),
-    pickMonth: vi.fn(async (_initial: Date): Promise<DateTimeRange | null> => may),
-    toNamed: vi.fn(async (_name: string): Promise<unknown> => undefined),
-    showToast: vi.fn(),
-    now: () => now,
   };
-  const controller = new WalletHomeController({ ...deps, ...overrides });
+  const navigator = fakeNavigator();
+  const tips = fakeTips();
+  const pickMonth = vi.fn(overrides.pickMonth ?? (async (_initial: Date): Promise<DateTimeRange | null> => may));
+  const controller = new WalletHomeController({
+    walletApi,
+    navigator,
+    tips,
+    routeEvents: routeObserver,
+    pickMonth,
+    now: () => now,
+  });
   controller.start();
+  const deps = { ...walletApi, toNamed: navigator.toNamed, showToast: tips.showToast, pickMonth };
   return { controller, deps, calls };
 }
 
@@ -102,16 +107,14 @@ describe('WalletHomeController', () => {
   it('reloads the balance and the totals, not the tabs, when the page is shown again', async () => {
     const { controller, deps, calls } = setUp();
     const entry = (name: string) => ({ settings: { name } }) as unknown as RouteEntry;
-    routeObserver._publish(
-      new AppRouteEvent(entry(WalletRoutes.rechargeManagerHome), entry(WalletRoutes.walletHome), false),
-    );
-    routeObserver._publish(new AppRouteEvent(entry(WalletRoutes.walletHome), entry('/other'), true));
+    routeObserver._publish(new AppRouteEvent(entry(Routes.walletRechargeManagerHome), entry(Routes.walletHome), false));
+    routeObserver._publish(new AppRouteEvent(entry(Routes.walletHome), entry('/other'), true));
     await flush();
     expect(deps.queryWalletInfos).toHaveBeenCalledTimes(2);
     expect(deps.queryFeeRecordSummaryInfos).toHaveBeenCalledTimes(2);
     expect(calls).toHaveLength(3);
     controller.close();
-    routeObserver._publish(new AppRouteEvent(undefined, entry(WalletRoutes.walletHome), false));
+    routeObserver._publish(new AppRouteEvent(undefined, entry(Routes.walletHome), false));
     await flush();
     expect(deps.queryWalletInfos).toHaveBeenCalledTimes(2);
   });
@@ -126,8 +129,8 @@ describe('WalletHomeController', () => {
   });
 
   it.each([
-    ['onRechargeClick', WalletRoutes.rechargeManagerHome],
-    ['onWithdrawClick', WalletRoutes.withdrawHome],
+    ['onRechargeClick', Routes.walletRechargeManagerHome],
+    ['onWithdrawClick', Routes.walletWithdrawHome],
   ] as const)('%s opens %s', (tap, route) => {
     const { controller, deps } = setUp();
     controller[tap]();

@@ -1,47 +1,45 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { appNavigator } from '../../../../platform/navigation';
-import { Controller } from '../../../../platform/state';
-import { WalletApi } from '../../../apis/wallet_api';
-import { WalletInfos } from '../../../models/wallet/common';
+import { WalletApi } from '@/core/apis/wallet_api';
+import { WalletInfos } from '@/core/models/wallet/common';
 import {
-  type WalletFeeRecordListModel,
   type WalletFeeRecordListType,
   WalletFeeRecordListTypeExt,
   WalletFeeRecordSummaryInfos,
-} from '../../../models/wallet/fee_record';
-import { type RouteEventSubscription, routeObserver } from '../../../routes/observer';
-import { showDateTimeMonthPicker } from '../../../ui/date_time/month_picker';
-import { DateTimeExtensions } from '../../../utils/date_time';
-import type { DateTimeRange } from '../../../utils/date_time_range';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { showToast } from '../../../utils/tips';
-import { WalletRoutes } from '../wallet_routes';
+} from '@/core/models/wallet/fee_record';
+import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
+import { Routes } from '@/core/routes/route_names';
+import { showDateTimeMonthPicker } from '@/core/ui/date_time/month_picker';
+import { DateTimeExtensions } from '@/core/utils/date_time';
+import type { DateTimeRange } from '@/core/utils/date_time_range';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
 import { WalletFeeRecordListController } from './wallet_fee_record_list_controller';
 
 /** What the wallet home works with; tests hand in fakes. */
 export interface WalletHomeCollaborators {
-  queryWalletInfos(): Promise<WalletInfos>;
-  queryFeeRecordSummaryInfos(range: DateTimeRange): Promise<WalletFeeRecordSummaryInfos>;
-  queryWalletFeeRecordList(
-    range: DateTimeRange,
-    page: number,
-    type: WalletFeeRecordListType,
-  ): Promise<readonly WalletFeeRecordListModel[]>;
-  pickMonth(initialDate: Date): Promise<DateTimeRange | null>;
-  toNamed(name: string): Promise<unknown>;
-  showToast(text: string): void;
-  now(): Date;
+  readonly walletApi: Pick<
+    typeof WalletApi,
+    'queryWalletInfos' | 'queryFeeRecordSummaryInfos' | 'queryWalletFeeRecordList'
+  >;
+  readonly navigator: NavigatorCollaborator<'toNamed'>;
+  readonly tips: TipsCollaborator;
+  readonly routeEvents: Pick<typeof routeObserver, 'on'>;
+  readonly pickMonth: (initialDate: Date) => Promise<DateTimeRange | null>;
+  readonly now: () => Date;
 }
 
-export const walletHomeCollaborators: WalletHomeCollaborators = {
-  queryWalletInfos: () => WalletApi.queryWalletInfos(),
-  queryFeeRecordSummaryInfos: (range) => WalletApi.queryFeeRecordSummaryInfos(range),
-  queryWalletFeeRecordList: (range, page, type) => WalletApi.queryWalletFeeRecordList(range, page, type),
-  pickMonth: (initialDate) => showDateTimeMonthPicker(initialDate),
-  toNamed: (name) => appNavigator.toNamed(name),
-  showToast: (text) => showToast(text),
-  now: () => new Date(),
-};
+export function walletHomeCollaborators(): WalletHomeCollaborators {
+  return {
+    walletApi: WalletApi,
+    navigator: appNavigator,
+    tips: appTips,
+    routeEvents: routeObserver,
+    pickMonth: (initialDate) => showDateTimeMonthPicker(initialDate),
+    now: () => new Date(),
+  };
+}
 
 /** From day 1 of the current month, 00:00:00, to the end of today. */
 export function currentMonthRange(now: Date): DateTimeRange {
@@ -59,19 +57,19 @@ export class WalletHomeController extends Controller {
   selectedTab: WalletFeeRecordListType;
   private _routeSubscription: RouteEventSubscription | null = null;
 
-  constructor(private readonly deps: WalletHomeCollaborators = walletHomeCollaborators) {
+  constructor(private readonly deps: WalletHomeCollaborators = walletHomeCollaborators()) {
     super();
     this.dateTimeRange = currentMonthRange(deps.now());
     this.selectedTab = this.tabTypes[0];
     const onError = (e: unknown) => {
-      if (!this.isClosed) deps.showToast(ErrorUtils.message(e));
+      if (!this.isClosed) deps.tips.showToast(ErrorUtils.message(e));
     };
     this.feeRecordListControllers = this.tabTypes.map(
       (type) =>
         new WalletFeeRecordListController(
           type,
           this.dateTimeRange,
-          (r, p, t) => deps.queryWalletFeeRecordList(r, p, t),
+          (r, p, t) => deps.walletApi.queryWalletFeeRecordList(r, p, t),
           {
             onError,
           },
@@ -93,8 +91,8 @@ export class WalletHomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._routeSubscription = routeObserver.on((event) => {
-      if (!event.isToPageName(WalletRoutes.walletHome)) return;
+    this._routeSubscription = this.deps.routeEvents.on((event) => {
+      if (!event.isToPageName(Routes.walletHome)) return;
       void this.refreshWalletInfos();
       void this.refreshFeeRecordSummaryInfos();
     });
@@ -120,10 +118,10 @@ export class WalletHomeController extends Controller {
   /** A failure shows its text and keeps the balance shown before. */
   async refreshWalletInfos(): Promise<void> {
     try {
-      const infos = await this.deps.queryWalletInfos();
+      const infos = await this.deps.walletApi.queryWalletInfos();
       if (!this.isClosed) this._setWalletInfos(infos);
     } catch (e) {
-      if (!this.isClosed) this.deps.showToast(ErrorUtils.message(e));
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
@@ -131,10 +129,10 @@ export class WalletHomeController extends Controller {
   async refreshFeeRecordSummaryInfos(): Promise<void> {
     const range = this.dateTimeRange;
     try {
-      const summary = await this.deps.queryFeeRecordSummaryInfos(range);
+      const summary = await this.deps.walletApi.queryFeeRecordSummaryInfos(range);
       if (!this.isClosed && range === this.dateTimeRange) this._setSummary(summary);
     } catch (e) {
-      if (!this.isClosed) this.deps.showToast(ErrorUtils.message(e));
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
@@ -149,11 +147,11 @@ export class WalletHomeController extends Controller {
 
   /** The manager recharge home, for either role. */
   onRechargeClick(): void {
-    void this.deps.toNamed(WalletRoutes.rechargeManagerHome);
+    void this.deps.navigator.toNamed(Routes.walletRechargeManagerHome);
   }
 
   onWithdrawClick(): void {
-    void this.deps.toNamed(WalletRoutes.withdrawHome);
+    void this.deps.navigator.toNamed(Routes.walletWithdrawHome);
   }
 
   private _setWalletInfos(infos: WalletInfos): void {

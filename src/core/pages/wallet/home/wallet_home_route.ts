@@ -1,4 +1,4 @@
-import { registry } from '../../../../platform/state';
+import { registry } from '@/platform/state';
 import { WalletHomeController } from './wallet_home_controller';
 import { WalletHomePage } from './wallet_home_page';
 

@@ -1,19 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { RouteEntry } from '../../../../../platform/navigation';
-import { JsonDecodeError } from '../../../../models/json';
-import {
-  CourierRechargeResultArguments,
-  RechargeAmountType,
-  WalletRechargeWechatInfos,
-} from '../../../../models/wallet/recharge/common';
-import { CabinetError } from '../../../../network/cabinet_error';
-import { tr } from '../../../../utils/localization';
-import { WalletRoutes } from '../../wallet_routes';
+// @vitest-environment happy-dom
+import { describe, expect, it, type Mock, vi } from 'vitest';
+import { JsonDecodeError } from '@/core/models/json';
+import { CourierRechargeResultArguments } from '@/core/models/wallet/courier_recharge_result_arguments';
+import { RechargeAmountType, WalletRechargeWechatInfos, type WechatPayReq } from '@/core/models/wallet/recharge/common';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { fakeNavigator, fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
+import { Routes } from '@/core/routes/route_names';
+import { tr } from '@/core/utils/localization';
 import { WalletRechargeManagerHomeController } from '../manager/home/wallet_recharge_manager_home_controller';
-import type { RechargeCollaborators } from './recharge_base_controller';
-
-vi.mock('../../../../utils/tips', () => ({ showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() }));
-vi.mock('../../../../../platform/navigation', () => ({ appNavigator: { current: undefined, toNamed: vi.fn() } }));
 
 const payReq = {
   appId: 'wx0123456789abcdef',
@@ -27,28 +21,40 @@ const payReq = {
 const infos = WalletRechargeWechatInfos.fromJson({ orderNumber: 'R1', data: JSON.stringify(payReq) });
 const confirmedAt = new Date(2025, 5, 7, 8, 9, 10);
 
-function setUp(args?: unknown, overrides: Partial<RechargeCollaborators> = {}) {
-  const deps = {
-    queryWechatPayInfos: vi.fn(async (_amount: number) => infos),
-    queryRechargeStatus: vi.fn(async (_order: string) => true),
-    pay: vi.fn(async () => {}),
-    toNamed: vi.fn(async (_name: string, _options: { arguments: unknown }): Promise<unknown> => undefined),
-    now: () => confirmedAt,
-    showToast: vi.fn(),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
-  };
-  const controller = new WalletRechargeManagerHomeController({ ...deps, ...overrides });
-  const entry = { settings: { name: WalletRoutes.rechargeManagerHome, arguments: args }, close: vi.fn() };
-  controller.attach(entry as unknown as RouteEntry);
-  controller.start();
-  return { controller, deps, entry };
+interface Overrides {
+  queryWechatPayInfos?: (amount: number) => Promise<WalletRechargeWechatInfos>;
+  queryRechargeStatus?: (orderNumber: string) => Promise<boolean>;
+  pay?: (request: WechatPayReq) => Promise<void>;
+  toNamed?: Mock;
 }
 
-function pushedResult(deps: { toNamed: ReturnType<typeof vi.fn> }): CourierRechargeResultArguments {
+function setUp(args?: unknown, overrides: Overrides = {}) {
+  const walletApi = {
+    queryWechatPayInfos: vi.fn(overrides.queryWechatPayInfos ?? (async (_amount: number) => infos)),
+    queryRechargeStatus: vi.fn(overrides.queryRechargeStatus ?? (async (_order: string) => true)),
+  };
+  const pay = vi.fn(overrides.pay ?? (async (_request: WechatPayReq) => {}));
+  const navigator = fakeNavigator();
+  if (overrides.toNamed) navigator.toNamed = overrides.toNamed;
+  const tips = fakeTips();
+  const controller = new WalletRechargeManagerHomeController({
+    walletApi,
+    wechat: { pay },
+    navigator,
+    tips,
+    now: () => confirmedAt,
+  });
+  const entry = fakeRouteEntry(Routes.walletRechargeManagerHome, args);
+  controller.attach(entry);
+  controller.start();
+  const deps = { ...walletApi, pay, toNamed: navigator.toNamed, tips };
+  return { controller, deps, entry, tips };
+}
+
+function pushedResult(deps: { toNamed: Mock }): CourierRechargeResultArguments {
   expect(deps.toNamed).toHaveBeenCalledTimes(1);
   const [name, options] = deps.toNamed.mock.calls[0] as [string, { arguments: CourierRechargeResultArguments }];
-  expect(name).toBe(WalletRoutes.rechargeResult);
+  expect(name).toBe(Routes.rechargeResult);
   return options.arguments;
 }
 
@@ -62,7 +68,7 @@ describe('the recharge flow', () => {
     controller.amountController.onAmountTypeClick(RechargeAmountType.custom);
     controller.amountController.onAmountTextChanged(text);
     await controller.onRechargeClick();
-    expect(deps.showToast).toHaveBeenCalledWith(tr(toast));
+    expect(deps.tips.toasts).toEqual([tr(toast)]);
     expect(deps.queryWechatPayInfos).not.toHaveBeenCalled();
     expect(deps.toNamed).not.toHaveBeenCalled();
   });
@@ -98,7 +104,7 @@ describe('the recharge flow', () => {
     await controller.onRechargeClick();
     expect(deps.pay).toHaveBeenCalledWith(infos.payReq);
     expect(deps.queryRechargeStatus).toHaveBeenCalledWith('R1');
-    expect(pushedResult(deps)).toEqual(CourierRechargeResultArguments.success(100, '2025-06-07 08:09:10'));
+    expect(pushedResult(deps)).toEqual(CourierRechargeResultArguments.succeeded(100, '2025-06-07 08:09:10'));
     if (closes) expect(entry.close).toHaveBeenCalledWith(true);
     else expect(entry.close).not.toHaveBeenCalled();
   });
@@ -121,30 +127,24 @@ describe('the recharge flow', () => {
     controller.amountController.onAmountTypeClick(RechargeAmountType.a500);
     await controller.onRechargeClick();
     expect(pushedResult({ toNamed })).toEqual(
-      CourierRechargeResultArguments.failure(500, description, '2025-06-07 08:09:10'),
+      CourierRechargeResultArguments.failed(500, description, '2025-06-07 08:09:10'),
     );
     expect(pushedResult({ toNamed }).amountText).toBe('500.00');
     expect(controller.amountController.amountType).toBe(RechargeAmountType.a500);
     expect(entry.close).not.toHaveBeenCalled();
-    expect(deps.dismissLoading).toHaveBeenCalled();
+    expect(deps.tips.isLoading).toBe(false);
   });
 
   it('shows no overlay while WeChat pays, and asks the status once', async () => {
-    let overlay = false;
     const seen: boolean[] = [];
     const { controller, deps } = setUp(undefined, {
-      showLoading: () => {
-        overlay = true;
-      },
-      dismissLoading: () => {
-        overlay = false;
-      },
       pay: async () => {
-        seen.push(overlay);
+        seen.push(deps.tips.isLoading);
       },
     });
     await controller.onRechargeClick();
     expect(seen).toEqual([false]);
+    expect(deps.tips.loading).toEqual(['show', 'dismiss', 'show', 'dismiss']);
     expect(deps.queryRechargeStatus).toHaveBeenCalledTimes(1);
   });
 
@@ -166,10 +166,9 @@ describe('the recharge flow', () => {
 
   it('stops after the page closed during the payment', async () => {
     let release!: () => void;
-    const pay = vi.fn(() => new Promise<void>((r) => (release = r)));
-    const { controller, deps } = setUp(undefined, { pay });
+    const { controller, deps } = setUp(undefined, { pay: () => new Promise<void>((r) => (release = r)) });
     const attempt = controller.onRechargeClick();
-    await vi.waitFor(() => expect(pay).toHaveBeenCalled());
+    await vi.waitFor(() => expect(deps.pay).toHaveBeenCalled());
     controller.close();
     release();
     await attempt;

@@ -1,49 +1,43 @@
-import { appNavigator, type RouteEntry } from '../../../../../platform/navigation';
-import { Controller } from '../../../../../platform/state';
-import { WalletApi } from '../../../../apis/wallet_api';
-import {
-  CourierRechargeResultArguments,
-  type WalletRechargeWechatInfos,
-  type WechatPayReq,
-} from '../../../../models/wallet/recharge/common';
-import { CabinetError } from '../../../../network/cabinet_error';
-import { DateTimeUtils } from '../../../../utils/date_time';
-import { ErrorUtils } from '../../../../utils/error_utils';
-import { tr } from '../../../../utils/localization';
-import { dismissLoading, showLoading, showToast } from '../../../../utils/tips';
-import { wechat } from '../../../../utils/wechat/wechat';
-import { WalletRoutes } from '../../wallet_routes';
+import { WalletApi } from '@/core/apis/wallet_api';
+import { CourierRechargeResultArguments } from '@/core/models/wallet/courier_recharge_result_arguments';
+import type { WechatPayReq } from '@/core/models/wallet/recharge/common';
+import type { RechargeHomeArguments } from '@/core/models/wallet/recharge_home_arguments';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { Routes } from '@/core/routes/route_names';
+import { DateTimeUtils } from '@/core/utils/date_time';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { wechat } from '@/core/utils/wechat/wechat';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { FocusNode, WalletRechargeAmountController } from './recharge_amount/wallet_recharge_amount_controller';
 
 /** What a recharge page works with; tests hand in fakes. */
 export interface RechargeCollaborators {
-  queryWechatPayInfos(amount: number): Promise<WalletRechargeWechatInfos>;
-  queryRechargeStatus(orderNumber: string): Promise<boolean>;
-  pay(request: WechatPayReq): Promise<void>;
-  toNamed(name: string, options: { arguments: unknown }): Promise<unknown>;
-  now(): Date;
-  showToast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
+  readonly walletApi: Pick<typeof WalletApi, 'queryWechatPayInfos' | 'queryRechargeStatus'>;
+  readonly wechat: { pay(request: WechatPayReq): Promise<void> };
+  readonly navigator: NavigatorCollaborator<'toNamed'>;
+  readonly tips: TipsCollaborator;
+  readonly now: () => Date;
 }
 
-export const rechargeCollaborators: RechargeCollaborators = {
-  queryWechatPayInfos: (amount) => WalletApi.queryWechatPayInfos(amount),
-  queryRechargeStatus: (orderNumber) => WalletApi.queryRechargeStatus(orderNumber),
-  pay: (request) => wechat().pay(request),
-  toNamed: (name, options) => appNavigator.toNamed(name, options),
-  now: () => new Date(),
-  showToast: (text) => showToast(text),
-  showLoading: () => showLoading(),
-  dismissLoading: () => dismissLoading(),
-};
+export function rechargeCollaborators(): RechargeCollaborators {
+  return {
+    walletApi: WalletApi,
+    wechat: { pay: (request) => wechat().pay(request) },
+    navigator: appNavigator,
+    tips: appTips,
+    now: () => new Date(),
+  };
+}
 
 /** The payment flow of both recharge pages: the amount, the order, WeChat, the order's status, the result. */
 export abstract class RechargeBaseController extends Controller {
   readonly amountController = new WalletRechargeAmountController();
   private _entry: RouteEntry | undefined = appNavigator.current;
 
-  constructor(protected readonly deps: RechargeCollaborators = rechargeCollaborators) {
+  constructor(protected readonly deps: RechargeCollaborators) {
     super();
   }
 
@@ -56,7 +50,7 @@ export abstract class RechargeBaseController extends Controller {
   get _isBackPreviousWhenSucceed(): boolean {
     const args: unknown = this._entry?.settings.arguments;
     if (typeof args !== 'object' || args === null) return false;
-    return (args as { isBackPreviousWhenSucceed?: unknown }).isBackPreviousWhenSucceed === true;
+    return (args as RechargeHomeArguments).isBackPreviousWhenSucceed === true;
   }
 
   /** The confirm button; taps while an attempt runs are ignored. */
@@ -69,41 +63,41 @@ export abstract class RechargeBaseController extends Controller {
   }
 
   private async _recharge(): Promise<void> {
-    const { deps } = this;
+    const { walletApi, navigator, tips } = this.deps;
     FocusNode.unfocusAll();
     const amount = this.amountController.amount;
     if (amount === null) {
-      deps.showToast(tr('wallet_recharge_home_toast_amount_empty'));
+      tips.showToast(tr('wallet_recharge_home_toast_amount_empty'));
       return;
     }
     if (amount <= 0) {
-      deps.showToast(tr('wallet_recharge_home_toast_amount_incorrect'));
+      tips.showToast(tr('wallet_recharge_home_toast_amount_incorrect'));
       return;
     }
-    const time = new DateTimeUtils(deps.now()).format;
+    const time = new DateTimeUtils(this.deps.now()).format;
     try {
-      deps.showLoading();
-      const infos = await deps.queryWechatPayInfos(amount);
-      deps.dismissLoading();
+      tips.showLoading();
+      const infos = await walletApi.queryWechatPayInfos(amount);
+      tips.dismissLoading();
       if (this.isClosed) return;
       // no overlay while WeChat shows its own screen
-      await deps.pay(infos.payReq);
+      await this.deps.wechat.pay(infos.payReq);
       if (this.isClosed) return;
-      deps.showLoading();
-      const paid = await deps.queryRechargeStatus(infos.orderNumber);
-      deps.dismissLoading();
+      tips.showLoading();
+      const paid = await walletApi.queryRechargeStatus(infos.orderNumber);
+      tips.dismissLoading();
       if (paid !== true) throw new CabinetError(-1, tr('wallet_recharge_home_result_failure'));
       if (this.isClosed) return;
-      await deps.toNamed(WalletRoutes.rechargeResult, {
-        arguments: CourierRechargeResultArguments.success(amount, time),
+      await navigator.toNamed(Routes.rechargeResult, {
+        arguments: CourierRechargeResultArguments.succeeded(amount, time),
       });
       if (this.isClosed) return;
       if (this._isBackPreviousWhenSucceed) this._entry?.close(true);
     } catch (e) {
-      deps.dismissLoading();
+      tips.dismissLoading();
       if (this.isClosed) return;
-      void deps.toNamed(WalletRoutes.rechargeResult, {
-        arguments: CourierRechargeResultArguments.failure(amount, ErrorUtils.message(e), time),
+      void navigator.toNamed(Routes.rechargeResult, {
+        arguments: CourierRechargeResultArguments.failed(amount, ErrorUtils.message(e), time),
       });
     }
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RechargeAmountType, RechargeAmountTypeExt } from '../../../../../models/wallet/recharge/common';
+import { RechargeAmountType, RechargeAmountTypeExt } from '@/core/models/wallet/recharge/common';
 import { filterRechargeAmountInput, parseRechargeAmount } from './recharge_amount_input';
 
 /** The delay before the custom field, built once custom is selected, takes the focus. */

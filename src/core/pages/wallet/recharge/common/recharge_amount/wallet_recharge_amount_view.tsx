@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { configInitializer } from '../../../../../../config_initializer';
-import { RechargeAmountType, RechargeAmountTypeExt } from '../../../../../models/wallet/recharge/common';
-import { CustomTheme } from '../../../../../theme/custom_theme';
-import { SvgColorMapper } from '../../../../../ui/svg/svg_color_mapper';
-import { SvgPicture } from '../../../../../ui/svg/svg_picture';
-import { SvgAssets } from '../../../../../utils/assets';
-import { tr } from '../../../../../utils/localization';
+import { configInitializer } from '@/config_initializer';
+import { RechargeAmountType, RechargeAmountTypeExt } from '@/core/models/wallet/recharge/common';
+import { CustomTheme } from '@/core/theme/custom_theme';
+import { SvgColorMapper } from '@/core/ui/svg/svg_color_mapper';
+import { SvgPicture } from '@/core/ui/svg/svg_picture';
+import { SvgAssets } from '@/core/utils/assets';
+import { tr } from '@/core/utils/localization';
 import type { WalletRechargeAmountController } from './wallet_recharge_amount_controller';
 import './wallet_recharge_amount_view.css';
 

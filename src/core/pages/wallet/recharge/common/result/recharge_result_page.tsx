@@ -1,10 +1,10 @@
-import { useRouteEntry } from '../../../../../../platform/navigation';
-import { moneyText } from '../../../../../models/wallet/common';
-import { CourierRechargeResultArguments } from '../../../../../models/wallet/recharge/common';
-import { SubmitButton } from '../../../../../ui/button/submit_button';
-import { Scaffold } from '../../../../../ui/scaffold/scaffold';
-import { SvgAssets } from '../../../../../utils/assets';
-import { tr } from '../../../../../utils/localization';
+import { moneyText } from '@/core/models/wallet/common';
+import { CourierRechargeResultArguments } from '@/core/models/wallet/courier_recharge_result_arguments';
+import { SubmitButton } from '@/core/ui/button/submit_button';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { SvgAssets } from '@/core/utils/assets';
+import { tr } from '@/core/utils/localization';
+import { useRouteEntry } from '@/platform/navigation';
 import './recharge_result_page.css';
 
 function InfoRow({ title, value, testId }: { title: string; value: string | null; testId: string }) {
@@ -21,7 +21,7 @@ export function RechargeResultPage() {
   const entry = useRouteEntry();
   const args = entry.settings.arguments;
   const result = args instanceof CourierRechargeResultArguments ? args : null;
-  const success = result?.isSuccess ?? false;
+  const success = result?.success ?? false;
   return (
     <div
       className={`recharge-result recharge-result--${success ? 'success' : 'failure'}`}
@@ -78,7 +78,7 @@ export function RechargeResultPage() {
               <InfoRow
                 testId="recharge-result-time"
                 title={tr('wallet_courier_recharge_result_infos_create_time_title')}
-                value={result.timeText}
+                value={result.time}
               />
             </section>
           </div>

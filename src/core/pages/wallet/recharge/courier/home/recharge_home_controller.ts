@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { appNavigator } from '../../../../../../platform/navigation';
-import { WalletApi } from '../../../../../apis/wallet_api';
-import { WalletInfos } from '../../../../../models/wallet/common';
-import { type RouteEventSubscription, routeObserver } from '../../../../../routes/observer';
-import { ErrorUtils } from '../../../../../utils/error_utils';
-import { WalletRoutes } from '../../../wallet_routes';
+import { WalletApi } from '@/core/apis/wallet_api';
+import { WalletInfos } from '@/core/models/wallet/common';
+import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
+import { Routes } from '@/core/routes/route_names';
+import { ErrorUtils } from '@/core/utils/error_utils';
 import {
   RechargeBaseController,
   type RechargeCollaborators,
@@ -13,13 +12,13 @@ import {
 
 /** What the courier recharge home asks besides the payment flow. */
 export interface RechargeHomeCollaborators extends RechargeCollaborators {
-  queryWalletInfos(): Promise<WalletInfos>;
+  readonly walletApi: Pick<typeof WalletApi, 'queryWechatPayInfos' | 'queryRechargeStatus' | 'queryWalletInfos'>;
+  readonly routeEvents: Pick<typeof routeObserver, 'on'>;
 }
 
-export const rechargeHomeCollaborators: RechargeHomeCollaborators = {
-  ...rechargeCollaborators,
-  queryWalletInfos: () => WalletApi.queryWalletInfos(),
-};
+export function rechargeHomeCollaborators(): RechargeHomeCollaborators {
+  return { ...rechargeCollaborators(), walletApi: WalletApi, routeEvents: routeObserver };
+}
 
 /** The courier recharge home: the balance (hidden on every opening), the amount picker and the payment. */
 export class RechargeHomeController extends RechargeBaseController {
@@ -27,7 +26,7 @@ export class RechargeHomeController extends RechargeBaseController {
   isAmountHidden = true;
   private _routeSubscription: RouteEventSubscription | null = null;
 
-  constructor(protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators) {
+  constructor(protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators()) {
     super(deps);
     makeObservable<RechargeHomeController, '_setWalletInfos'>(this, {
       walletInfos: observableRef,
@@ -40,8 +39,8 @@ export class RechargeHomeController extends RechargeBaseController {
   override onInit(): void {
     super.onInit();
     void this.refreshWalletInfos();
-    this._routeSubscription = routeObserver.on((event) => {
-      if (event.isToPageName(WalletRoutes.rechargeHome)) void this.refreshWalletInfos();
+    this._routeSubscription = this.deps.routeEvents.on((event) => {
+      if (event.isToPageName(Routes.rechargeHome)) void this.refreshWalletInfos();
     });
   }
 
@@ -58,15 +57,15 @@ export class RechargeHomeController extends RechargeBaseController {
   /** A failure shows its text and keeps the balance shown before. */
   async refreshWalletInfos(): Promise<void> {
     try {
-      const infos = await this.deps.queryWalletInfos();
+      const infos = await this.deps.walletApi.queryWalletInfos();
       if (!this.isClosed) this._setWalletInfos(infos);
     } catch (e) {
-      if (!this.isClosed) this.deps.showToast(ErrorUtils.message(e));
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
   onTransactionDetailsClick(): void {
-    void appNavigator.toNamed(WalletRoutes.rechargeList);
+    void this.deps.navigator.toNamed(Routes.rechargeList);
   }
 
   private _setWalletInfos(infos: WalletInfos): void {

@@ -1,4 +1,4 @@
-import { registry } from '../../../../../../platform/state';
+import { registry } from '@/platform/state';
 import { RechargeHomeController } from './recharge_home_controller';
 import { RechargeHomePage } from './recharge_home_page';
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../../../../platform/navigation';
-import { WalletRechargeMethod } from '../../../../../models/wallet/common';
-import { WalletRoutes } from '../../../wallet_routes';
+import { WalletRechargeMethod } from '@/core/models/wallet/common';
+import { Routes } from '@/core/routes/route_names';
 import {
   RechargeBaseController,
   type RechargeCollaborators,
@@ -12,7 +11,7 @@ import {
 export class WalletRechargeManagerHomeController extends RechargeBaseController {
   rechargeMethod = WalletRechargeMethod.wechat;
 
-  constructor(deps: RechargeCollaborators = rechargeCollaborators) {
+  constructor(deps: RechargeCollaborators = rechargeCollaborators()) {
     super(deps);
     makeObservable(this, { rechargeMethod: observable, onRechargeMethodClick: action });
   }
@@ -23,6 +22,6 @@ export class WalletRechargeManagerHomeController extends RechargeBaseController 
   }
 
   onRechargeRecordClick(): void {
-    void appNavigator.toNamed(WalletRoutes.rechargeManagerRecord);
+    void this.deps.navigator.toNamed(Routes.walletManagerRechargeRecord);
   }
 }

@@ -1,4 +1,4 @@
-import { registry } from '../../../../../../platform/state';
+import { registry } from '@/platform/state';
 import { WalletRechargeManagerHomeController } from './wallet_recharge_manager_home_controller';
 import { WalletRechargeManagerHomePage } from './wallet_recharge_manager_home_page';
 
