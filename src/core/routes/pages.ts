@@ -24,6 +24,8 @@ export function pages(): RouteDefinition[] {
     lazyRoute('/common/camera/take_photo', () => import('../pages/common/take_photo_route')),
     lazyRoute('/store/single/scan', () => import('../pages/store/single_store_scan_route')),
     lazyRoute('/store/cabinet/scan', () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute('/cabinet/breakdown/bin/home', () => import('../pages/cabinet/breakdown_bin/home/home_route')),
+    lazyRoute('/cabinet/breakdown/bin/details', () => import('../pages/cabinet/breakdown_bin/details/details_route')),
   ];
   return built;
 }
