@@ -107,7 +107,7 @@ describe('simulator: broken bins', () => {
   it.each([
     [{}, 'false'],
     [{ data: null }, 'null'],
-  ])('answers %j with data %s when asked, and changes nothing', async (body) => {
+  ])('answers %j with data %s when asked, and changes nothing', async (body, _data) => {
     await sim.loginAs('owner');
     const cabinet = await box2();
     const [main] = await CabinetApi.queryBreakdownBinContainerList(cabinet.boxCode, cabinet.boxId);

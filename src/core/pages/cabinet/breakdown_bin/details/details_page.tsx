@@ -141,7 +141,7 @@ export function BinCardView({
     <div className="breakdown-details__bin" data-testid="breakdown-bin-card" ref={ref}>
       <div className="breakdown-details__timeline">
         <span className="breakdown-details__ring" />
-        <DashedLineWidget className="breakdown-details__dash" color="currentColor" length={Math.max(0, height - 14)} />
+        <DashedLineWidget className="breakdown-details__dash" color="currentColor" length={Math.max(0, height - 16)} />
       </div>
       <div className="breakdown-details__bin-card">
         <InfoLine label={tr('cabinet_breakdown_bin_details_bin_infos_breakdown_time')} value={bin.breakdownTime} />
