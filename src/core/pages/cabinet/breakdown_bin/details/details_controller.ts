@@ -166,20 +166,11 @@ export class CabinetBreakdownBinDetailsController extends Controller {
       if (!cabinet) return;
       let bins = container.breakdownBinList;
       if (bins.length === 0) {
-        try {
-          this._deps.showLoading();
-          bins = await this._deps.api.queryCabinetBreakdownBinList(
-            cabinet.boxCode,
-            cabinet.boxId,
-            container.hardwareId,
-          );
-        } catch (e) {
-          if (!this.isClosed) this._deps.showToast(ErrorUtils.message(e));
-          return;
-        } finally {
-          this._deps.dismissLoading();
-        }
-        if (this.isClosed) return;
+        const loaded = await this._underLoading(() =>
+          this._deps.api.queryCabinetBreakdownBinList(cabinet.boxCode, cabinet.boxId, container.hardwareId),
+        );
+        if (!loaded || this.isClosed) return;
+        bins = loaded.value;
       }
       this._setContainers(
         this.containers.map((c) => {
@@ -235,18 +226,9 @@ export class CabinetBreakdownBinDetailsController extends Controller {
     if (!bin.hasPackage) return Promise.resolve();
     return this.exclusive('packageInfos', async () => {
       this._deps.click(clickModule, '查看包裹信息');
-      let infos: BinPackageInfos;
-      try {
-        this._deps.showLoading();
-        infos = await this._deps.queryPackageInfosByBinId(bin.binId);
-      } catch (e) {
-        if (!this.isClosed) this._deps.showToast(ErrorUtils.message(e));
-        return;
-      } finally {
-        this._deps.dismissLoading();
-      }
-      if (this.isClosed) return;
-      void this._deps.showPackageInfos(infos);
+      const infos = await this._underLoading(() => this._deps.queryPackageInfosByBinId(bin.binId));
+      if (!infos || this.isClosed) return;
+      void this._deps.showPackageInfos(infos.value);
     }).then(() => undefined);
   }
 
@@ -279,17 +261,22 @@ export class CabinetBreakdownBinDetailsController extends Controller {
 
   /** The request under the loading overlay, then "request_success" and, for `reload`, the containers again. */
   private async _send(request: () => Promise<void>, reload: boolean): Promise<void> {
+    if (!(await this._underLoading(request)) || this.isClosed) return;
+    this._deps.showToast(tr('request_success'));
+    if (reload) void this.refreshController.callRefresh();
+  }
+
+  /** The request's value under the loading overlay; null after a failure, whose message shows once the overlay is gone. */
+  private async _underLoading<T>(request: () => Promise<T>): Promise<{ value: T } | null> {
+    this._deps.showLoading();
     try {
-      this._deps.showLoading();
-      await request();
+      const value = await request();
+      this._deps.dismissLoading();
+      return { value };
     } catch (e) {
       this._deps.dismissLoading();
       if (!this.isClosed) this._deps.showToast(ErrorUtils.message(e));
-      return;
+      return null;
     }
-    this._deps.dismissLoading();
-    if (this.isClosed) return;
-    this._deps.showToast(tr('request_success'));
-    if (reload) void this.refreshController.callRefresh();
   }
 }
