@@ -1,11 +1,6 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
-import {
-  BreakdownBinDetailsPageObject,
-  BreakdownBinHomePageObject,
-  cabinetBreakdownBinDetailsRoute,
-  cabinetBreakdownBinHomeRoute,
-  lastRawBody,
-} from './pages/breakdown_bin_pages';
+import { BreakdownBinDetailsPageObject, BreakdownBinHomePageObject, lastRawBody } from './pages/breakdown_bin_pages';
 import { openHomeAs } from './pages/home_page';
 import { simDeliveries } from './pages/single_store_page';
 
@@ -236,7 +231,6 @@ test.describe('broken bins', () => {
     const list = new BreakdownBinHomePageObject(page);
     await expect(home.toast()).toHaveText('服务繁忙');
     await expect(list.empty()).toBeVisible();
-    await app.expectRoute(cabinetBreakdownBinHomeRoute);
-    expect(cabinetBreakdownBinDetailsRoute).toBe('/cabinet/breakdown/bin/details');
+    await app.expectRoute(Routes.cabinetBreakdownBinHome);
   });
 });

@@ -101,7 +101,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
 
   // a scenario may also fail an upload target or a content page
   app.use('*', async (c, next) => {
-    const reply = scenarioReply(state, c.req.path);
+    const reply = await scenarioReply(state, c.req.path);
     if (reply) return reply;
     await next();
   });
@@ -127,6 +127,7 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<RunningS
         state,
         close: () =>
           new Promise<void>((done, fail) => {
+            state.release();
             if ('closeAllConnections' in server) server.closeAllConnections();
             server.close((e) => (e ? fail(e) : done()));
           }),

@@ -1,10 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import {
-  cabinetBreakdownBinDetailsRoute,
-  cabinetBreakdownBinHomeRoute,
-} from '../../src/core/pages/cabinet/breakdown_bin/breakdown_bin_routes';
+import { Routes } from '../../src/core/routes/route_names';
 
-export { cabinetBreakdownBinDetailsRoute, cabinetBreakdownBinHomeRoute };
+const cabinetBreakdownBinHomeRoute = Routes.cabinetBreakdownBinHome;
+const cabinetBreakdownBinDetailsRoute = Routes.cabinetBreakdownBinDetails;
 
 function entry(page: Page, route: string): Locator {
   return page.locator(`.nav-entry[data-route="${route}"]`);

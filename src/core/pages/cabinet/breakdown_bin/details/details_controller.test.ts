@@ -6,7 +6,8 @@ import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdow
 import { BinPackageInfos } from '@/core/models/delivery_package/bin_package_infos';
 import type { JsonMap } from '@/core/models/json';
 import { CabinetError } from '@/core/network/cabinet_error';
-import type { RouteEntry } from '@/platform/navigation';
+import { Routes } from '@/core/routes/route_names';
+import { fakeNavigator, fakeRouteEntry } from '../../../test_fakes';
 import {
   type CabinetBreakdownBinDetailsCollaborators,
   CabinetBreakdownBinDetailsController,
@@ -43,26 +44,19 @@ let actionReply: () => Promise<void>;
 let answer: boolean;
 let releaseAnswer: CabinetBreakdownBinReleaseDialogResult | null;
 
-function entryOf(args: unknown): RouteEntry {
-  return {
-    id: 1,
-    settings: { name: '/cabinet/breakdown/bin/details', arguments: args },
-    kind: 'page',
-    opaque: true,
-    close: () => {},
-    isActive: true,
-  };
-}
+let packageInfosReply: () => Promise<BinPackageInfos>;
 
-function makeController(args: unknown = cabinet, more: Partial<CabinetBreakdownBinDetailsCollaborators> = {}) {
+function makeController(args: unknown = cabinet) {
   const action =
     (name: string) =>
     (...values: unknown[]) => {
       log.push(`${name}(${values.map(String).join(',')})`);
       return actionReply();
     };
-  const collaborators: Partial<CabinetBreakdownBinDetailsCollaborators> = {
-    api: {
+  const navigator = fakeNavigator(fakeRouteEntry(Routes.cabinetBreakdownBinDetails, args));
+  navigator.toNamed.mockImplementation(async (name: string) => void log.push(`push(${name})`));
+  const collaborators: CabinetBreakdownBinDetailsCollaborators = {
+    cabinetApi: {
       queryBreakdownBinContainerList: (boxCode, boxId) => {
         log.push(`containers(${boxCode},${boxId})`);
         return containersReply();
@@ -77,30 +71,33 @@ function makeController(args: unknown = cabinet, more: Partial<CabinetBreakdownB
       troubleshootingForBreakdownBin: action('clearBin'),
       releaseTheBreakdownBin: action('release'),
     },
-    queryPackageInfosByBinId: async (binId) => {
-      log.push(`packageInfos(${binId})`);
-      return BinPackageInfos.fromJson({ waybillNumber: 'W1' });
+    deliveryPackageApi: {
+      queryPackageInfosByBinId: (binId) => {
+        log.push(`packageInfos(${binId})`);
+        return packageInfosReply();
+      },
     },
     confirm: async ({ title }) => {
       log.push(`confirm(${title})`);
       return answer;
     },
-    release: async () => {
+    releaseDialog: async () => {
       log.push('releaseDialog');
       return releaseAnswer;
     },
-    showPackageInfos: (infos) => {
+    packageInfosDialog: (infos) => {
       log.push(`packageDialog(${infos.waybillNumber})`);
       return new Promise(() => {});
     },
-    click: (module, text) => log.push(`click(${module},${text})`),
-    showLoading: () => log.push('loading'),
-    dismissLoading: () => log.push('dismiss'),
-    showToast: (text) => log.push(`toast(${text})`),
-    push: (name) => log.push(`push(${name})`),
-    ...more,
+    analytics: { clickEvent: (module, text) => void log.push(`click(${module},${text})`) },
+    navigator,
+    tips: {
+      showLoading: () => void log.push('loading'),
+      dismissLoading: () => void log.push('dismiss'),
+      showToast: (text) => void log.push(`toast(${text})`),
+    },
   };
-  const controller = new CabinetBreakdownBinDetailsController({ ...collaborators, entry: entryOf(args) });
+  const controller = new CabinetBreakdownBinDetailsController(collaborators);
   controller.start();
   return controller;
 }
@@ -122,6 +119,7 @@ beforeEach(() => {
   actionReply = async () => {};
   answer = true;
   releaseAnswer = null;
+  packageInfosReply = async () => BinPackageInfos.fromJson({ waybillNumber: 'W1' });
 });
 
 afterEach(() => {
@@ -365,12 +363,17 @@ describe('CabinetBreakdownBinDetailsController: release and the parcel in a bin'
   });
 
   it('a failed parcel query shows its message after the overlay and no dialog', async () => {
-    const controller = makeController(cabinet, {
-      queryPackageInfosByBinId: async () => {
-        throw new CabinetError(1, '该格口暂无包裹');
-      },
-    });
+    packageInfosReply = async () => {
+      throw new CabinetError(1, '该格口暂无包裹');
+    };
+    const controller = makeController();
     await controller.onListBinClick(bin(3, 'DC3'));
-    expect(log).toEqual(['click(故障格口,查看包裹信息)', 'loading', 'dismiss', 'toast(该格口暂无包裹)']);
+    expect(log).toEqual([
+      'click(故障格口,查看包裹信息)',
+      'loading',
+      'packageInfos(3)',
+      'dismiss',
+      'toast(该格口暂无包裹)',
+    ]);
   });
 });

@@ -4,70 +4,54 @@ import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { CabinetBreakdownBinDetailsBinInfosModel } from '@/core/models/cabinet/breakdown_bin/details_bin_infos';
 import type { CabinetBreakdownBinDetailsContainerModel } from '@/core/models/cabinet/breakdown_bin/details_container';
 import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdown_bin/home_list';
-import type { JsonNumber } from '@/core/models/cabinet/breakdown_bin/json_number';
 import { WebViewArguments } from '@/core/models/common/web_view_arguments';
-import type { BinPackageInfos } from '@/core/models/delivery_package/bin_package_infos';
+import { Routes, routeArguments } from '@/core/routes/route_names';
 import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
 import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
-import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { type BreakdownBinPush, webViewRoute } from '../breakdown_bin_routes';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../collaborators';
 import { showCabinetBreakdownBinPackageInfosDialog } from './package_infos_dialog';
-import {
-  type CabinetBreakdownBinReleaseDialogResult,
-  showCabinetBreakdownBinReleaseDialog,
-} from './release_bin_dialog';
+import { showCabinetBreakdownBinReleaseDialog } from './release_bin_dialog';
 
 /** The first load waits this long after the start. */
 export const firstLoadDelayMs = 200;
 
 const clickModule = '故障格口';
 
-type BreakdownApi = Pick<
-  typeof CabinetApi,
-  | 'queryBreakdownBinContainerList'
-  | 'queryCabinetBreakdownBinList'
-  | 'openTheDoorForBreakdownContainer'
-  | 'troubleshootingForBreakdownContainer'
-  | 'openTheDoorForBreakdownBin'
-  | 'troubleshootingForBreakdownBin'
-  | 'releaseTheBreakdownBin'
->;
-
-/** What the details controller works with; the defaults are the app's own. */
 export interface CabinetBreakdownBinDetailsCollaborators {
-  api: BreakdownApi;
-  queryPackageInfosByBinId: (binId: JsonNumber) => Promise<BinPackageInfos>;
-  confirm: (options: { title: string; content: string }) => Promise<boolean>;
-  release: () => Promise<CabinetBreakdownBinReleaseDialogResult | null>;
-  showPackageInfos: (infos: BinPackageInfos) => Promise<void>;
-  click: (module: string, action: string) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
-  showToast: (text: string) => void;
-  push: BreakdownBinPush;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (timer: unknown) => void;
+  readonly cabinetApi: Pick<
+    typeof CabinetApi,
+    | 'queryBreakdownBinContainerList'
+    | 'queryCabinetBreakdownBinList'
+    | 'openTheDoorForBreakdownContainer'
+    | 'troubleshootingForBreakdownContainer'
+    | 'openTheDoorForBreakdownBin'
+    | 'troubleshootingForBreakdownBin'
+    | 'releaseTheBreakdownBin'
+  >;
+  readonly deliveryPackageApi: Pick<typeof DeliveryPackageApi, 'queryPackageInfosByBinId'>;
+  readonly confirm: typeof asyncShowConfirmDialog;
+  readonly releaseDialog: typeof showCabinetBreakdownBinReleaseDialog;
+  readonly packageInfosDialog: typeof showCabinetBreakdownBinPackageInfosDialog;
+  readonly analytics: Pick<typeof BusinessAnalytics, 'clickEvent'>;
+  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly tips: TipsCollaborator;
 }
 
-function defaults(): CabinetBreakdownBinDetailsCollaborators {
+export function cabinetBreakdownBinDetailsCollaborators(): CabinetBreakdownBinDetailsCollaborators {
   return {
-    api: CabinetApi,
-    queryPackageInfosByBinId: (binId) => DeliveryPackageApi.queryPackageInfosByBinId(binId),
-    confirm: (options) => asyncShowConfirmDialog(options),
-    release: () => showCabinetBreakdownBinReleaseDialog(),
-    showPackageInfos: (infos) => showCabinetBreakdownBinPackageInfosDialog(infos),
-    click: (module, action) => BusinessAnalytics.clickEvent(module, action),
-    showLoading: () => showLoading(),
-    dismissLoading: () => dismissLoading(),
-    showToast: (text) => showToast(text),
-    push: (name, args) => void appNavigator.toNamed(name, { arguments: args }),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    cabinetApi: CabinetApi,
+    deliveryPackageApi: DeliveryPackageApi,
+    confirm: asyncShowConfirmDialog,
+    releaseDialog: showCabinetBreakdownBinReleaseDialog,
+    packageInfosDialog: showCabinetBreakdownBinPackageInfosDialog,
+    analytics: BusinessAnalytics,
+    navigator: appNavigator,
+    tips: appTips,
   };
 }
 
@@ -98,16 +82,15 @@ const actionKey = 'action';
 export class CabinetBreakdownBinDetailsController extends Controller {
   readonly refreshController = new RefreshController(() => this.onRefresh());
   containers: CabinetBreakdownBinDetailsContainerModel[] = [];
-  private readonly _deps: CabinetBreakdownBinDetailsCollaborators;
   private _entry: RouteEntry | undefined;
-  private _firstLoad: unknown = null;
+  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
   private _generation = 0;
 
-  constructor(collaborators: Partial<CabinetBreakdownBinDetailsCollaborators> & { entry?: RouteEntry } = {}) {
+  constructor(
+    private readonly deps: CabinetBreakdownBinDetailsCollaborators = cabinetBreakdownBinDetailsCollaborators(),
+  ) {
     super();
-    const { entry, ...rest } = collaborators;
-    this._deps = { ...defaults(), ...rest };
-    this._entry = entry ?? appNavigator.current;
+    this._entry = deps.navigator.current;
     makeObservable(this, { containers: observableShallow });
   }
 
@@ -118,13 +101,13 @@ export class CabinetBreakdownBinDetailsController extends Controller {
 
   /** The cabinet of this page's route argument; null without one. No copy is kept. */
   get cabinet(): CabinetBreakdownBinHomeListModel | null {
-    const argument = this._entry?.settings.arguments;
+    const argument = routeArguments(this._entry, Routes.cabinetBreakdownBinDetails);
     return argument instanceof CabinetBreakdownBinHomeListModel ? argument : null;
   }
 
   override onInit(): void {
     super.onInit();
-    this._firstLoad = this._deps.setTimeout(() => {
+    this._firstLoad = setTimeout(() => {
       this._firstLoad = null;
       void this.refreshController.callRefresh();
     }, firstLoadDelayMs);
@@ -132,7 +115,7 @@ export class CabinetBreakdownBinDetailsController extends Controller {
 
   override onClose(): void {
     this.refreshController.dispose();
-    if (this._firstLoad !== null) this._deps.clearTimeout(this._firstLoad);
+    if (this._firstLoad !== null) clearTimeout(this._firstLoad);
     this._firstLoad = null;
   }
 
@@ -142,18 +125,20 @@ export class CabinetBreakdownBinDetailsController extends Controller {
     if (!cabinet) return true;
     const generation = ++this._generation;
     try {
-      const containers = await this._deps.api.queryBreakdownBinContainerList(cabinet.boxCode, cabinet.boxId);
+      const containers = await this.deps.cabinetApi.queryBreakdownBinContainerList(cabinet.boxCode, cabinet.boxId);
       if (this.isClosed || generation !== this._generation) return true;
       this._setContainers(containers);
       return true;
     } catch (e) {
-      if (!this.isClosed && generation === this._generation) this._deps.showToast(ErrorUtils.message(e));
+      if (!this.isClosed && generation === this._generation) this.deps.tips.showToast(ErrorUtils.message(e));
       return false;
     }
   }
 
   onInstructionsClick(): void {
-    this._deps.push(webViewRoute, WebViewArguments.cabinetBreakdownBinInstructionsURL);
+    void this.deps.navigator.toNamed(Routes.webView, {
+      arguments: WebViewArguments.cabinetBreakdownBinInstructionsURL,
+    });
   }
 
   /**
@@ -167,7 +152,7 @@ export class CabinetBreakdownBinDetailsController extends Controller {
       let bins = container.breakdownBinList;
       if (bins.length === 0) {
         const loaded = await this._underLoading(() =>
-          this._deps.api.queryCabinetBreakdownBinList(cabinet.boxCode, cabinet.boxId, container.hardwareId),
+          this.deps.cabinetApi.queryCabinetBreakdownBinList(cabinet.boxCode, cabinet.boxId, container.hardwareId),
         );
         if (!loaded || this.isClosed) return;
         bins = loaded.value;
@@ -185,39 +170,42 @@ export class CabinetBreakdownBinDetailsController extends Controller {
 
   onOpenTheDoorForContainer(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
     return this._containerAction({ ...openTheDoor, clickPrefix: '批量远程开门-' }, false, (cabinet) =>
-      this._deps.api.openTheDoorForBreakdownContainer(cabinet.boxId, cabinet.boxCode, container.hardwareId),
+      this.deps.cabinetApi.openTheDoorForBreakdownContainer(cabinet.boxId, cabinet.boxCode, container.hardwareId),
     );
   }
 
   onTroubleshootingForContainer(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
     return this._containerAction({ ...troubleshooting, clickPrefix: '批量解除格口故障-' }, true, (cabinet) =>
-      this._deps.api.troubleshootingForBreakdownContainer(cabinet.boxId, cabinet.boxCode, container.hardwareId),
+      this.deps.cabinetApi.troubleshootingForBreakdownContainer(cabinet.boxId, cabinet.boxCode, container.hardwareId),
     );
   }
 
   onOpenTheDoorForBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
     return this._askedAction({ ...openTheDoor, clickPrefix: '远程开门-' }, false, () =>
-      this._deps.api.openTheDoorForBreakdownBin(bin.binId),
+      this.deps.cabinetApi.openTheDoorForBreakdownBin(bin.binId),
     );
   }
 
   onTroubleshootingForBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
     return this._askedAction({ ...troubleshooting, clickPrefix: '解除格口故障-' }, true, () =>
-      this._deps.api.troubleshootingForBreakdownBin(bin.binId),
+      this.deps.cabinetApi.troubleshootingForBreakdownBin(bin.binId),
     );
   }
 
   /** The release dialog, its click event (also when dismissed), then the release and a reload. */
   onReleaseTheBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
     return this.exclusive(actionKey, async () => {
-      const result = await this._deps.release();
+      const result = await this.deps.releaseDialog();
       if (!result) {
-        this._deps.click(clickModule, '释放格口-取消释放');
+        this.deps.analytics.clickEvent(clickModule, '释放格口-取消释放');
         return;
       }
-      this._deps.click(clickModule, `释放格口-${result.releaseBin === 0 ? '取消投递' : '已取件'}`);
+      this.deps.analytics.clickEvent(clickModule, `释放格口-${result.releaseBin === 0 ? '取消投递' : '已取件'}`);
       if (this.isClosed) return;
-      await this._send(() => this._deps.api.releaseTheBreakdownBin(bin.binId, result.remark, result.releaseBin), true);
+      await this._send(
+        () => this.deps.cabinetApi.releaseTheBreakdownBin(bin.binId, result.remark, result.releaseBin),
+        true,
+      );
     }).then(() => undefined);
   }
 
@@ -225,10 +213,10 @@ export class CabinetBreakdownBinDetailsController extends Controller {
   onListBinClick(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
     if (!bin.hasPackage) return Promise.resolve();
     return this.exclusive('packageInfos', async () => {
-      this._deps.click(clickModule, '查看包裹信息');
-      const infos = await this._underLoading(() => this._deps.queryPackageInfosByBinId(bin.binId));
+      this.deps.analytics.clickEvent(clickModule, '查看包裹信息');
+      const infos = await this._underLoading(() => this.deps.deliveryPackageApi.queryPackageInfosByBinId(bin.binId));
       if (!infos || this.isClosed) return;
-      void this._deps.showPackageInfos(infos.value);
+      void this.deps.packageInfosDialog(infos.value);
     }).then(() => undefined);
   }
 
@@ -252,8 +240,8 @@ export class CabinetBreakdownBinDetailsController extends Controller {
   /** Asks, sends the click event with the answer, and only on confirmation sends the request. */
   private _askedAction(question: Question, reload: boolean, request: () => Promise<void>): Promise<void> {
     return this.exclusive(actionKey, async () => {
-      const confirmed = await this._deps.confirm({ title: tr(question.title), content: tr(question.content) });
-      this._deps.click(clickModule, `${question.clickPrefix}${confirmed ? '确定' : '取消'}`);
+      const confirmed = await this.deps.confirm({ title: tr(question.title), content: tr(question.content) });
+      this.deps.analytics.clickEvent(clickModule, `${question.clickPrefix}${confirmed ? '确定' : '取消'}`);
       if (!confirmed || this.isClosed) return;
       await this._send(request, reload);
     }).then(() => undefined);
@@ -262,20 +250,20 @@ export class CabinetBreakdownBinDetailsController extends Controller {
   /** The request under the loading overlay, then "request_success" and, for `reload`, the containers again. */
   private async _send(request: () => Promise<void>, reload: boolean): Promise<void> {
     if (!(await this._underLoading(request)) || this.isClosed) return;
-    this._deps.showToast(tr('request_success'));
+    this.deps.tips.showToast(tr('request_success'));
     if (reload) void this.refreshController.callRefresh();
   }
 
   /** The request's value under the loading overlay; null after a failure, whose message shows once the overlay is gone. */
   private async _underLoading<T>(request: () => Promise<T>): Promise<{ value: T } | null> {
-    this._deps.showLoading();
+    this.deps.tips.showLoading();
     try {
       const value = await request();
-      this._deps.dismissLoading();
+      this.deps.tips.dismissLoading();
       return { value };
     } catch (e) {
-      this._deps.dismissLoading();
-      if (!this.isClosed) this._deps.showToast(ErrorUtils.message(e));
+      this.deps.tips.dismissLoading();
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
       return null;
     }
   }

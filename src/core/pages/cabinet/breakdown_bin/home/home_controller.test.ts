@@ -4,6 +4,7 @@ import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdow
 import { CabinetError } from '@/core/network/cabinet_error';
 import { AppRouteEvent } from '@/core/routes/observer';
 import type { RouteEntry } from '@/platform/navigation';
+import { fakeNavigator, fakeTips } from '../../../test_fakes';
 import { CabinetBreakdownBinHomeController } from './home_controller';
 
 const cabinet = (boxCode: string, breakdownRatio = '8.33%') =>
@@ -23,19 +24,26 @@ let reply: () => Promise<CabinetBreakdownBinHomeListModel[]>;
 let listeners: Array<(event: AppRouteEvent) => void>;
 
 function makeController() {
+  const navigator = fakeNavigator();
+  navigator.toNamed.mockImplementation(
+    async (name: string, options: { arguments: CabinetBreakdownBinHomeListModel }) =>
+      void log.push(`push(${name},${options.arguments.boxCode})`),
+  );
   const controller = new CabinetBreakdownBinHomeController({
-    queryList: () => {
-      log.push('query');
-      return reply();
+    cabinetApi: {
+      queryBreakdownBinHomeList: () => {
+        log.push('query');
+        return reply();
+      },
     },
     routeEvents: {
       on: (listener) => {
         listeners.push(listener);
-        return { cancel: () => log.push('cancelled') };
+        return { cancel: () => void log.push('cancelled') };
       },
     },
-    push: (name, args) => log.push(`push(${name},${(args as CabinetBreakdownBinHomeListModel).boxCode})`),
-    showToast: (text) => log.push(`toast(${text})`),
+    navigator,
+    tips: { ...fakeTips(), showToast: (text) => void log.push(`toast(${text})`) },
   });
   controller.start();
   return controller;
