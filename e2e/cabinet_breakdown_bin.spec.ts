@@ -107,6 +107,10 @@ test.describe('broken bins', () => {
     // the card stays open: nothing was reloaded
     await expect(details.bins('A')).toHaveCount(1);
     await expect(details.container('A')).toHaveAttribute('data-expanded', 'true');
+
+    // the solutions page
+    await details.root().getByTestId('breakdown-instructions').click();
+    await app.expectRoute(Routes.webView);
   });
 
   test('clearing faults reloads the containers and the counts drop to zero on the home card', async ({
