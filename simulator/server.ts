@@ -13,6 +13,7 @@ import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore, registerStorePages } from './handlers/store';
+import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
@@ -81,6 +82,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerControl(app, state);
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
+  registerStoreBatchFlowControl(app, state);
   registerHomeControl(app, state);
 
   const api = createApi({ state, flavor });
@@ -89,6 +91,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCaptcha(api, state);
   registerArea(api, state, flavor);
   registerStore(api, state);
+  registerStoreBatchFlow(api, state);
   registerCabinet(api, state);
   registerDeliveryPackage(api, state);
   registerHome(api, state);

@@ -7,10 +7,12 @@ import {
   StoreApi,
   singleStoreSubmitBody,
 } from '../../src/core/apis/store_api';
+import { CabinetError } from '../../src/core/network/cabinet_error';
 import { NetworkError } from '../../src/core/network/network_error';
 import { session } from '../test_fakes';
 import { simulatorForTests } from '../test_support';
 import { storeCodes } from './store';
+import { emptyCloseAnswers } from './store_batch_flow';
 
 vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
@@ -128,6 +130,12 @@ describe('simulator: storing', () => {
         ...lookupFields,
       }),
     );
+    // the door counts as shut only after a few empty answers, the same number for the same pre-order
+    for (let i = 0; i < emptyCloseAnswers(deliveryCode); i++) {
+      await expect(StoreApi.queryBatchStoreConfirmCloseBinCode('BOX0001', deliveryCode)).rejects.toBe(
+        CabinetError.blank,
+      );
+    }
     const closed = await StoreApi.queryBatchStoreConfirmCloseBinCode('BOX0001', deliveryCode);
     expect(closed).toBe(offered[0]);
     await StoreApi.confirmAdvanceOrder(

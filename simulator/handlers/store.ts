@@ -202,7 +202,7 @@ function newDelivery(state: SimState, account: Account, boxCode: string, fields:
   return delivery;
 }
 
-function deliveryOf(state: SimState, account: Account, deliveryCode: string): Delivery {
+export function deliveryOf(state: SimState, account: Account, deliveryCode: string): Delivery {
   const delivery = state.seed.store.deliveries.find(
     (d) => d.deliveryCode === deliveryCode && d.courier === account.key && isActive(d),
   );
@@ -398,16 +398,6 @@ export function registerStore(api: Api, state: SimState): void {
       cabinet.containers.filter((x) => x.containerNo === containerNo).flatMap((x) => x.bins.map((b) => b.binCode)),
     );
     return ok(c, { binCode: session.openedBins.filter((code) => inContainer.has(code)) });
-  });
-
-  // the door the courier closed on the pre-order's parcel: the first opened one; "" while none is open
-  api.post('/delivery/geKouClose', (c) => {
-    const account = accountOf(c);
-    const p = c.get('params');
-    const cabinet = cabinetOf(state, textParam(p, 'code'));
-    deliveryOf(state, account, textParam(p, 'deliveryCode'));
-    const session = sessionOf(state, account, cabinet.boxCode);
-    return ok(c, { binCode: session.openedBins[0] ?? '' });
   });
 }
 

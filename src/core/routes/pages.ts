@@ -3,6 +3,11 @@ import type { RouteDefinition } from '../../platform/navigation';
 import { CountryController } from '../manager/country_controller';
 import { CountrySelectPage } from '../pages/common/country_select_page';
 import { SplashPage } from '../pages/splash/splash_page';
+import {
+  batchStoreConfirmRouteName,
+  batchStoreOpenTheDoorRouteName,
+  batchStoreScanRouteName,
+} from '../pages/store/batch_store_routes';
 import { lazyRoute } from './lazy_route';
 
 let built: RouteDefinition[] | undefined;
@@ -24,6 +29,9 @@ export function pages(): RouteDefinition[] {
     lazyRoute('/common/camera/take_photo', () => import('../pages/common/take_photo_route')),
     lazyRoute('/store/single/scan', () => import('../pages/store/single_store_scan_route')),
     lazyRoute('/store/cabinet/scan', () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute(batchStoreOpenTheDoorRouteName, () => import('../pages/store/batch_store_open_the_door_route')),
+    lazyRoute(batchStoreScanRouteName, () => import('../pages/store/batch_store_scan_route')),
+    lazyRoute(batchStoreConfirmRouteName, () => import('../pages/store/batch_store_confirm_route')),
   ];
   return built;
 }

@@ -97,7 +97,8 @@ function isContainerFull(e: unknown): boolean {
   return (e instanceof NetworkError || e instanceof CabinetError) && e.code === containerFullCode;
 }
 
-function cabinetOf(args: unknown): StoreCabinetModel | null {
+/** The store pages' cabinet argument, a model or its JSON; null when missing or not readable. */
+export function cabinetOf(args: unknown): StoreCabinetModel | null {
   if (args instanceof StoreCabinetModel) return args;
   if (args === null || args === undefined) return null;
   try {

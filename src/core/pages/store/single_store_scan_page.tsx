@@ -7,41 +7,15 @@ import { SubmitButton } from '../../ui/button/submit_button';
 import { tr } from '../../utils/localization';
 import { ScanPageFrame } from '../common/scan_page_frame';
 import { StoreScanCabinetBinSizeView } from './scan_infos/cabinet_bin_size_view';
-import { StoreScanLastPackageInfosView } from './scan_infos/last_package_infos_view';
-import { StoreScanReceiverPhoneNumberView } from './scan_infos/phone_number_view';
-import { StoreScanReceiverNameView } from './scan_infos/receiver_name_view';
+import { StoreScanFormFields } from './scan_infos/store_scan_form_fields';
 import { StoreScanTitleValueView } from './scan_infos/title_value_view';
-import { StoreScanWaybillNumberView } from './scan_infos/waybill_number_view';
 import { SingleStoreScanController } from './single_store_scan_controller';
 import './single_store_scan_page.css';
 
 const SingleStoreForm = observer(function SingleStoreForm({ controller }: { controller: SingleStoreScanController }) {
-  const infos = controller.infos;
-  const virtualNumber = infos?.virtualNumber ?? '';
   return (
     <div className="single-store__form" data-testid="single-store-form">
-      <StoreScanLastPackageInfosView controller={controller.lastInfosController} />
-      <StoreScanWaybillNumberView
-        controller={controller.waybillNumberController}
-        focusNode={controller.waybillNumberFocusNode}
-        expressCompany={infos?.expressCompany ?? null}
-        onExpressCompanyChanged={(company) => controller.updateExpressCompany(company)}
-        onEndEdit={() => controller.didWaybillNumberEndEdit()}
-      />
-      <StoreScanReceiverPhoneNumberView controller={controller.phoneNumberController} tagList={infos?.tagList ?? []} />
-      {virtualNumber !== '' ? (
-        <StoreScanTitleValueView
-          title={tr('store_scan_infos_virtual_number_title')}
-          value={virtualNumber}
-          testId="store-virtual-number"
-        />
-      ) : null}
-      <StoreScanReceiverNameView
-        controller={controller.receiverNameController}
-        photo={controller.photo}
-        isParcelInProgress={infos !== null}
-        onPhotoChanged={(photo) => controller.didPhotoChanged(photo)}
-      />
+      <StoreScanFormFields controller={controller} />
       <StoreScanTitleValueView
         title={tr('store_scan_infos_cabinet_title')}
         value={controller.cabinetName}
