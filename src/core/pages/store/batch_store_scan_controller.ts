@@ -1,17 +1,14 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { RouteEntry } from '../../../platform/navigation';
 import { advanceOrderBody } from '../../apis/store_api';
-import type { ExpressCompany } from '../../models/common/express_company';
 import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { BatchStoreScanArguments } from '../../models/store/batch_store_scan_arguments';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
-import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { CabinetError } from '../../network/cabinet_error';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
-import { ScanPageBaseController } from '../common/scan_page_base_controller';
 import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
 import { allBinSizes } from './batch_store_open_the_door_selection';
 import {
@@ -20,7 +17,7 @@ import {
   batchStoreScanRouteName,
 } from './batch_store_routes';
 import { StoreScanLastPackageInfosController } from './scan_infos/last_package_infos_controller';
-import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
+import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
 
 type Collaborators = Pick<
@@ -35,19 +32,13 @@ type Collaborators = Pick<
  * "/store/batch/scan": one parcel after another into the opened doors of a group. Each parcel gets a
  * pre-order and its own confirm page; when every opened door is used the next usable group is offered.
  */
-export class BatchStoreScanController extends ScanPageBaseController {
+export class BatchStoreScanController extends StoreScanFormPageController {
   cabinet: StoreCabinetModel | null = null;
   additionalCabinet: BatchStoreAdditionalCabinetModel | null = null;
   nextAdditionalCabinets: BatchStoreAdditionalCabinetModel[] = [];
   openedBinCodes = new Set<string>();
   /** Parcels stored on this page, less those cancelled from the last-parcel panel. */
   storedCount = 0;
-  readonly waybillNumberController = new TextFieldController();
-  readonly waybillNumberFocusNode = new FocusNode();
-  readonly phoneNumberController = new TextFieldController();
-  readonly receiverNameController = new TextFieldController();
-  /** The parcel in progress. */
-  infos: StoreScanInfosModel | null = null;
   private _waybillController: Pick<StoreScanWaybillController, 'handleScanResult'> | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
   /** A pre-order and its confirm page are under way. */
@@ -61,7 +52,7 @@ export class BatchStoreScanController extends ScanPageBaseController {
     super();
     this._c = collaborators;
     this._entry = collaborators.entry ?? this._entry;
-    makeObservable(this, { storedCount: observable, infos: observableRef });
+    makeObservable(this, { storedCount: observable });
   }
 
   protected override get routeName(): string {
@@ -78,10 +69,6 @@ export class BatchStoreScanController extends ScanPageBaseController {
     return this._lastInfosController;
   }
 
-  get photo(): Uint8Array | null {
-    return this.infos?.photo ?? null;
-  }
-
   override attach(entry: RouteEntry): void {
     if (entry === this._entry) return;
     super.attach(entry);
@@ -91,23 +78,11 @@ export class BatchStoreScanController extends ScanPageBaseController {
   override onInit(): void {
     this._takeArguments(this._entry?.settings.arguments);
     super.onInit();
-    this.own(
-      reaction(
-        () => this.infos,
-        (infos) => this._observeInfos(infos),
-      ),
-    );
-    this.own(
-      this.waybillNumberFocusNode.addListener((hasFocus) => {
-        if (!hasFocus) this.didWaybillNumberEndEdit();
-      }),
-    );
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
   }
 
   override onClose(): void {
     this._lastInfosController?.dispose();
-    this.waybillNumberFocusNode.dispose();
     super.onClose();
   }
 
@@ -126,20 +101,8 @@ export class BatchStoreScanController extends ScanPageBaseController {
     action(() => Object.assign(this, values))();
   }
 
-  /** The fields follow the parcel in progress; none lets the scanner deliver the next code. */
-  private _observeInfos(infos: StoreScanInfosModel | null): void {
-    this.waybillNumberController.setText(infos?.waybillNumber ?? '');
-    this.phoneNumberController.setText(infos?.lookupRecipientsPhone ?? '');
-    this.receiverNameController.setText(infos?.recipientsName ?? '');
-    if (infos === null) this.parseFinish();
-  }
-
-  override handleScanResult(code: string, bitmap: Uint8Array | null): Promise<void> {
-    return this._handleScanResult(code, bitmap);
-  }
-
   /** A scanned or typed waybill: looked up, and confirmed at once when its phone is usable. */
-  async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+  override async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
     if (this.isClosed) return;
     if (this.lastInfosController.isCancelling) {
       this.parseFinish();
@@ -163,38 +126,6 @@ export class BatchStoreScanController extends ScanPageBaseController {
       if (message !== '') this._c.tips.showToast(message);
       this.parseFinish();
     }
-  }
-
-  /** The waybill field lost the focus: a changed number replaces the parcel in progress. */
-  didWaybillNumberEndEdit(): void {
-    if (this.isClosed) return;
-    const text = this.waybillNumberController.text;
-    const current = this.infos;
-    if (current !== null && text === current.waybillNumber) return;
-    this._set({ infos: null });
-    void this._handleScanResult(text, null);
-  }
-
-  /** The typed phone and name stay: only a new parcel refills the fields. */
-  updateExpressCompany(company: ExpressCompany): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.expressCompany = company;
-    })();
-  }
-
-  didPhotoChanged(photo: Uint8Array): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.photo = photo;
-    })();
-  }
-
-  private _unfocus(): void {
-    this.waybillNumberFocusNode.unfocus();
-    dismissKeyboard();
   }
 
   /** Registers the pre-order and waits for its confirm page; one parcel at a time. */

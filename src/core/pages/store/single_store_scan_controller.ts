@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RouteEntry } from '../../../platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
-import type { ExpressCompany } from '../../models/common/express_company';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
 import { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single_store_available_additional_cabinet';
@@ -17,10 +16,9 @@ import { type TranslationKey, tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { dismissLoading, showLoading, showToast } from '../../utils/tips';
-import { ScanPageBaseController } from '../common/scan_page_base_controller';
 import { StoreScanLastPackageInfosController } from './scan_infos/last_package_infos_controller';
-import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
 import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
+import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
 
 export const singleStoreScanRouteName = '/store/single/scan';
@@ -113,7 +111,7 @@ export function cabinetOf(args: unknown): StoreCabinetModel | null {
  * "/store/single/scan": one parcel at a time into the cabinet of the route argument. A parcel in
  * progress holds the scanner; a stored one moves to the last-parcel panel; leaving ends the storing.
  */
-export class SingleStoreScanController extends ScanPageBaseController {
+export class SingleStoreScanController extends StoreScanFormPageController {
   cabinet: StoreCabinetModel | null = null;
   /** The container whose bins are used. */
   container: SingleStoreAvailableAdditionalCabinet | null = null;
@@ -122,12 +120,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
   selectedBin: CabinetBinModel | null = null;
   /** Parcels stored on this page, less those cancelled. */
   storedCount = 0;
-  readonly waybillNumberController = new TextFieldController();
-  readonly waybillNumberFocusNode = new FocusNode();
-  readonly phoneNumberController = new TextFieldController();
-  readonly receiverNameController = new TextFieldController();
-  /** The parcel in progress. */
-  infos: StoreScanInfosModel | null = null;
   isSubmitting = false;
   private _waybillController: StoreScanWaybillController | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
@@ -143,7 +135,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
       binSizes: observableRef,
       selectedBin: observableRef,
       storedCount: observable,
-      infos: observableRef,
       isSubmitting: observable,
     });
   }
@@ -162,10 +153,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
     return this._lastInfosController;
   }
 
-  get photo(): Uint8Array | null {
-    return this.infos?.photo ?? null;
-  }
-
   get cabinetName(): string {
     return this.cabinet?.boxName ?? '';
   }
@@ -177,17 +164,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
   override onInit(): void {
     super.onInit();
     this._set({ cabinet: cabinetOf(this._entry?.settings.arguments) });
-    const worker = reaction(
-      () => this.infos,
-      (infos) => this._observeInfos(infos),
-    );
-    this.own(worker);
     void this._refreshAvailableBinSizeStat();
-    this.own(
-      this.waybillNumberFocusNode.addListener((hasFocus) => {
-        if (!hasFocus) this.didWaybillNumberEndEdit();
-      }),
-    );
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
   }
 
@@ -204,7 +181,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
 
   override onClose(): void {
     this._lastInfosController?.dispose();
-    this.waybillNumberFocusNode.dispose();
     super.onClose();
   }
 
@@ -212,20 +188,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
     action(() => Object.assign(this, values))();
   }
 
-  /** The three fields follow the parcel in progress; none resumes the scanner. */
-  private _observeInfos(infos: StoreScanInfosModel | null): void {
-    this.waybillNumberController.setText(infos?.waybillNumber ?? '');
-    this.phoneNumberController.setText(infos?.lookupRecipientsPhone ?? '');
-    this.receiverNameController.setText(infos?.recipientsName ?? '');
-    if (infos === null) this.parseFinish();
-  }
-
-  override handleScanResult(code: string, bitmap: Uint8Array | null): Promise<void> {
-    return this._handleScanResult(code, bitmap);
-  }
-
   /** A scanned or typed waybill; dropped while a parcel is in progress or a cancel runs. */
-  async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+  override async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
     if (this.isClosed) return;
     if (this.lastInfosController.isCancelling) {
       this.parseFinish();
@@ -241,38 +205,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
       showToast(ErrorUtils.message(e));
       this.parseFinish();
     }
-  }
-
-  /** The waybill field lost the focus: a changed number replaces the parcel in progress. */
-  didWaybillNumberEndEdit(): void {
-    if (this.isClosed) return;
-    const text = this.waybillNumberController.text;
-    const current = this.infos;
-    if (current !== null && text === current.waybillNumber) return;
-    this._set({ infos: null });
-    void this._handleScanResult(text, null);
-  }
-
-  /** The courier's own phone and name stay: only a new parcel refills the fields. */
-  updateExpressCompany(company: ExpressCompany): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.expressCompany = company;
-    })();
-  }
-
-  didPhotoChanged(photo: Uint8Array): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.photo = photo;
-    })();
-  }
-
-  private _unfocus(): void {
-    this.waybillNumberFocusNode.unfocus();
-    dismissKeyboard();
   }
 
   /** Chooses a bin size and the container to take it from. */
