@@ -61,11 +61,7 @@ test.describe('batch store', () => {
     await page.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
     const login = new LoginPageObject(page, sim.control);
     await app.open();
-    await login.ready();
-    await login.tickTerms();
-    await login.fillPasswordLogin(courier.phone, courier.password);
-    await login.loginButton().click();
-    await login.solveGraphicCaptcha();
+    await login.passwordLoginWithGraphicCaptcha(courier.phone, courier.password);
     const home = new HomePageObject(page);
     await home.expectOnTop();
     await expect(home.counts()).toHaveText(['12', '8', '23', '3']);

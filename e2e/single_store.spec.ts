@@ -39,11 +39,7 @@ test.describe('single store', () => {
     await page.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
     const login = new LoginPageObject(page, sim.control);
     await app.open();
-    await login.ready();
-    await login.tickTerms();
-    await login.fillPasswordLogin(courier.phone, courier.password);
-    await login.loginButton().click();
-    await login.solveGraphicCaptcha();
+    await login.passwordLoginWithGraphicCaptcha(courier.phone, courier.password);
     await app.expectRoute('/home');
 
     const store = await scanCabinet(page);

@@ -19,6 +19,15 @@ export class LoginPageObject {
     return this.page.getByTestId('login-page');
   }
 
+  /** From the opened app: the terms ticked, a password login behind the graphic captcha. */
+  async passwordLoginWithGraphicCaptcha(phone: string, password: string): Promise<void> {
+    await this.ready();
+    await this.tickTerms();
+    await this.fillPasswordLogin(phone, password);
+    await this.loginButton().click();
+    await this.solveGraphicCaptcha();
+  }
+
   /** The dialogs of the top entry (one that is closing may still be drawn under it). */
   termsDialog() {
     return this.page.locator('.nav-entry[data-top] .terms-dialog');

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { usePopGuard, useRouteEntry } from '../../../platform/navigation';
 import { useController } from '../../../platform/state';
-import { ScanCodeWidget } from '../../../scan_plugin/scan_code_widget';
-import { ScanTypeEnum } from '../../../scan_plugin/scan_type_enum';
 import { GhostButton } from '../../ui/button/ghost_button';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { tr } from '../../utils/localization';
-import { ScanPageFrame } from '../common/scan_page_frame';
 import { BatchStoreScanController } from './batch_store_scan_controller';
 import { StoreScanFormFields } from './scan_infos/store_scan_form_fields';
+import { StoreScanPageShell } from './store_scan_page_shell';
 import './single_store_scan_page.css';
 import './batch_store_scan_page.css';
 
@@ -40,19 +37,12 @@ const BatchStoreForm = observer(function BatchStoreForm({ controller }: { contro
 /** "/store/batch/scan": scan the parcels into the opened doors, one after another. */
 export const BatchStoreScanPage = observer(function BatchStoreScanPage() {
   const controller = useController(BatchStoreScanController);
-  controller.attach(useRouteEntry());
-  // back never leaves directly: it asks whether to end storing
-  usePopGuard(() => {
-    void controller.endStore();
-    return false;
-  });
   return (
-    <ScanPageFrame
+    <StoreScanPageShell
+      controller={controller}
       testId="batch-store-page"
       title={tr('store_batch_scan_page_title')}
-      flash={{ isOn: controller.isFlashOn, onTap: () => controller.switchFlashOn() }}
-      scanner={<ScanCodeWidget controller={controller._scanCodeController} scanType={ScanTypeEnum.simple} />}
-      overlay={<BatchStoreForm controller={controller} />}
+      form={<BatchStoreForm controller={controller} />}
     />
   );
 });
