@@ -3,8 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   resolve: {
-    // unit tests look texts up without waiting for the tables to download
     alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      // unit tests look texts up without waiting for the tables to download
       {
         find: /^\.\/preloaded_tables$/,
         replacement: fileURLToPath(new URL('./src/core/utils/localization/all_tables.ts', import.meta.url)),

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { type AppPage, expect, test } from './fixtures';
 import {
   BatchConfirmPageObject,
   BatchOpenTheDoorPageObject,
   BatchScanPageObject,
-  batchStoreOpenTheDoorRouteName,
   holdDoorClose,
 } from './pages/batch_store_pages';
 import { cameraLaunchOptions } from './pages/fake_camera';
@@ -27,7 +27,7 @@ interface Sim {
 /** Logged in, on the open-the-doors page of the seeded cabinet with its figures loaded. */
 async function openTheDoors(page: Page, sim: Sim, app: AppPage): Promise<BatchOpenTheDoorPageObject> {
   await startLoggedIn(page, sim, () => app.open());
-  await pushRoute(page, batchStoreOpenTheDoorRouteName, cabinet);
+  await pushRoute(page, Routes.batchStoreOpenTheDoor, cabinet);
   const open = new BatchOpenTheDoorPageObject(page);
   await open.expectOnTop();
   await expect(open.groups()).toHaveCount(2);
@@ -61,7 +61,7 @@ test.describe('batch store', () => {
     await page.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
     const login = new LoginPageObject(page, sim.control);
     await app.open();
-    await login.passwordLoginWithGraphicCaptcha(courier.phone, courier.password);
+    await login.passwordLoginFromStart(courier.phone, courier.password);
     const home = new HomePageObject(page);
     await home.expectOnTop();
     await expect(home.counts()).toHaveText(['12', '8', '23', '3']);
@@ -247,7 +247,7 @@ test.describe('batch store', () => {
       rawBody: '{"code":1,"msg":"","data":{"availableBinStatistics":[{"binSize":"S","binName":"小格","num":0}]}}',
     });
     await startLoggedIn(page, sim, () => app.open());
-    await pushRoute(page, batchStoreOpenTheDoorRouteName, cabinet);
+    await pushRoute(page, Routes.batchStoreOpenTheDoor, cabinet);
     const open = new BatchOpenTheDoorPageObject(page);
     await expect(open.empty()).toBeVisible();
     await expect(open.stats()).toHaveText(['小格(0)']);

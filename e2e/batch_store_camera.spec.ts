@@ -1,9 +1,9 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import {
   BatchConfirmPageObject,
   BatchOpenTheDoorPageObject,
   BatchScanPageObject,
-  batchStoreOpenTheDoorRouteName,
   holdDoorClose,
 } from './pages/batch_store_pages';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
@@ -25,7 +25,7 @@ test('scans two parcels into two opened doors, one shut door reported, one bin c
 }) => {
   test.setTimeout(50_000);
   await startLoggedIn(page, sim, () => app.open());
-  await pushRoute(page, batchStoreOpenTheDoorRouteName, { boxCode: 'BOX0001', boxName: '南山科技园 1 号柜' });
+  await pushRoute(page, Routes.batchStoreOpenTheDoor, { boxCode: 'BOX0001', boxName: '南山科技园 1 号柜' });
   const open = new BatchOpenTheDoorPageObject(page);
   await expect(open.groups()).toHaveCount(2);
   await open.bin('A', /^小格/).click();

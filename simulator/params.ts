@@ -34,3 +34,36 @@ export function page<T>(
   if (current < 1 || size < 1 || size > 500) throw new ApiFailure(codes.badRequest, '参数错误：分页');
   return { records: list.slice((current - 1) * size, current * size), total: list.length, current, size };
 }
+
+// Readers of the bodies that send every key, null included: a missing key is refused.
+
+export function presentParam(params: JsonMap, key: string): JsonValue {
+  if (!Object.hasOwn(params, key)) throw new ApiFailure(codes.badRequest, `参数错误：缺少 ${key}`);
+  return params[key];
+}
+
+export function requiredTextParam(params: JsonMap, key: string): string {
+  presentParam(params, key);
+  const v = textParam(params, key);
+  if (v.trim() === '') throw new ApiFailure(codes.badRequest, `参数错误：${key} 不能为空`);
+  return v;
+}
+
+export function nullableTextParam(params: JsonMap, key: string): string | null {
+  presentParam(params, key);
+  return optTextParam(params, key);
+}
+
+export function boolParam(params: JsonMap, key: string): boolean {
+  const v = presentParam(params, key);
+  if (typeof v !== 'boolean') throw new ApiFailure(codes.badRequest, `参数错误：${key} 应为布尔值`);
+  return v;
+}
+
+export function nullableIntParam(params: JsonMap, key: string): number | null {
+  const v = presentParam(params, key);
+  if (v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new ApiFailure(codes.badRequest, `参数错误：${key} 应为整数`);
+  return v;
+}

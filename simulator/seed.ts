@@ -2,99 +2,20 @@
  * The simulator's seed data, in the shapes the app reads. Demo passwords are settings
  * (SIM_COURIER_PASSWORD, SIM_OWNER_PASSWORD); the defaults below are printed at start.
  */
-import type { JsonInteger } from '../src/core/models/json';
+import type {
+  Account,
+  AreaNode,
+  Cabinet,
+  ExpressCompanySeed,
+  MenuEntry,
+  PostcodeAddress,
+  RoleType,
+} from './seed_types';
+import { seedContainer } from './seeds/cabinets';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
-
-export type RoleType = 1 | 2;
-
-export interface Account {
-  readonly key: 'courier' | 'owner' | (string & {});
-  readonly phone: string;
-  password: string;
-  roleType: RoleType;
-  isManger: 0 | 1;
-  isCourier: 0 | 1;
-  readonly appStaffId: string;
-  readonly appStaffName: string;
-  readonly merchantId: string | null;
-  readonly appDistributor: string | null;
-  readonly appDistributorCode: string | null;
-  contacts: string | null;
-  address: string | null;
-  expressCode: string | null;
-  expressName: string | null;
-  identity: string | null;
-  province: string | null;
-  city: string | null;
-  area: string | null;
-}
-
-export type BinStatus = 'free' | 'used' | 'broken';
-
-export interface Bin {
-  readonly binId: JsonInteger;
-  readonly binCode: string;
-  readonly binOrderNo: string;
-  readonly binSize: string;
-  readonly binName: string;
-  status: BinStatus;
-  breakdownTime: string | null;
-  breakdownReason: string | null;
-}
-
-export interface Container {
-  readonly containerNo: string;
-  readonly hardwareId: string;
-  /** 1 main cabinet, 2 sub-cabinet. */
-  readonly type: number;
-  readonly bins: Bin[];
-}
-
-export interface Cabinet {
-  readonly boxId: JsonInteger;
-  readonly boxCode: string;
-  readonly boxName: string;
-  readonly isHkBox: boolean;
-  readonly address: string;
-  /** The owner's account key. */
-  readonly owner: Account['key'];
-  readonly containers: Container[];
-}
-
-export interface ExpressCompanySeed {
-  readonly expressCode: string;
-  readonly expressName: string;
-}
-
-export interface MenuEntry {
-  readonly code: string;
-  readonly name: string;
-  /** A path on the simulator's own origin, made absolute per request. */
-  readonly urlH5: string | null;
-}
-
-export interface AreaNode {
-  readonly areaId: string;
-  readonly parentId: string | null;
-  readonly name: string;
-  readonly type: number;
-}
-
-export interface PostcodeAddress {
-  readonly zipCode: string;
-  readonly provinceId: string;
-  readonly provinceCode: string;
-  readonly provinceName: string;
-  readonly cityId: string;
-  readonly cityCode: string;
-  readonly cityName: string;
-  readonly areaId: string;
-  readonly areaCode: string;
-  readonly areaName: string;
-}
 
 export interface Seed {
   accounts: Account[];
@@ -123,45 +44,11 @@ export function demoCredentials(): Record<Account['key'], { phone: string; passw
   };
 }
 
-/** Bin sizes, smallest first: code and display name. */
-export const binSizes: ReadonlyArray<readonly [string, string]> = [
-  ['XS', '超小格'],
-  ['S', '小格'],
-  ['M', '中格'],
-  ['L', '大格'],
-];
-
 /** An id above 2^53, so that the app must keep every digit when it sends it back. */
 export const bigCabinetId = 9007199254740993123n;
 
-function container(
-  prefix: string,
-  containerNo: string,
-  type: number,
-  firstBinId: JsonInteger,
-  broken: readonly number[],
-): Container {
-  const bins: Bin[] = [];
-  let n = 0;
-  for (const [binSize, binName] of binSizes) {
-    for (let i = 0; i < 3; i++) {
-      const index = n++;
-      const binId = typeof firstBinId === 'bigint' ? firstBinId + BigInt(index) : firstBinId + index;
-      const isBroken = broken.includes(index);
-      bins.push({
-        binId,
-        binCode: `${containerNo}-${String(index + 1).padStart(2, '0')}`,
-        binOrderNo: String(index + 1),
-        binSize,
-        binName,
-        status: isBroken ? 'broken' : 'free',
-        breakdownTime: isBroken ? '2025-01-06 09:30:00' : null,
-        breakdownReason: isBroken ? '门锁无法打开' : null,
-      });
-    }
-  }
-  return { containerNo, hardwareId: `${prefix}-HW-${containerNo}`, type, bins };
-}
+/** The broken bins of the first two cabinets. */
+const doorLockFault = { time: '2025-01-06 09:30:00', reason: '门锁无法打开' };
 
 export function createSeed(): Seed {
   const credentials = demoCredentials();
@@ -220,7 +107,10 @@ export function createSeed(): Seed {
         isHkBox: false,
         address: '科技园南路 1 号',
         owner: 'owner',
-        containers: [container('BOX0001', 'A', 1, 1001, [2]), container('BOX0001', 'B', 2, 1101, [])],
+        containers: [
+          seedContainer('BOX0001', 'A', 1, 1001, [2], doorLockFault),
+          seedContainer('BOX0001', 'B', 2, 1101, [], doorLockFault),
+        ],
       },
       {
         boxId: bigCabinetId,
@@ -229,7 +119,7 @@ export function createSeed(): Seed {
         isHkBox: true,
         address: '文心五路 33 号',
         owner: 'owner',
-        containers: [container('BOX0002', 'A', 1, 9007199254741993000n, [0, 7])],
+        containers: [seedContainer('BOX0002', 'A', 1, 9007199254741993000n, [0, 7], doorLockFault)],
       },
       ...storeSeedCabinets(),
     ],

@@ -12,8 +12,9 @@ import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerHome, registerHomeControl } from './handlers/home';
-import { registerStore, registerStorePages } from './handlers/store';
+import { registerStore } from './handlers/store';
 import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
+import { registerStorePages } from './handlers/store_pages';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
@@ -100,7 +101,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
 
   // a scenario may also fail an upload target or a content page
   app.use('*', async (c, next) => {
-    const reply = scenarioReply(state, c.req.path);
+    const reply = await scenarioReply(state, c.req.path);
     if (reply) return reply;
     await next();
   });
@@ -126,6 +127,7 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<RunningS
         state,
         close: () =>
           new Promise<void>((done, fail) => {
+            state.release();
             if ('closeAllConnections' in server) server.closeAllConnections();
             server.close((e) => (e ? fail(e) : done()));
           }),

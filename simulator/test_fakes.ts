@@ -19,6 +19,10 @@ export const userManagerModule = () => ({
   },
 });
 
+export const userManagerRoleTypeModule = () => ({
+  UserManagerRoleType: { lastLoginRoleType: (phone: string) => session.roles.get(phone) ?? null },
+});
+
 export async function configInitializerModule() {
   const { CNAppConfig } = await import('../src/country/cn/config/cn_app_config');
   const { CNNetworkConfig } = await import('../src/country/cn/config/cn_network_config');

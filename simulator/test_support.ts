@@ -38,6 +38,8 @@ export function simulatorForTests(): SimulatorUnderTest {
   beforeEach(async () => {
     vi.stubEnv('VITE_CN_BASE_URL', url());
     NetworkManager.resetForTest();
+    NetworkManager.instance.setTokenSource(() => session.token);
+    NetworkManager.instance.setUnauthorizedHandler(() => session.logout());
     CommonApi.resetForTest();
     session.token = '';
     session.roles.clear();
@@ -53,3 +55,13 @@ export function simulatorForTests(): SimulatorUnderTest {
     },
   };
 }
+
+/** The fields of a storing body that a waybill lookup fills, as for a waybill it does not know. */
+export const unknownWaybillFields = {
+  phoneSource: null,
+  virtualNumber: null,
+  businessType: null,
+  tagName: null,
+  codPrice: null,
+  codPaymentReceived: null,
+} as const;

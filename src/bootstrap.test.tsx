@@ -57,6 +57,19 @@ describe('bootstrap', { timeout: 30_000 }, () => {
     expect(calls).toEqual(expected);
   });
 
+  it('hands the transport the login and the theme China’s extension as fallback', async () => {
+    await boot({ user });
+    const { NetworkManager } = await import('./core/network/network_manager');
+    const { userManager } = await import('./core/manager/user_manager');
+    const { CustomTheme } = await import('./core/theme/custom_theme');
+    const { CNThemeData } = await import('./country/cn/config/cn_theme');
+    const headers = () => new Map(NetworkManager.instance._headers({}));
+    expect(headers().get('authorization')).toBe('tok-1');
+    userManager.userInfos = null;
+    expect(headers().has('authorization')).toBe(false);
+    expect(CustomTheme.of(null)).toBe(CNThemeData.customTheme);
+  });
+
   it('fails the start-up for a build without a known flavor', async () => {
     vi.resetModules();
     const { bootstrap } = await import('./bootstrap');

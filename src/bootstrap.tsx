@@ -3,20 +3,31 @@ import { App } from './app';
 import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
 import { userManager } from './core/manager/user_manager';
+import { NetworkManager } from './core/network/network_manager';
+import { CustomTheme } from './core/theme/custom_theme';
 import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
+import { analytics } from './core/utils/analytics/analytics';
 import { AppUtils } from './core/utils/app_utils';
 import { runSentryApp } from './core/utils/crash_reporting';
 import { KV } from './core/utils/kv';
 import { TermsExtension } from './core/utils/kv_accessors';
 import { Localization } from './core/utils/localization';
 import { Log } from './core/utils/log';
+import { CNThemeData } from './country/cn/config/cn_theme';
 import { F } from './flavors';
 import { configureDependencies } from './injection/injection';
 import { registerNativeSides } from './platform/native';
 import { registry } from './platform/state';
 
 export type RenderRoot = (root: () => ReactNode) => void;
+
+/** The transport reads the current login's token and hands the end of a login back to the user manager. */
+function _connectSession(): void {
+  const network = NetworkManager.instance;
+  network.setTokenSource(() => userManager.userInfos?.token ?? '');
+  network.setUnauthorizedHandler(() => userManager.logout());
+}
 
 async function _initialize(): Promise<void> {
   await KV.initialize();
@@ -37,7 +48,11 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
   configureDependencies();
   Log.d(`启动：flavor=${F.name}`);
   registerNativeSides();
-  registry.put(CountryController, new CountryController(), { permanent: true });
+  _connectSession();
+  CustomTheme.setFallback(CNThemeData.customTheme);
+  registry.put(CountryController, new CountryController((country) => analytics.setCountry(country)), {
+    permanent: true,
+  });
   await _initialize();
   installE2eHarness();
 

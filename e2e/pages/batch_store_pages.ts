@@ -1,14 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import {
-  batchStoreConfirmRouteName,
-  batchStoreOpenTheDoorRouteName,
-  batchStoreScanRouteName,
-} from '../../src/core/pages/store/batch_store_routes';
+import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
 import { SingleStorePageObject } from './single_store_page';
 
-export { batchStoreConfirmRouteName, batchStoreOpenTheDoorRouteName, batchStoreScanRouteName };
-
-function onTop(page: Page, route: string): Locator {
+function onTop(page: Page, route: AppRouteName): Locator {
   return page.locator(`.nav-entry[data-top][data-route="${route}"]`);
 }
 
@@ -17,11 +11,11 @@ export class BatchOpenTheDoorPageObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator(`.nav-entry[data-route="${batchStoreOpenTheDoorRouteName}"]`);
+    return this.page.locator(`.nav-entry[data-route="${Routes.batchStoreOpenTheDoor}"]`);
   }
 
   async expectOnTop(): Promise<void> {
-    await expect(onTop(this.page, batchStoreOpenTheDoorRouteName)).toBeVisible();
+    await expect(onTop(this.page, Routes.batchStoreOpenTheDoor)).toBeVisible();
   }
 
   remainder(): Locator {
@@ -61,11 +55,11 @@ export class BatchOpenTheDoorPageObject {
 /** The batch-scan page: the single-store form's fields, with the end and confirm buttons of its own. */
 export class BatchScanPageObject extends SingleStorePageObject {
   override root(): Locator {
-    return this.page.locator(`.nav-entry[data-route="${batchStoreScanRouteName}"]`);
+    return this.page.locator(`.nav-entry[data-route="${Routes.batchStoreScan}"]`);
   }
 
   override async expectOnTop(): Promise<void> {
-    await expect(onTop(this.page, batchStoreScanRouteName)).toBeVisible();
+    await expect(onTop(this.page, Routes.batchStoreScan)).toBeVisible();
   }
 
   flashIcon(): Locator {
@@ -86,11 +80,11 @@ export class BatchConfirmPageObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator(`.nav-entry[data-route="${batchStoreConfirmRouteName}"]`);
+    return this.page.locator(`.nav-entry[data-route="${Routes.batchStoreConfirm}"]`);
   }
 
   async expectOnTop(): Promise<void> {
-    await expect(onTop(this.page, batchStoreConfirmRouteName)).toBeVisible();
+    await expect(onTop(this.page, Routes.batchStoreConfirm)).toBeVisible();
   }
 
   /** No confirm page is open any more. */

@@ -19,15 +19,6 @@ export class LoginPageObject {
     return this.page.getByTestId('login-page');
   }
 
-  /** From the opened app: the terms ticked, a password login behind the graphic captcha. */
-  async passwordLoginWithGraphicCaptcha(phone: string, password: string): Promise<void> {
-    await this.ready();
-    await this.tickTerms();
-    await this.fillPasswordLogin(phone, password);
-    await this.loginButton().click();
-    await this.solveGraphicCaptcha();
-  }
-
   /** The dialogs of the top entry (one that is closing may still be drawn under it). */
   termsDialog() {
     return this.page.locator('.nav-entry[data-top] .terms-dialog');
@@ -157,5 +148,14 @@ export class LoginPageObject {
   async fillPasswordLogin(account: string, password: string): Promise<void> {
     await this.account().fill(account);
     await this.password().fill(password);
+  }
+
+  /** From a fresh start: past the terms, the password login sent behind the graphic captcha. */
+  async passwordLoginFromStart(account: string, password: string): Promise<void> {
+    await this.ready();
+    await this.tickTerms();
+    await this.fillPasswordLogin(account, password);
+    await this.loginButton().click();
+    await this.solveGraphicCaptcha();
   }
 }

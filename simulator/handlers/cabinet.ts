@@ -2,7 +2,7 @@ import { type Api, accountOf } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
 import { optTextParam, textParam } from '../params';
 import type { SimState } from '../state';
-import { binStatistics, cabinetOf, containerOf, freeBins, overdueDeliveries, sessionOf } from './store';
+import { binStatistics, cabinetOf, containerOf, freeBins, overdueDeliveries, sessionOf } from './store_shared';
 
 /** Cabinets: the cabinet behind a code, free bins for batch opening, opening doors, cabinets to recycle. */
 export function registerCabinet(api: Api, state: SimState): void {

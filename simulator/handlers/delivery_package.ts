@@ -2,10 +2,10 @@ import type { JsonMap } from '../../src/core/models/json';
 import { type Api, accountOf } from '../api';
 import { ok } from '../envelope';
 import { textParam } from '../params';
-import type { Cabinet } from '../seed';
+import type { Cabinet } from '../seed_types';
 import { type Delivery, overdueAfterMs } from '../seeds/store';
 import type { SimState } from '../state';
-import { cabinetOf, overdueDeliveries, serverTime } from './store';
+import { cabinetOf, overdueDeliveries, serverTime } from './store_shared';
 
 const hourMs = 3600 * 1000;
 

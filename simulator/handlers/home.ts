@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { isJsonMap, parseJson } from '../../src/core/models/json';
 import { type Api, accountOf } from '../api';
 import { json, ok } from '../envelope';
-import type { RoleType } from '../seed';
+import type { RoleType } from '../seed_types';
 import type { HomeStatistics } from '../seeds/home';
 import type { SimState } from '../state';
 

@@ -4,7 +4,7 @@ import { ok } from '../envelope';
 import { textParam } from '../params';
 import type { Seed } from '../seed';
 import type { SimState } from '../state';
-import { cabinetOf, deliveryOf, sessionOf } from './store';
+import { cabinetOf, deliveryOf, sessionOf } from './store_shared';
 
 /** How batch confirm pages are answered while they wait for a door to be shut; one per seed. */
 interface CloseFlow {

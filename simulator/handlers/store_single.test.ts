@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../../src/core/apis/common_api';
 import { StoreApi, singleStoreSubmitBody } from '../../src/core/apis/store_api';
+import { NetworkError } from '../../src/core/network/network_error';
 import { FileUtils } from '../../src/core/utils/file_utils';
 import type { Delivery } from '../seeds/store';
 import { session } from '../test_fakes';
-import { simulatorForTests } from '../test_support';
-import { cancelWindowMs, storeCodes } from './store';
+import { simulatorForTests, unknownWaybillFields } from '../test_support';
+import { cancelWindowMs } from './store';
+import { storeCodes } from './store_shared';
 
 vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
@@ -24,7 +26,12 @@ async function freeOf(size: string): Promise<number> {
   return bins.find((b) => b.binSize === size)?.num ?? -1;
 }
 
-function body(waybillNumber: string, phone: string, changed: boolean, extra: { deliverPhoto?: string } = {}) {
+function body(
+  waybillNumber: string,
+  phone: string,
+  changed: boolean,
+  extra: { deliverPhoto?: string; binSize?: string; containerNo?: string } = {},
+) {
   return singleStoreSubmitBody({
     waybillNumber,
     recipientsPhone: phone,
@@ -35,14 +42,13 @@ function body(waybillNumber: string, phone: string, changed: boolean, extra: { d
     binSize: 'S',
     containerNo: 'B',
     recipientsName: '',
-    phoneSource: null,
-    virtualNumber: null,
-    businessType: null,
-    tagName: null,
-    codPrice: null,
-    codPaymentReceived: null,
+    ...unknownWaybillFields,
     ...extra,
   });
+}
+
+function submitBody(waybillNumber: string, binSize: string, containerNo = 'A') {
+  return body(waybillNumber, '13912345678', false, { binSize, containerNo });
 }
 
 beforeEach(async () => {
@@ -127,5 +133,36 @@ describe('simulator: single store', () => {
     });
     const offers = await StoreApi.querySingleStoreAvailableAdditionalCabinetList('BOX0001', 'S');
     expect(offers.availableBinBoxList.map((c) => c.containerNo)).toEqual(['A']);
+  });
+
+  it('looks a waybill up, stores it, and the free count drops', async () => {
+    const infos = await StoreApi.queryWaybillInfos('YT8800000002', 'BOX0001');
+    expect(infos.mulitExpress?.map((e) => e.expressCode)).toEqual(['YTO', 'ZTO']);
+    const before = await freeOf('M');
+    const containers = await StoreApi.querySingleStoreAvailableAdditionalCabinetList('BOX0001', 'M');
+    expect(containers.availableBinBoxList.map((c) => c.containerNo)).toEqual(['A', 'B']);
+    expect(containers.occupyContainerNo).toBeNull();
+
+    const stored = await StoreApi.submitSingleStore(submitBody('YT8800000002', 'M'));
+    expect(stored.binCode).toMatch(/^A-/);
+    expect(await freeOf('M')).toBe(before - 1);
+    const again = await StoreApi.querySingleStoreAvailableAdditionalCabinetList('BOX0001', 'M');
+    expect([again.occupyContainerNo, again.surplusBin]).toEqual(['A', true]);
+    await expect(StoreApi.queryWaybillInfos('YT8800000002', 'BOX0001')).rejects.toMatchObject({
+      code: storeCodes.waybillStored,
+    });
+
+    await StoreApi.cancelStore(stored.deliveryCode ?? '', true);
+    expect(await freeOf('M')).toBe(before);
+    await StoreApi.endStore('BOX0001', 'A');
+  });
+
+  it('refuses a full container with its own code, and a body with a missing key', async () => {
+    for (let i = 0; i < 3; i++) await StoreApi.submitSingleStore(submitBody(`ZT00000000${i}`, 'L', 'B'));
+    await expect(StoreApi.submitSingleStore(submitBody('ZT0000000009', 'L', 'B'))).rejects.toMatchObject({
+      code: storeCodes.containerFull,
+    });
+    const { tagName: _, ...incomplete } = submitBody('ZT0000000010', 'L');
+    await expect(StoreApi.submitSingleStore(incomplete)).rejects.toBeInstanceOf(NetworkError);
   });
 });

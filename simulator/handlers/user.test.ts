@@ -12,6 +12,9 @@ import { simulatorForTests } from '../test_support';
 import { userCodes } from './captcha';
 
 vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
+vi.mock('../../src/core/manager/user_manager_role_type', async () =>
+  (await import('../test_fakes')).userManagerRoleTypeModule(),
+);
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
 vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
 vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());

@@ -2,7 +2,7 @@ import type { JsonValue } from '../../src/core/models/json';
 import { type Api, accountOf } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
 import { intParam, textParam } from '../params';
-import type { Account, RoleType } from '../seed';
+import type { Account, RoleType } from '../seed_types';
 import type { SimState } from '../state';
 import { checkGraphicCaptcha, checkSliderTicket, checkSmsCode, userCodes } from './captcha';
 

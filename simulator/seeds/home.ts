@@ -2,7 +2,7 @@
  * The home page's side of the seed: the parcel counts per account and role, and two accounts whose
  * profile checks answer "not done" (a courier without real-name data, an owner without a full profile).
  */
-import type { Account, RoleType } from '../seed';
+import type { Account, RoleType } from '../seed_types';
 
 export interface HomeStatistics {
   deliverTotal: number;

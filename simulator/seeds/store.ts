@@ -2,7 +2,8 @@
  * Storing's demo data: more cabinets, the parcels stored in the cabinets (some overdue, one of them in a
  * broken bin), the waybills the lookup knows, and each courier's storing session per cabinet.
  */
-import type { Bin, Cabinet, Container } from '../seed';
+import type { Cabinet } from '../seed_types';
+import { seedContainer } from './cabinets';
 
 /** A parcel stored longer than this is overdue and must be recycled. */
 export const overdueAfterMs = 48 * 3600 * 1000;
@@ -65,34 +66,8 @@ export interface StoreSeed {
   nextNumber: number;
 }
 
-const sizes: ReadonlyArray<readonly [string, string]> = [
-  ['XS', '超小格'],
-  ['S', '小格'],
-  ['M', '中格'],
-  ['L', '大格'],
-];
-
-function container(prefix: string, containerNo: string, type: number, firstBinId: number, broken: number[]): Container {
-  const bins: Bin[] = [];
-  let n = 0;
-  for (const [binSize, binName] of sizes) {
-    for (let i = 0; i < 3; i++) {
-      const index = n++;
-      const isBroken = broken.includes(index);
-      bins.push({
-        binId: firstBinId + index,
-        binCode: `${containerNo}-${String(index + 1).padStart(2, '0')}`,
-        binOrderNo: String(index + 1),
-        binSize,
-        binName,
-        status: isBroken ? 'broken' : 'free',
-        breakdownTime: isBroken ? '2025-01-08 14:10:00' : null,
-        breakdownReason: isBroken ? '格口门无法关闭' : null,
-      });
-    }
-  }
-  return { containerNo, hardwareId: `${prefix}-HW-${containerNo}`, type, bins };
-}
+/** The broken bins of the cabinets storing adds. */
+const doorCloseFault = { time: '2025-01-08 14:10:00', reason: '格口门无法关闭' };
 
 /** The cabinets storing adds to the seed: one with overdue parcels, one whose overdue parcel lies in a broken bin. */
 export function storeSeedCabinets(): Cabinet[] {
@@ -104,7 +79,7 @@ export function storeSeedCabinets(): Cabinet[] {
       isHkBox: false,
       address: '科技园中路 3 号',
       owner: 'owner',
-      containers: [container('BOX0003', 'A', 1, 3001, [])],
+      containers: [seedContainer('BOX0003', 'A', 1, 3001, [], doorCloseFault)],
     },
     {
       boxId: 104,
@@ -114,7 +89,7 @@ export function storeSeedCabinets(): Cabinet[] {
       address: '前海大道 4 号',
       // another owner's cabinet: the demo owner's broken-bin counts stay as they were
       owner: 'owner-qianhai',
-      containers: [container('BOX0004', 'A', 1, 4001, [0, 4])],
+      containers: [seedContainer('BOX0004', 'A', 1, 4001, [0, 4], doorCloseFault)],
     },
   ];
 }

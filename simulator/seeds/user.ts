@@ -2,7 +2,7 @@
  * The sign-in side of the simulator's seed: the captcha switch, the captchas and SMS codes handed out
  * (readable through the control path; no SMS is sent), and an owner who is also a courier.
  */
-import type { Account } from '../seed';
+import type { Account } from '../seed_types';
 
 export interface IssuedCode {
   readonly code: string;

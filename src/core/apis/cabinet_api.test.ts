@@ -100,14 +100,14 @@ describe('CabinetApi: finding a cabinet and opening doors', () => {
   ] as Array<[string, Array<[number, boolean]>, boolean, boolean]>)(
     'a container with %s',
     (_, bins, enable, selected) => {
-      const container = new BatchStoreAdditionalCabinetModel(
-        'A',
-        bins.map(([num, ticked]) => {
-          const bin = new CabinetBinModel('S', null, num);
+      const container = new BatchStoreAdditionalCabinetModel({
+        containerNo: 'A',
+        availableBinStatistics: bins.map(([num, ticked]) => {
+          const bin = new CabinetBinModel({ binSize: 'S', binName: null, num });
           bin.selected = ticked;
           return bin;
         }),
-      );
+      });
       expect([container.isBinsEnable, container.isBinsSelected]).toEqual([enable, selected]);
     },
   );
@@ -181,13 +181,19 @@ describe('CabinetApi: broken bins', () => {
     const [container] = await CabinetApi.queryBreakdownBinContainerList('B1', 1);
     expect(container.breakdownBinList).toEqual([]);
     expect(container.binStatisticsList[0].num).toBe(0);
-    expect(Object.keys(new CabinetBreakdownBinDetailsBinSizeModel('S', null, 1).toJson())).toEqual([
-      'num',
-      'binSize',
-      'binName',
-    ]);
+    expect(
+      Object.keys(new CabinetBreakdownBinDetailsBinSizeModel({ binSize: 'S', binName: null, num: 1 }).toJson()),
+    ).toEqual(['num', 'binSize', 'binName']);
     container.isExpand = true;
-    const bins = [new CabinetBreakdownBinDetailsBinInfosModel(5, null, null, null, 'A-01')];
+    const bins = [
+      new CabinetBreakdownBinDetailsBinInfosModel({
+        binId: 5,
+        breakdownTime: null,
+        breakdownReason: null,
+        binOrderNo: null,
+        binCode: 'A-01',
+      }),
+    ];
     const copy = container.copyWith(bins);
     expect([copy.isExpand, copy.breakdownBinList, copy.containerNo]).toEqual([true, bins, 'A']);
     expect(copy).toBeInstanceOf(CabinetBreakdownBinDetailsContainerModel);
@@ -201,7 +207,15 @@ describe('CabinetApi: broken bins', () => {
     ['   ', false],
     ['ORDER1', true],
   ])('a bin with order %j holds a parcel: %s', (order, expected) => {
-    expect(new CabinetBreakdownBinDetailsBinInfosModel(1, null, null, order, null).hasPackage).toBe(expected);
+    expect(
+      new CabinetBreakdownBinDetailsBinInfosModel({
+        binId: 1,
+        breakdownTime: null,
+        breakdownReason: null,
+        binOrderNo: order,
+        binCode: null,
+      }).hasPackage,
+    ).toBe(expected);
   });
 
   const actions: Array<[string, () => Promise<void>, string, string]> = [

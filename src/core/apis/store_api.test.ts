@@ -255,7 +255,7 @@ describe('StoreApi replies', () => {
     expect(Object.keys(bins[0].toJson())).toEqual(['num', 'binSize', 'binName']);
     bins[0].selected = true;
     expect(bins[0].toJson()).not.toHaveProperty('selected');
-    expect(new CabinetBinModel(null, null, 0).title).toBe('(0)');
+    expect(new CabinetBinModel({ binSize: null, binName: null, num: 0 }).title).toBe('(0)');
     data = [{ binSize: 'S', num: 1 }, { binSize: 'M' }];
     await expect(StoreApi.querySingleStoreAvailableBinStat('BOX1')).rejects.toBeInstanceOf(JsonDecodeError);
     data = null;

@@ -1,7 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AreaSelectModel as CNArea, CNAreaSelectResult } from '../../country/cn/ui/areas_select/area_select_model';
-import { AreaSelectModel as MYAddress } from '../../country/my/ui/areas_select/area_select_model';
 import { CaptchaResult, GraphicCaptchaResult, TXCaptchaResult } from '../models/captcha/captcha_result';
 import { AreaSelectResult } from '../models/common/area_select_result';
 import { JsonDecodeError, type JsonMap, type JsonValue } from '../models/json';
@@ -16,8 +14,8 @@ const net = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 const roles = vi.hoisted(() => ({ last: new Map<string, number>() }));
 
 vi.mock('../network/network_manager', () => ({ NetworkManager: { instance: net } }));
-vi.mock('../manager/user_manager', () => ({
-  userManager: { lastLoginRoleType: (phone: string) => roles.last.get(phone) ?? null },
+vi.mock('../manager/user_manager_role_type', () => ({
+  UserManagerRoleType: { lastLoginRoleType: (phone: string) => roles.last.get(phone) ?? null },
 }));
 
 const key = '0123456789abcdef';
@@ -173,44 +171,35 @@ describe('UserApi bodies', () => {
     ]);
   });
 
-  const cnNode = (areaId: string, name: string) => CNArea.fromJson({ areaId, name });
-  const myAddress = MYAddress.fromJson({
-    zipCode: '50450',
-    provinceId: '14',
-    provinceCode: 'KUL',
-    provinceName: 'Kuala Lumpur',
-    cityId: '1401',
-    cityCode: 'KL',
-    cityName: 'KL City',
-    areaId: '140101',
-    areaCode: 'KLCC',
-    areaName: 'City Centre',
-  });
-
-  it.each([
-    [
-      'a tree result',
-      new CNAreaSelectResult(cnNode('44', '广东省'), cnNode('4403', '深圳市'), cnNode('440305', '南山区')),
-      ['广东省', '44', '深圳市', '4403', '南山区', '440305'],
-    ],
-    ['a postcode address', myAddress, ['Kuala Lumpur', '14', 'KL City', '1401', 'City Centre', '140101']],
-  ])('updateUserInfos takes the area keys of %s', async (_, area, values) => {
+  it('updateUserInfos sends the area keys the result gives, in the request order', async () => {
+    class FakeArea extends AreaSelectResult {
+      profileParams() {
+        // given out of order: the request puts them in its own
+        return {
+          areaId: '140101',
+          area: 'City Centre',
+          cityId: '1401',
+          city: 'KL City',
+          provinceId: '14',
+          province: 'KL',
+        };
+      }
+    }
     net.post.mockImplementation(() => answer(null));
-    await UserApi.updateUserInfos('人民路 1 号', area, '城东网点', '王老板');
+    await UserApi.updateUserInfos('人民路 1 号', new FakeArea(), '城东网点', '王老板');
     const [path, body] = posted();
     expect(path).toBe('/appUser/complete/channel/info');
     expect(Object.entries(body)).toEqual([
       ['channelName', '城东网点'],
       ['contacts', '王老板'],
       ['address', '人民路 1 号'],
-      ...['province', 'provinceId', 'city', 'cityId', 'area', 'areaId'].map((k, i) => [k, values[i]]),
+      ['province', 'KL'],
+      ['provinceId', '14'],
+      ['city', 'KL City'],
+      ['cityId', '1401'],
+      ['area', 'City Centre'],
+      ['areaId', '140101'],
     ]);
-  });
-
-  it('updateUserInfos refuses an area result of another kind', async () => {
-    class OtherArea extends AreaSelectResult {}
-    await expect(UserApi.updateUserInfos('a', new OtherArea(), 'b', 'c')).rejects.toBeInstanceOf(CabinetError);
-    expect(net.post).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,5 @@
 import { z } from 'zod';
-import { CNAreaSelectResult as CNResult } from '../../country/cn/ui/areas_select/area_select_model';
-import { CNAreaSelectResult as IDResult } from '../../country/id/ui/areas_select/area_select_model';
-import { AreaSelectModel as MYAddress } from '../../country/my/ui/areas_select/area_select_model';
-import { userManager } from '../manager/user_manager';
+import { UserManagerRoleType } from '../manager/user_manager_role_type';
 import { type CaptchaResult, GraphicCaptchaResult, TXCaptchaResult } from '../models/captcha/captcha_result';
 import { SmsCodeType } from '../models/captcha/sms_code_type';
 import type { AreaSelectResult } from '../models/common/area_select_result';
@@ -34,31 +31,6 @@ async function encipher(...passwords: string[]): Promise<string[]> {
   return passwords.map((p) => EncryptUtils.aes(p, key));
 }
 
-/** The six area keys of the profile request, by the kind of area result. */
-function areaParams(result: AreaSelectResult): JsonMap {
-  if (result instanceof MYAddress) {
-    return {
-      province: result.provinceName,
-      provinceId: result.provinceId,
-      city: result.cityName,
-      cityId: result.cityId,
-      area: result.areaName,
-      areaId: result.areaId,
-    };
-  }
-  if (result instanceof CNResult || result instanceof IDResult) {
-    return {
-      province: result.province.name,
-      provinceId: result.province.areaId,
-      city: result.city.name,
-      cityId: result.city.areaId,
-      area: result.area.name,
-      areaId: result.area.areaId,
-    };
-  }
-  throw new CabinetError(-1, tr('request_failure'));
-}
-
 /** The account requests: logins, registration, password reset, roles, profile and deletion. */
 export class UserApi {
   /** Enciphers the password first, then logs in behind the slider or the graphic captcha. */
@@ -82,7 +54,7 @@ export class UserApi {
   /** "roleType" goes only when a last role is remembered for the phone. */
   static async smsLogin(phone: string, smsCode: string): Promise<UserLoginInfos> {
     const params: JsonMap = { userPhone: phone, smsCode, type: SmsCodeType.login };
-    const lastRole = userManager.lastLoginRoleType(phone);
+    const lastRole = UserManagerRoleType.lastLoginRoleType(phone);
     if (lastRole !== null) params.roleType = lastRole;
     const response = await post('/appUser/sms/login', params);
     return UserLoginInfos.fromJson(response.data);
@@ -151,7 +123,7 @@ export class UserApi {
     channelName: string,
     contacts: string,
   ): Promise<void> {
-    const areaKeys = areaParams(area);
+    const areaKeys = area.profileParams();
     await post('/appUser/complete/channel/info', {
       channelName,
       contacts,

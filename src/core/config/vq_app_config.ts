@@ -11,5 +11,7 @@ export abstract class VQAppConfig {
   abstract readonly supportedLanguages: readonly LocalizationLanguage[];
   abstract readonly defaultLanguage: LocalizationLanguage;
   abstract readonly filingNumber: string | null;
+  /** Whether the login, about and share pages show the filing number (China only). */
+  abstract readonly showsFilingNumber: boolean;
   abstract readonly currencySign: string;
 }

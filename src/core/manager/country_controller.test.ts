@@ -9,18 +9,19 @@ import { configureDependencies } from '../../injection/injection';
 import { serviceLocator } from '../../injection/service_locator';
 import { registry } from '../../platform/state';
 import { Country } from '../models/common/country';
-import { analytics } from '../utils/analytics/analytics';
 import { KV } from '../utils/kv';
 import { CountryController } from './country_controller';
 
 const storedKey = 'CapacitorStorage.com.marovin.app.country.selected';
+
+const countryChanges = vi.fn();
 
 async function start(flavor: Flavor, stored?: string): Promise<CountryController> {
   localStorage.clear();
   if (stored !== undefined) localStorage.setItem(storedKey, JSON.stringify(stored));
   F.appFlavor = flavor;
   configureDependencies();
-  const controller = new CountryController();
+  const controller = new CountryController(countryChanges);
   registry.put(CountryController, controller, { permanent: true });
   await KV.initialize();
   controller.reloadUserSelected();
@@ -29,6 +30,7 @@ async function start(flavor: Flavor, stored?: string): Promise<CountryController
 
 describe('CountryController', () => {
   beforeEach(() => {
+    countryChanges.mockReset();
     F.resetForTest();
     serviceLocator.reset();
     registry.resetForTest();
@@ -50,14 +52,13 @@ describe('CountryController', () => {
     expect(configInitializer()).toBeInstanceOf(config);
   });
 
-  it('changes the country: stored, selected, told to analytics, the shell rebuilt', async () => {
+  it('changes the country: stored, selected, told to its listener (analytics), the shell rebuilt', async () => {
     const controller = await start(Flavor.overseas);
-    const setCountry = vi.spyOn(analytics, 'setCountry');
     const revision = controller.revision;
     controller.changeCountry(Country.malaysia);
     expect(controller.selection).toBe(Country.malaysia);
     expect(configInitializer()).toBeInstanceOf(MYConfigInitializer);
-    expect(setCountry).toHaveBeenCalledWith(Country.malaysia);
+    expect(countryChanges.mock.calls).toEqual([[Country.malaysia]]);
     expect(controller.revision).toBe(revision + 1);
     await vi.waitFor(() => expect(localStorage.getItem(storedKey)).toBe('"MY"'));
     // each country's configuration is built once

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { F, Flavor } from '../../flavors';
 import { Controller, registry } from '../../platform/state';
 import { Country, CountryExt } from '../models/common/country';
-import { analytics } from '../utils/analytics/analytics';
 import { KV } from '../utils/kv';
 
 const selectedKey = 'app.country.selected';
@@ -14,7 +13,8 @@ export class CountryController extends Controller {
   /** Bumped by every change of country so that the whole view tree is built again. */
   revision = 0;
 
-  constructor() {
+  /** `onCountryChanged` hears every change of country (start-up hands analytics in). */
+  constructor(private readonly onCountryChanged: (country: Country) => void = () => {}) {
     super();
     makeObservable(this, {
       selection: observable,
@@ -53,7 +53,7 @@ export class CountryController extends Controller {
   changeCountry(country: Country): void {
     void KV.setString(selectedKey, CountryExt.code(country));
     this.selection = country;
-    analytics.setCountry(country);
+    this.onCountryChanged(country);
     this.revision++;
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentRole } from '../config/current_role';
 import { stringifyJson } from '../models/json';
 import { UserLoginInfos } from '../models/user/user_login_infos';
 import { UserRoleType } from '../models/user/user_role_type';
@@ -132,6 +133,25 @@ describe('UserManager login state', () => {
   ])('reads the last role %j of a phone as %j', (stored, expected) => {
     if (stored !== null) void KV.setInt('user.login.role.type.139', stored);
     expect(userManager.lastLoginRoleType('139')).toBe(expected);
+  });
+});
+
+describe('the current role that models read', () => {
+  it('follows login, role change and logout', () => {
+    const seen: Array<UserRoleType | null> = [];
+    const stop = autorun(() => {
+      seen.push(currentRole.value);
+    });
+    userManager.userInfos = infos({ roleType: 2 });
+    userManager.updateRoleType(UserRoleType.manager);
+    expect(currentRole.value).toBe(UserRoleType.manager);
+    userManager.userInfos = infos({ token: '' });
+    expect(currentRole.value).toBeNull();
+    userManager.logout();
+    stop();
+    expect(currentRole.value).toBeNull();
+    expect(seen[0]).toBeNull();
+    expect(seen).toContain(UserRoleType.courier);
   });
 });
 

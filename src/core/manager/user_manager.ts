@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigator } from '../../platform/navigation';
 import { UserApi } from '../apis/user_api';
+import { currentRole } from '../config/current_role';
 import { parseJson, stringifyJson } from '../models/json';
 import { UserLoginInfos } from '../models/user/user_login_infos';
-import { UserRoleType, UserRoleTypeExt } from '../models/user/user_role_type';
+import { UserRoleType } from '../models/user/user_role_type';
+import { Routes } from '../routes/route_names';
 import { analytics } from '../utils/analytics/analytics';
 import { KV } from '../utils/kv';
 import { Log } from '../utils/log';
+import { UserManagerRoleType } from './user_manager_role_type';
 
-const loginRoute = '/user/login';
 const refreshIntervalMs = 60_000;
 
 /** The login state of the one user the app may hold. */
@@ -51,6 +53,7 @@ export class UserManager {
       _observedRevision: observable,
       updateRoleType: action,
     });
+    currentRole.setSource(() => (this.isLogin ? (this.userInfos?.roleType ?? null) : null));
   }
 
   /** The stored information is read at the first use, which comes after the store has opened. */
@@ -106,7 +109,7 @@ export class UserManager {
   /** Ends the login; the remembered login values and roles per phone stay. */
   logout(): void {
     this.userInfos = null;
-    if (appNavigator.current?.settings.name !== loginRoute) appNavigator.offAllNamed(loginRoute);
+    if (appNavigator.current?.settings.name !== Routes.login) appNavigator.offAllNamed(Routes.login);
   }
 
   /** Fetches the user information again, at most once per minute unless forced; never fails. */
@@ -168,17 +171,15 @@ export class UserManager {
   // The role last used by each phone number.
 
   _getLastLoginRoleTypeKey(phone: string): string {
-    return `user.login.role.type.${phone}`;
+    return UserManagerRoleType._getLastLoginRoleTypeKey(phone);
   }
 
   _saveLastLoginRoleType(phone: string, role: UserRoleType): void {
-    if (phone === '') return;
-    void KV.setInt(this._getLastLoginRoleTypeKey(phone), role);
+    UserManagerRoleType._saveLastLoginRoleType(phone, role);
   }
 
   lastLoginRoleType(phone: string): UserRoleType | null {
-    if (phone === '') return null;
-    return UserRoleTypeExt.fromValue(KV.getInt(this._getLastLoginRoleTypeKey(phone)));
+    return UserManagerRoleType.lastLoginRoleType(phone);
   }
 }
 

@@ -10,8 +10,11 @@ import {
   jInt,
   jIntOr,
   jList,
+  jListOr,
   jObject,
+  jOpt,
   jOptText,
+  jsonModel,
   jTextOr,
   parseJson,
   stringifyJson,
@@ -175,5 +178,64 @@ describe('decoders', () => {
     [-1, false],
   ])('reads the flag %d as %s', (n, expected) => {
     expect(decode(jFlag(), n, 'flag')).toBe(expected);
+  });
+});
+
+describe('jsonModel', () => {
+  const inner = jObject({ code: jOptText(), flag: jFlagOr(false) });
+  class Inner extends jsonModel('Inner', inner) {}
+  const outer = jObject({
+    id: jId(),
+    name: jTextOr(''),
+    on: jFlag(),
+    one: jOpt(Inner.reader()),
+    list: jListOr(Inner.reader()),
+  });
+  class Outer extends jsonModel('Outer', outer, ['name', 'id', 'list', 'one', 'on']) {
+    declare name: string;
+    picked = false;
+  }
+
+  it('reads nested models and lists, and writes them back in the given order with flags as 1/0', () => {
+    const text = '{"id":9007199254740993,"on":1.0,"one":{"code":"a","flag":1},"list":[{"flag":0}]}';
+    const model = Outer.fromJson(parseJson(text));
+    expect(model).toBeInstanceOf(Outer);
+    expect(model.one).toBeInstanceOf(Inner);
+    expect([model.name, model.on, model.one?.flag, model.list[0].code, model.picked]).toEqual([
+      '',
+      true,
+      true,
+      null,
+      false,
+    ]);
+    expect(stringifyJson(model.toJson())).toBe(
+      '{"name":"","id":9007199254740993,"list":[{"code":null,"flag":0}],"one":{"code":"a","flag":1},"on":1}',
+    );
+  });
+
+  it('gives null and an empty list for missing nested values, and the JSON fields alone', () => {
+    const model = Outer.fromJson({ id: 1, on: 0, one: null });
+    expect([model.one, model.list]).toEqual([null, []]);
+    model.picked = true;
+    model.name = 'x';
+    expect(model.toFields()).toEqual({ id: 1, name: 'x', on: false, one: null, list: [] });
+  });
+
+  it.each([
+    ['a nested model of the wrong shape', { id: 1, on: 1, one: { code: 1 } }],
+    ['a list element that is no object', { id: 1, on: 1, list: [3] }],
+    ['a missing required flag', { id: 1 }],
+  ])('fails on %s, naming the outer model', (_, json) => {
+    expect(() => Outer.fromJson(json)).toThrow(/^Outer: /);
+  });
+
+  it.each([
+    ['a key missing', ['name']],
+    ['a key twice in place of another', ['name', 'name']],
+    ['a key twice', ['name', 'name', 'id']],
+    ['an unknown key', ['name', 'id', 'other']],
+  ])('refuses a writer order with %s', (_, keys) => {
+    const schema = jObject({ name: jOptText(), id: jInt() });
+    expect(() => jsonModel('Bad', schema, keys as Array<'name' | 'id'>)).toThrow(/Bad: /);
   });
 });

@@ -7,16 +7,7 @@ import { NetworkManager } from './network_manager';
 import { NetworkSign } from './network_sign';
 import { envelope, stubFetch } from './test_support';
 
-const session = vi.hoisted(() => ({ token: '', logout: vi.fn() }));
-
-vi.mock('../manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return { token: session.token };
-    },
-    logout: session.logout,
-  },
-}));
+const session = { token: '', logout: vi.fn() };
 
 vi.mock('../../config_initializer', async () => {
   const { CNAppConfig } = await import('../../country/cn/config/cn_app_config');
@@ -44,6 +35,8 @@ beforeEach(() => {
   session.token = '';
   session.logout.mockReset();
   NetworkManager.resetForTest();
+  manager().setTokenSource(() => session.token);
+  manager().setUnauthorizedHandler((code) => session.logout(code));
 });
 
 afterEach(() => {
@@ -83,6 +76,25 @@ describe('NetworkManager reply handling', () => {
     expect(error).toMatchObject({ ...expected, uri: `${base}/boxapp/delivery/batchOpen` });
     expect(session.logout).toHaveBeenCalledTimes(logsOut ? 1 : 0);
     expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    [401, 'the same login', 'tok-old', 'tok-old', true],
+    [720000, 'the same login', 'tok-old', 'tok-old', true],
+    [401, 'a new login since', 'tok-old', 'tok-new', false],
+    [720000, 'a new login since', 'tok-old', 'tok-new', false],
+    [401, 'a login since a logged-out request', '', 'tok-new', false],
+    [401, 'a logout since', 'tok-old', '', false],
+  ])('code %i answered while %s holds: ends the login %s', async (code, _, sent, current, endsLogin) => {
+    session.token = sent;
+    const seen = stubFetch(() => {
+      // the user logs out and in again while the request runs
+      session.token = current;
+      return envelope({ code });
+    });
+    await expect(manager().post('/delivery/batchOpen')).rejects.toMatchObject({ code });
+    expect(seen[0].headers.get('authorization') ?? '').toBe(sent);
+    expect(session.logout.mock.calls).toEqual(endsLogin ? [[code]] : []);
   });
 
   it.each([

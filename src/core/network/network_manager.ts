@@ -1,5 +1,4 @@
 import { configInitializer } from '../../config_initializer';
-import { userManager } from '../manager/user_manager';
 import { isJsonMap, parseJson, stringifyJson } from '../models/json';
 import { AppInfosUtils } from '../utils/app_infos';
 import { DeviceInfosUtils } from '../utils/device_infos';
@@ -14,6 +13,11 @@ import { InvalidArgumentError, NetworkError } from './network_error';
 import { NetworkResponse } from './network_response';
 
 type HeaderList = Array<[string, string]>;
+
+/** The token requests carry; the empty text sends none. */
+export type TokenSource = () => string;
+/** Told when the back end ended the login whose token is still the current one. */
+export type UnauthorizedHandler = (code: number) => void;
 
 const jsonContentType = 'application/json;charset=utf-8';
 const timeoutMs = 10_000;
@@ -38,15 +42,27 @@ function languageCode(): string {
 export class NetworkManager {
   private static _instance: NetworkManager | undefined;
   private _client: HttpClient | null = null;
+  private _tokenSource: TokenSource = () => '';
+  private _onUnauthorized: UnauthorizedHandler = () => {};
 
   static get instance(): NetworkManager {
     NetworkManager._instance ??= new NetworkManager();
     return NetworkManager._instance;
   }
 
-  /** Tests only: forget the client (its base headers are read again by the next request). */
+  /** Tests only: forget the client (its base headers are read again by the next request) and the session hooks. */
   static resetForTest(): void {
     NetworkManager._instance = undefined;
+  }
+
+  /** Set once at start-up: where the token of the current login comes from. */
+  setTokenSource(source: TokenSource): void {
+    this._tokenSource = source;
+  }
+
+  /** Set once at start-up: what ends the login when the back end answers 401 or 720000. */
+  setUnauthorizedHandler(handler: UnauthorizedHandler): void {
+    this._onUnauthorized = handler;
   }
 
   /** The current country's network settings, looked up on every use. */
@@ -102,7 +118,7 @@ export class NetworkManager {
   /** The signed per-request headers, in order: authorization, language, timestamp, sign. */
   _headers(params: RequestParams | null | undefined): HeaderList {
     const headers: HeaderList = [];
-    const token = userManager.userInfos?.token ?? '';
+    const token = this._tokenSource();
     if (token !== '') headers.push(['authorization', token]);
     headers.push(['language', languageCode()]);
     const { timestamp, sign } = this.config.headers(params ?? {});
@@ -169,16 +185,26 @@ export class NetworkManager {
 
     switch (response.code) {
       case expiredLoginCode:
-        userManager.logout();
+        this._loginEnded(response.code, request);
         throw new NetworkError({ code: response.code, message: response.msg ?? tr('lm1770709850'), uri });
       case abnormalLoginCode:
-        userManager.logout();
+        this._loginEnded(response.code, request);
         throw new NetworkError({ code: response.code, message: response.msg ?? tr('lm1770709871'), uri });
       case 1:
         return response;
       default:
         throw new NetworkError({ code: response.code, message: response.msg ?? tr('request_failure'), uri });
     }
+  }
+
+  /** A reply to a request sent with an older token (logged out and in again meanwhile) ends nothing. */
+  _loginEnded(code: number, request: HttpRequest): void {
+    const sentToken = request.headers.get('authorization') ?? '';
+    if (sentToken !== this._tokenSource()) {
+      Log.d(`登录已更换，忽略旧登录的 ${code} 回复`);
+      return;
+    }
+    this._onUnauthorized(code);
   }
 }
 

@@ -71,4 +71,47 @@ describe('Controller', () => {
     expect(disposer).toHaveBeenCalledTimes(1);
     expect(probe.isClosed).toBe(true);
   });
+
+  it('counts an instance as live from its start until its close, once', () => {
+    const before = Controller.liveCount;
+    const started = new Probe();
+    const unstarted = new Probe();
+    started.start();
+    started.start();
+    expect(Controller.liveCount).toBe(before + 1);
+    unstarted.close();
+    started.close();
+    started.close();
+    expect(Controller.liveCount).toBe(before);
+  });
+});
+
+describe('Controller.exclusive', () => {
+  class Submitting extends Controller {
+    calls = 0;
+    submit(gate: Promise<void>) {
+      return this.exclusive('submit', async () => {
+        this.calls++;
+        await gate;
+        return this.calls;
+      });
+    }
+  }
+
+  it('ignores a second run of a key while the first runs, and starts nothing after close', async () => {
+    const c = new Submitting();
+    c.start();
+    let open!: () => void;
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    const first = c.submit(gate);
+    await expect(c.submit(gate)).resolves.toBeUndefined();
+    expect(c.busy.isBusy('submit')).toBe(true);
+    open();
+    await expect(first).resolves.toBe(1);
+    c.close();
+    await expect(c.submit(Promise.resolve())).resolves.toBeUndefined();
+    expect(c.calls).toBe(1);
+  });
 });

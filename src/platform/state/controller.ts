@@ -1,3 +1,4 @@
+import { BusyGuard } from './busy_guard';
 import { reportError } from './error_reporter';
 
 type Disposer = () => void;
@@ -11,9 +12,17 @@ type Disposer = () => void;
  * registration; the disposers run even when `onClose` throws.
  */
 export abstract class Controller {
+  private static _live = 0;
   private _closed = false;
   private _started = false;
   private readonly _disposers: Disposer[] = [];
+
+  /** One action at a time per key; views may read `busy.isBusy(key)` to show a control as busy. */
+  readonly busy = new BusyGuard();
+  /** Controllers started and not yet closed, in the whole process; for leak checks. */
+  static get liveCount(): number {
+    return Controller._live;
+  }
 
   /** True from the start of `close()`; check it after every `await`. */
   get isClosed(): boolean {
@@ -25,6 +34,15 @@ export abstract class Controller {
   onReady(): void {}
 
   onClose(): void {}
+
+  /**
+   * Runs `action` unless an action of the same key is running (a second tap while a request runs is
+   * ignored and resolves to `undefined`); after close nothing starts.
+   */
+  protected exclusive<T>(key: string, action: () => Promise<T> | T): Promise<T | undefined> {
+    if (this._closed) return Promise.resolve(undefined);
+    return this.busy.run(key, action);
+  }
 
   /** Registers a disposer released once at close; given after close, it runs at once. */
   own(disposer: Disposer): void {
@@ -40,6 +58,7 @@ export abstract class Controller {
     if (this._closed) return;
     this._closed = true;
     if (this._started) {
+      Controller._live--;
       try {
         this.onClose();
       } catch (e) {
@@ -55,6 +74,7 @@ export abstract class Controller {
   start(): void {
     if (this._started || this._closed) return;
     this._started = true;
+    Controller._live++;
     this.onInit();
     queueMicrotask(() => {
       if (this._closed) return;

@@ -1,3 +1,4 @@
+export { BusyGuard } from './busy_guard';
 export { Controller } from './controller';
 export { reportError, setErrorReporter } from './error_reporter';
 export {

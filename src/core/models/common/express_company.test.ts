@@ -10,7 +10,7 @@ describe('ExpressCompany', () => {
     [null, 'logo_express_company_other.png'],
     ['toString', 'logo_express_company_other.png'],
   ])('gives the code %j the logo %s', (expressCode, file) => {
-    expect(new ExpressCompany(expressCode, null)._logoFileName).toBe(file);
+    expect(new ExpressCompany({ expressCode, expressName: null })._logoFileName).toBe(file);
   });
 
   it('reads and writes both keys, missing ones as null', () => {

@@ -1,4 +1,4 @@
-import { decode, jObject, jOptText } from '../json';
+import { jObject, jOptText, jsonModel } from '../json';
 
 const schema = jObject({ expressCode: jOptText(), expressName: jOptText() });
 
@@ -37,21 +37,7 @@ const logoFileNames: Readonly<Record<string, string>> = {
 const otherLogo = 'logo_express_company_other.png';
 
 /** A courier company: its code selects the logo, its name is shown as the server sends it. */
-export class ExpressCompany {
-  constructor(
-    readonly expressCode: string | null,
-    readonly expressName: string | null,
-  ) {}
-
-  static fromJson(json: unknown): ExpressCompany {
-    const v = decode(schema, json, 'ExpressCompany');
-    return new ExpressCompany(v.expressCode, v.expressName);
-  }
-
-  toJson(): { expressCode: string | null; expressName: string | null } {
-    return { expressCode: this.expressCode, expressName: this.expressName };
-  }
-
+export class ExpressCompany extends jsonModel('ExpressCompany', schema) {
   /** The logo's file name by exact code; any other code gets the generic logo. */
   get _logoFileName(): string {
     const code = this.expressCode ?? '';

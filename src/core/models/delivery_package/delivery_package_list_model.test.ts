@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
+import { currentRole } from '../../config/current_role';
 import { NetworkResponse } from '../../network/network_response';
 import { JsonDecodeError, type JsonValue } from '../json';
+import { UserRoleType } from '../user/user_role_type';
 import { DeliveryPackageListModel } from './delivery_package_list_model';
 
 const net = vi.hoisted(() => ({ post: vi.fn() }));
 const user = vi.hoisted(() => ({ isLogin: true, isCourier: true }));
 vi.mock('../../network/network_manager', () => ({ NetworkManager: { instance: net } }));
-vi.mock('../../manager/user_manager', () => ({ userManager: user }));
+currentRole.setSource(() => {
+  if (!user.isLogin) return null;
+  return user.isCourier ? UserRoleType.courier : UserRoleType.manager;
+});
 
 let data: JsonValue = null;
 

@@ -1,4 +1,4 @@
-import { CabinetSelectSheetItemModel } from '../../pages/cabinet/cabinet_select_sheet_item_model';
+import { CabinetSelectSheetItemModel } from '../cabinet/cabinet_select_sheet_item_model';
 import { decode, jObject, jOptText } from '../json';
 
 const schema = jObject({ boxCode: jOptText(), boxName: jOptText() });

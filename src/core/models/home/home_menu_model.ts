@@ -1,4 +1,5 @@
-import { decode, jObject, jOptText, jText } from '../json';
+import type { z } from 'zod';
+import { jObject, jOptText, jsonModel, jText } from '../json';
 
 const schema = jObject({ code: jText(), name: jText(), urlH5: jOptText() });
 
@@ -26,28 +27,17 @@ export function setHomeMenuIconResolver(resolver: (code: string) => string | nul
 }
 
 /** One entry of the home menu. */
-export class HomeMenuModel {
+export class HomeMenuModel extends jsonModel('HomeMenuModel', schema) {
   /** Set when the entry is decoded; never written to JSON. */
   readonly icon: string | null;
 
-  constructor(
-    readonly code: string,
-    readonly name: string,
-    readonly urlH5: string | null,
-  ) {
-    this.icon = HomeMenuModel._getIcon(code);
+  constructor(fields: z.output<typeof schema>) {
+    super(fields);
+    this.icon = HomeMenuModel._getIcon(fields.code);
   }
 
   static _getIcon(code: string): string | null {
     return homeMenuIconResolver(code);
-  }
-
-  static fromJson(json: unknown): HomeMenuModel {
-    return decode(homeMenuModelSchema, json, 'HomeMenuModel');
-  }
-
-  toJson(): { code: string; name: string; urlH5: string | null } {
-    return { code: this.code, name: this.name, urlH5: this.urlH5 };
   }
 
   get isShow(): boolean {
@@ -59,6 +49,3 @@ export class HomeMenuModel {
     return Object.hasOwn(homeMenuAnalyticsNames, this.code) ? homeMenuAnalyticsNames[this.code] : this.name;
   }
 }
-
-/** Reads one entry (for lists of entries). */
-export const homeMenuModelSchema = schema.transform((v) => new HomeMenuModel(v.code, v.name, v.urlH5));

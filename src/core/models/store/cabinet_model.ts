@@ -1,4 +1,4 @@
-import { CabinetSelectSheetItemModel } from '../../pages/cabinet/cabinet_select_sheet_item_model';
+import { CabinetSelectSheetItemModel } from '../cabinet/cabinet_select_sheet_item_model';
 import { decode, jBoolOr, jObject, jText } from '../json';
 
 const schema = jObject({ boxCode: jText(), boxName: jText(), isHkBox: jBoolOr(false) });

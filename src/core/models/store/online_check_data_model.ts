@@ -1,22 +1,11 @@
-import { decode, jObject, jOptText } from '../json';
+import { jObject, jOptText, jsonModel } from '../json';
 
-const schema = jObject({ businessType: jOptText(), directionContent: jOptText() });
+const schema = jObject({
+  /** The kind of the check. */
+  businessType: jOptText(),
+  /** The check's text shown to the courier. */
+  directionContent: jOptText(),
+});
 
 /** The server's online check of a waybill. */
-export class StoreOnlineCheckDataModel {
-  constructor(
-    /** The kind of the check. */
-    readonly businessType: string | null,
-    /** The check's text shown to the courier. */
-    readonly directionContent: string | null,
-  ) {}
-
-  static fromJson(json: unknown): StoreOnlineCheckDataModel {
-    const v = decode(schema, json, 'StoreOnlineCheckDataModel');
-    return new StoreOnlineCheckDataModel(v.businessType, v.directionContent);
-  }
-
-  toJson(): { businessType: string | null; directionContent: string | null } {
-    return { businessType: this.businessType, directionContent: this.directionContent };
-  }
-}
+export class StoreOnlineCheckDataModel extends jsonModel('StoreOnlineCheckDataModel', schema) {}

@@ -4,7 +4,7 @@ import { StoreScanInfosModel } from './store_scan_infos_model';
 import { StoreScanInfosResponse } from './store_scan_infos_response';
 
 vi.mock('../../utils/tips', () => ({ showToast: vi.fn() }));
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({ verificationRules: { phoneNumberPatterns: [/^1\d{10}$/] } }),
 }));
 
@@ -50,7 +50,7 @@ describe('StoreScanInfosModel', () => {
       boxCode: null,
       deliveryCode: null,
     });
-    infos.expressCompany = new ExpressCompany('ZTO', '中通快递');
+    infos.expressCompany = new ExpressCompany({ expressCode: 'ZTO', expressName: '中通快递' });
     expect(infos.expressCompany.expressName).toBe('中通快递');
   });
 });

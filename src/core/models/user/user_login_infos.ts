@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decode, flagToJson, jFlag, jObject, jOptText, jTextOr } from '../json';
+import { jFlag, jObject, jOptText, jsonModel, jTextOr } from '../json';
 import { UserRoleType, UserRoleTypeExt } from './user_role_type';
 
 const roleType = z
@@ -46,73 +46,9 @@ function joinTrimmed(parts: ReadonlyArray<string | null>, separator: string): st
 }
 
 /** The logged-in user as the server returns it; `token` and `roleType` change in place. */
-export class UserLoginInfos {
-  token: string;
-  readonly appStaffId: string | null;
-  readonly appStaffName: string | null;
-  readonly merchantId: string | null;
-  readonly appDistributor: string | null;
-  readonly appDistributorCode: string | null;
-  readonly contacts: string | null;
-  readonly appUserPhone: string | null;
-  roleType: UserRoleType;
-  readonly isManger: boolean;
-  readonly isCourier: boolean;
-  readonly address: string | null;
-  readonly expressCode: string | null;
-  readonly expressName: string | null;
-  readonly identity: string | null;
-  readonly province: string | null;
-  readonly city: string | null;
-  readonly area: string | null;
-
-  constructor(f: UserLoginInfosFields) {
-    this.token = f.token;
-    this.appStaffId = f.appStaffId;
-    this.appStaffName = f.appStaffName;
-    this.merchantId = f.merchantId;
-    this.appDistributor = f.appDistributor;
-    this.appDistributorCode = f.appDistributorCode;
-    this.contacts = f.contacts;
-    this.appUserPhone = f.appUserPhone;
-    this.roleType = f.roleType;
-    this.isManger = f.isManger;
-    this.isCourier = f.isCourier;
-    this.address = f.address;
-    this.expressCode = f.expressCode;
-    this.expressName = f.expressName;
-    this.identity = f.identity;
-    this.province = f.province;
-    this.city = f.city;
-    this.area = f.area;
-  }
-
-  static fromJson(json: unknown): UserLoginInfos {
-    return new UserLoginInfos(decode(schema, json, 'UserLoginInfos'));
-  }
-
-  toJson(): Record<string, string | number | null> {
-    return {
-      token: this.token,
-      appStaffId: this.appStaffId,
-      appStaffName: this.appStaffName,
-      merchantId: this.merchantId,
-      appDistributor: this.appDistributor,
-      appDistributorCode: this.appDistributorCode,
-      contacts: this.contacts,
-      appUserPhone: this.appUserPhone,
-      roleType: this.roleType,
-      isManger: flagToJson(this.isManger),
-      isCourier: flagToJson(this.isCourier),
-      address: this.address,
-      expressCode: this.expressCode,
-      expressName: this.expressName,
-      identity: this.identity,
-      province: this.province,
-      city: this.city,
-      area: this.area,
-    };
-  }
+export class UserLoginInfos extends jsonModel('UserLoginInfos', schema) {
+  declare token: string;
+  declare roleType: UserRoleType;
 
   /** merchantId and appStaffId, trimmed, empty ones dropped, joined by "_"; null when both are empty. */
   get userUniqueIdForAnalytics(): string | null {

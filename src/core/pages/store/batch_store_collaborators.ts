@@ -1,23 +1,10 @@
-import { type AppNavigator, appNavigator, type RouteEntry } from '../../../platform/navigation';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { CabinetApi } from '../../apis/cabinet_api';
 import { StoreApi } from '../../apis/store_api';
 import { type AppRouteObserver, routeObserver } from '../../routes/observer';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
-import { dismissLoading, showLoading, showToast } from '../../utils/tips';
-
-/** The toasts and the loading overlay. */
-export interface Tips {
-  showToast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
-}
-
-export const realTips: Tips = {
-  showToast: (text) => showToast(text),
-  showLoading: () => showLoading(),
-  dismissLoading: () => dismissLoading(),
-};
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../collaborators';
 
 /** The alert and confirm questions. */
 export interface Dialogs {
@@ -31,9 +18,9 @@ export const realDialogs: Dialogs = { confirm: asyncShowConfirmDialog, alert: as
 export interface BatchStoreCollaborators {
   storeApi: typeof StoreApi;
   cabinetApi: typeof CabinetApi;
-  navigator: Pick<AppNavigator, 'toNamed'>;
+  navigator: NavigatorCollaborator<'toNamed'>;
   routeEvents: Pick<AppRouteObserver, 'on'>;
-  tips: Tips;
+  tips: TipsCollaborator;
   dialogs: Dialogs;
   /** The page's own route entry as it is at creation; the page confirms it when it renders. */
   entry: RouteEntry | undefined;
@@ -45,7 +32,7 @@ export function realBatchStoreCollaborators(): BatchStoreCollaborators {
     cabinetApi: CabinetApi,
     navigator: appNavigator,
     routeEvents: routeObserver,
-    tips: realTips,
+    tips: appTips,
     dialogs: realDialogs,
     entry: appNavigator.current,
   };

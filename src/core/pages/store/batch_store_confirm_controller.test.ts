@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { CabinetError } from '../../network/cabinet_error';
 import { BatchStoreConfirmController, closePollPauseMs } from './batch_store_confirm_controller';

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
-import type { RouteEntry } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import type { RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { advanceOrderConfirmBody } from '../../apis/store_api';
 import { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
+import { Routes, routeArguments } from '../../routes/route_names';
 import { showModifyPhoneNumberDialog } from '../../ui/dialog/modify_phone_number_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
 import { FileUtils } from '../../utils/file_utils';
@@ -71,11 +72,11 @@ export class BatchStoreConfirmController extends Controller {
   attach(entry: RouteEntry): void {
     if (entry === this._entry) return;
     this._entry = entry;
-    this._set({ infos: parcelOf(entry.settings.arguments) });
+    this._set({ infos: parcelOf(routeArguments(entry, Routes.batchStoreConfirm)) });
   }
 
   override onInit(): void {
-    this._set({ infos: parcelOf(this._entry?.settings.arguments) });
+    this._set({ infos: parcelOf(routeArguments(this._entry, Routes.batchStoreConfirm)) });
     void this._queryCloseBinCode();
     this.own(
       reaction(

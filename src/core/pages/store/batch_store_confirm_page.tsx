@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { usePopGuard, useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
+import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
 import { GhostButton } from '../../ui/button/ghost_button';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { Scaffold } from '../../ui/scaffold/scaffold';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { BatchStoreConfirmController } from './batch_store_confirm_controller';
 import { BatchStoreConfirmPage } from './batch_store_confirm_page';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { GhostButton } from '../../ui/button/ghost_button';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { tr } from '../../utils/localization';

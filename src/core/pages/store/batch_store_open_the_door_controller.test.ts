@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { BatchStoreOpenTheDoorAvailableBinResponse } from '../../models/store/batch_store_open_the_door_available_bin_response';
 import { BatchStoreOpenTheDoorResult } from '../../models/store/batch_store_open_the_door_result';

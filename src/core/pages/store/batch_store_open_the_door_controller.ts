@@ -1,17 +1,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { RouteEntry } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import type { RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { BatchStoreScanArguments } from '../../models/store/batch_store_scan_arguments';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
 import type { RouteEventSubscription } from '../../routes/observer';
+import { Routes, routeArguments } from '../../routes/route_names';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
 import { planOpenTheDoor, toggleBin, toggleGroup } from './batch_store_open_the_door_selection';
-import { batchStoreOpenTheDoorRouteName, batchStoreScanRouteName } from './batch_store_routes';
 import { cabinetOf } from './single_store_scan_controller';
 
 type Collaborators = Pick<BatchStoreCollaborators, 'cabinetApi' | 'navigator' | 'routeEvents' | 'tips' | 'entry'>;
@@ -40,16 +40,16 @@ export class BatchStoreOpenTheDoorController extends Controller {
     this._entry = entry;
     queueMicrotask(() => {
       if (this.isClosed) return;
-      this._set({ cabinet: cabinetOf(entry.settings.arguments) });
+      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.batchStoreOpenTheDoor)) });
       void this._queryBinsData();
     });
   }
 
   override onInit(): void {
-    this._set({ cabinet: cabinetOf(this._entry?.settings.arguments) });
+    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.batchStoreOpenTheDoor)) });
     void this._queryBinsData();
     this._routeSubscription = this._c.routeEvents.on((event) => {
-      if (event.isToPageName(batchStoreOpenTheDoorRouteName)) void this._queryBinsData();
+      if (event.isToPageName(Routes.batchStoreOpenTheDoor)) void this._queryBinsData();
     });
   }
 
@@ -113,7 +113,7 @@ export class BatchStoreOpenTheDoorController extends Controller {
       this._c.tips.dismissLoading();
       Log.d(`开门结果：${[...openedBinCodes].join(',')}`);
       if (this.isClosed) return;
-      void this._c.navigator.toNamed(batchStoreScanRouteName, {
+      void this._c.navigator.toNamed(Routes.batchStoreScan, {
         arguments: new BatchStoreScanArguments(cabinet, plan.group, plan.nextAdditionalCabinets, openedBinCodes),
       });
     } catch (e) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
+import { useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
 import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { EmptyView } from '../../ui/empty/empty_view';

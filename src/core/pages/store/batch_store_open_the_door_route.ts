@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { BatchStoreOpenTheDoorController } from './batch_store_open_the_door_controller';
 import { BatchStoreOpenTheDoorPage } from './batch_store_open_the_door_page';
 

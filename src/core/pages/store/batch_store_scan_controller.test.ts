@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { BatchStoreOpenTheDoorResult } from '../../models/store/batch_store_open_the_door_result';
 import { BatchStoreScanArguments } from '../../models/store/batch_store_scan_arguments';
@@ -12,7 +12,7 @@ const permission = vi.hoisted(() => ({ camera: vi.fn(async () => {}) }));
 
 // the scanner base asks the camera permission itself
 vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestCameraPermission: permission.camera } }));
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({ verificationRules: { phoneNumberPatterns: [/^1\d{10}$/] } }),
 }));
 vi.mock('../../utils/localization', () => ({

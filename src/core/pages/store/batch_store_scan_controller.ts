@@ -1,21 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { advanceOrderBody } from '../../apis/store_api';
 import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { BatchStoreScanArguments } from '../../models/store/batch_store_scan_arguments';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { CabinetError } from '../../network/cabinet_error';
+import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
 import { allBinSizes } from './batch_store_open_the_door_selection';
-import {
-  type BatchStoreConfirmResult,
-  batchStoreConfirmRouteName,
-  batchStoreScanRouteName,
-} from './batch_store_routes';
 import { StoreScanLastPackageInfosController } from './scan_infos/last_package_infos_controller';
 import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
@@ -55,8 +51,8 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     makeObservable(this, { storedCount: observable });
   }
 
-  protected override get routeName(): string {
-    return batchStoreScanRouteName;
+  protected override get routeName(): AppRouteName {
+    return Routes.batchStoreScan;
   }
 
   get waybillController(): Pick<StoreScanWaybillController, 'handleScanResult'> {
@@ -72,11 +68,11 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   override attach(entry: RouteEntry): void {
     if (entry === this._entry) return;
     super.attach(entry);
-    this._takeArguments(entry.settings.arguments);
+    this._takeArguments(routeArguments(entry, Routes.batchStoreScan));
   }
 
   override onInit(): void {
-    this._takeArguments(this._entry?.settings.arguments);
+    this._takeArguments(routeArguments(this._entry, Routes.batchStoreScan));
     super.onInit();
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
   }
@@ -172,9 +168,8 @@ export class BatchStoreScanController extends StoreScanFormPageController {
         parcel.recipientsName = name;
       })();
       if (this.isClosed) return;
-      const result = await this._c.navigator.toNamed<BatchStoreConfirmResult>(batchStoreConfirmRouteName, {
-        arguments: parcel,
-      });
+      // the confirm page closes with the stored parcel, or with nothing
+      const result = await this._c.navigator.toNamed(Routes.batchStoreConfirm, { arguments: parcel });
       if (this.isClosed) return;
       if (result === parcel) {
         this.lastInfosController.infos = parcel;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/state';
+import { useController } from '@/platform/state';
 import { GhostButton } from '../../ui/button/ghost_button';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { tr } from '../../utils/localization';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { BatchStoreScanController } from './batch_store_scan_controller';
 import { BatchStoreScanPage } from './batch_store_scan_page';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/state';
+import { useController } from '@/platform/state';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { tr } from '../../utils/localization';
 import { StoreScanCabinetBinSizeView } from './scan_infos/cabinet_bin_size_view';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import type { ExpressCompany } from '../../models/common/express_company';
 import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
-import { ScanPageBaseController } from '../common/scan_page_base_controller';
+import { ScanPageBaseController, type ScanPageCollaborators } from '../common/scan_page_base_controller';
 import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
 
 /**
@@ -16,8 +16,8 @@ export abstract class StoreScanFormPageController extends ScanPageBaseController
   /** The parcel in progress. */
   infos: StoreScanInfosModel | null = null;
 
-  constructor() {
-    super();
+  constructor(deps?: ScanPageCollaborators) {
+    super(deps);
     makeObservable(this, { infos: observableRef });
   }
 

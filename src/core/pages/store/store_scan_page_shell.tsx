@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { usePopGuard, useRouteEntry } from '../../../platform/navigation';
-import { ScanCodeWidget } from '../../../scan_plugin/scan_code_widget';
-import { ScanTypeEnum } from '../../../scan_plugin/scan_type_enum';
+import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
+import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
 import { ScanPageFrame } from '../common/scan_page_frame';
 import type { StoreScanFormPageController } from './store_scan_form_page_controller';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { CommonApi } from '../../apis/common_api';
 import { ExpressCompany } from '../../models/common/express_company';
 import { tipsState } from '../../utils/tips';
@@ -12,9 +12,9 @@ import {
   showExpressCompanySelectSheet,
 } from './express_company_logo_view';
 
-const zto = new ExpressCompany('ZTO', '中通快递');
-const sf = new ExpressCompany('SFEXP', '顺丰速运');
-const nameless = new ExpressCompany(null, null);
+const zto = new ExpressCompany({ expressCode: 'ZTO', expressName: '中通快递' });
+const sf = new ExpressCompany({ expressCode: 'SFEXP', expressName: '顺丰速运' });
+const nameless = new ExpressCompany({ expressCode: null, expressName: null });
 
 beforeEach(async () => {
   await mountNavigator();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../../platform/navigation';
-import { ExpressCompany } from '../../../models/common/express_company';
-import { CabinetBinModel } from '../../../models/store/cabinet_bin_model';
-import { SingleStoreAvailableAdditionalCabinet } from '../../../models/store/single_store_available_additional_cabinet';
-import { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
-import { mountNavigator, settled, step, unmountNavigator } from '../../../ui/ui_test_support';
+import { ExpressCompany } from '@/core/models/common/express_company';
+import { CabinetBinModel } from '@/core/models/store/cabinet_bin_model';
+import { SingleStoreAvailableAdditionalCabinet } from '@/core/models/store/single_store_available_additional_cabinet';
+import { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
+import { mountNavigator, settled, step, unmountNavigator } from '@/core/ui/ui_test_support';
+import { appNavigator } from '@/platform/navigation';
 import { showSingleStoreAdditionalCabinetSelectSheet } from '../single_store_additional_cabinet_select_sheet';
 import { showStorePhotoDialog } from '../store_photo_dialog';
 import { StoreScanCabinetBinSizeView } from './cabinet_bin_size_view';
@@ -25,11 +25,11 @@ afterEach(unmountNavigator);
 
 describe('StoreScanCabinetBinSizeView', () => {
   const sizes = [
-    new CabinetBinModel('S', '小格', 0),
-    new CabinetBinModel('M', null, 3),
-    new CabinetBinModel('L', '大格', 1),
-    new CabinetBinModel('XL', null, 2),
-    new CabinetBinModel(null, null, 5),
+    new CabinetBinModel({ binSize: 'S', binName: '小格', num: 0 }),
+    new CabinetBinModel({ binSize: 'M', binName: null, num: 3 }),
+    new CabinetBinModel({ binSize: 'L', binName: '大格', num: 1 }),
+    new CabinetBinModel({ binSize: 'XL', binName: null, num: 2 }),
+    new CabinetBinModel({ binSize: null, binName: null, num: 5 }),
   ];
 
   it('labels each size with its free count, marks the chosen one and reacts only with a free bin', () => {
@@ -38,7 +38,7 @@ describe('StoreScanCabinetBinSizeView', () => {
       <StoreScanCabinetBinSizeView
         container={new SingleStoreAvailableAdditionalCabinet('A')}
         binSizes={sizes}
-        selectedBin={new CabinetBinModel('M', null, 3)}
+        selectedBin={new CabinetBinModel({ binSize: 'M', binName: null, num: 3 })}
         onBinSizeClick={onBinSizeClick}
       />,
     );
@@ -71,7 +71,12 @@ describe('StoreScanWaybillNumberView', () => {
     const { rerender } = render(<StoreScanWaybillNumberView {...props} expressCompany={null} />);
     expect(screen.getByText('运单号')).toBeTruthy();
     expect(screen.queryByTestId('store-express-company')).toBeNull();
-    rerender(<StoreScanWaybillNumberView {...props} expressCompany={new ExpressCompany('ZTO', '中通快递')} />);
+    rerender(
+      <StoreScanWaybillNumberView
+        {...props}
+        expressCompany={new ExpressCompany({ expressCode: 'ZTO', expressName: '中通快递' })}
+      />,
+    );
     expect(screen.queryByText('运单号')).toBeNull();
     expect(screen.getByTestId('store-express-company').querySelector('img')?.getAttribute('src')).toContain('zto');
   });

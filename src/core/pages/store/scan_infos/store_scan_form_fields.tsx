@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ExpressCompany } from '../../../models/common/express_company';
-import type { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
-import { tr } from '../../../utils/localization';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import type { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
+import { tr } from '@/core/utils/localization';
 import type { StoreScanLastPackageInfosController } from './last_package_infos_controller';
 import { StoreScanLastPackageInfosView } from './last_package_infos_view';
 import { StoreScanReceiverPhoneNumberView } from './phone_number_view';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../../../../core/models/json';
+import { JsonDecodeError } from '@/core/models/json';
 import { AreaSelectModel as CNArea, CNAreaSelectResult } from './area_select_model';
 
 describe('AreaSelectModel (area tree)', () => {
@@ -26,11 +26,19 @@ describe('AreaSelectModel (area tree)', () => {
     expect(() => CNArea.fromJson({ areaId: 2 })).toThrow(JsonDecodeError);
   });
 
-  it('describes a tree choice for logs', () => {
+  it('describes a tree choice for logs and gives its profile keys', () => {
     const [p, c, a] = ['广东省-44', '深圳市-4403', '南山区-440305'].map((t) => {
       const [name, areaId] = t.split('-');
       return CNArea.fromJson({ areaId, name });
     });
     expect(String(new CNAreaSelectResult(p, c, a))).toBe('省份：广东省-44，城市：深圳市-4403，县区：南山区-440305');
+    expect(new CNAreaSelectResult(p, c, a).profileParams()).toStrictEqual({
+      province: '广东省',
+      provinceId: '44',
+      city: '深圳市',
+      cityId: '4403',
+      area: '南山区',
+      areaId: '440305',
+    });
   });
 });

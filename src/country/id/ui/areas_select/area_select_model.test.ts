@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AreaSelectModel as CNArea,
   CNAreaSelectResult as CNResult,
-} from '../../../cn/ui/areas_select/area_select_model';
+} from '@/country/cn/ui/areas_select/area_select_model';
 import { AreaSelectModel as IDArea, CNAreaSelectResult as IDResult } from './area_select_model';
 
 describe('AreaSelectModel (Indonesia)', () => {
@@ -25,11 +25,20 @@ describe('AreaSelectModel (Indonesia)', () => {
     expect(IDArea.fromJson({ areaId: '3171', type: 2.0 }).type).toBe(2);
   });
 
-  it('is a class of its own, apart from the China one of the same name', () => {
+  it('is the area tree China uses too, and gives the profile keys of its three nodes', () => {
     const node = IDArea.fromJson({ areaId: '31', name: 'DKI Jakarta' });
-    const result = new IDResult(node, node, node);
-    expect(result).not.toBeInstanceOf(CNResult);
-    expect(node).not.toBeInstanceOf(CNArea);
-    expect(String(result)).toBe('省份：DKI Jakarta-31，城市：DKI Jakarta-31，县区：DKI Jakarta-31');
+    const result = new IDResult(node, node, IDArea.fromJson({ areaId: '3171', name: 'Jakarta Selatan' }));
+    expect([IDResult, IDArea]).toEqual([CNResult, CNArea]);
+    expect(result.profileParams()).toStrictEqual({
+      province: 'DKI Jakarta',
+      provinceId: '31',
+      city: 'DKI Jakarta',
+      cityId: '31',
+      area: 'Jakarta Selatan',
+      areaId: '3171',
+    });
+    expect(String(new IDResult(node, node, node))).toBe(
+      '省份：DKI Jakarta-31，城市：DKI Jakarta-31，县区：DKI Jakarta-31',
+    );
   });
 });

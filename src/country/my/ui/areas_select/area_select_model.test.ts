@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../../../../core/models/json';
+import { JsonDecodeError } from '@/core/models/json';
 import { AreaSelectModel as MYAddress } from './area_select_model';
 
 const address = {
@@ -22,6 +22,17 @@ describe('AreaSelectModel (postcode address)', () => {
     expect(one.isEqualTo(MYAddress.fromJson({ ...address, areaName: 'KLCC', cityName: 'KL' }))).toBe(true);
     expect(one.isEqualTo(MYAddress.fromJson({ ...address, areaId: '140102' }))).toBe(false);
     expect(one.toJson()).toEqual(address);
+  });
+
+  it('gives its names and ids as the profile keys', () => {
+    expect(MYAddress.fromJson({ ...address, cityName: 'KL City' }).profileParams()).toStrictEqual({
+      province: 'Kuala Lumpur',
+      provinceId: '14',
+      city: 'KL City',
+      cityId: '1401',
+      area: 'City Centre',
+      areaId: '140101',
+    });
   });
 
   it('fails on a Malaysia address without cityCode', () => {

@@ -1,5 +1,5 @@
-import { AreaSelectResult } from '../../../../core/models/common/area_select_result';
-import { decode, jObject, jText } from '../../../../core/models/json';
+import { type AreaProfileParams, AreaSelectResult } from '@/core/models/common/area_select_result';
+import { decode, jObject, jText } from '@/core/models/json';
 
 const schema = jObject({
   zipCode: jText(),
@@ -59,6 +59,17 @@ export class AreaSelectModel extends AreaSelectResult {
       areaId: this.areaId,
       areaCode: this.areaCode,
       areaName: this.areaName,
+    };
+  }
+
+  profileParams(): AreaProfileParams {
+    return {
+      province: this.provinceName,
+      provinceId: this.provinceId,
+      city: this.cityName,
+      cityId: this.cityId,
+      area: this.areaName,
+      areaId: this.areaId,
     };
   }
 

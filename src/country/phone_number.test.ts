@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CNVerificationRules } from '../../country/cn/config/cn_verification_rules';
-import { IDVerificationRules } from '../../country/id/config/id_verification_rules';
-import { MYVerificationRules } from '../../country/my/config/my_verification_rules';
-import type { VerificationRules } from '../config/verification_rules';
+import type { VerificationRules } from '@/core/config/verification_rules';
+import { CNVerificationRules } from './cn/config/cn_verification_rules';
+import { IDVerificationRules } from './id/config/id_verification_rules';
+import { MYVerificationRules } from './my/config/my_verification_rules';
 
 const current: { rules: VerificationRules } = { rules: new CNVerificationRules() };
-vi.mock('../../config_initializer', () => ({ configInitializer: () => ({ verificationRules: current.rules }) }));
+vi.mock('../config_initializer', () => ({ configInitializer: () => ({ verificationRules: current.rules }) }));
 const decryptPhoneNumber = vi.fn<(phoneAes: string) => Promise<string>>();
-vi.mock('../apis/common_api', () => ({ CommonApi: { decryptPhoneNumber: (p: string) => decryptPhoneNumber(p) } }));
-vi.mock('./localization', () => ({ tr: (key: string) => `tr:${key}` }));
+vi.mock('@/core/apis/common_api', () => ({ CommonApi: { decryptPhoneNumber: (p: string) => decryptPhoneNumber(p) } }));
+vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => `tr:${key}` }));
 const toasts: string[] = [];
-vi.mock('./tips', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('@/core/utils/tips', () => ({ showToast: (text: string) => toasts.push(text) }));
 
-const { PhoneNumberUtils } = await import('./phone_number');
+const { PhoneNumberUtils } = await import('@/core/utils/phone_number');
 
 describe('PhoneNumberUtils.isValid and isPrivacy', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CNVerificationRules } from '../../country/cn/config/cn_verification_rules';
-import { IDVerificationRules } from '../../country/id/config/id_verification_rules';
-import { MYVerificationRules } from '../../country/my/config/my_verification_rules';
-import { applyInputFormatters, type VerificationRules } from './verification_rules';
+import { applyInputFormatters, type VerificationRules } from '@/core/config/verification_rules';
+import { CNVerificationRules } from './cn/config/cn_verification_rules';
+import { IDVerificationRules } from './id/config/id_verification_rules';
+import { MYVerificationRules } from './my/config/my_verification_rules';
 
 const rules: Record<string, VerificationRules> = {
   cn: new CNVerificationRules(),

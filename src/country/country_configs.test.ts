@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConfigInitializer } from '../../config_initializer';
-import { CNConfigInitializer } from '../../country/cn/config/cn_config_initializer';
-import { IDConfigInitializer } from '../../country/id/config/id_config_initializer';
-import { MYConfigInitializer } from '../../country/my/config/my_config_initializer';
-import { NetworkEnvironment } from '../network/network_environment';
+import { NetworkEnvironment } from '@/core/network/network_environment';
+import type { ConfigInitializer } from '../config_initializer';
+import { CNConfigInitializer } from './cn/config/cn_config_initializer';
+import { IDConfigInitializer } from './id/config/id_config_initializer';
+import { MYConfigInitializer } from './my/config/my_config_initializer';
 
 const countries: Array<[string, () => ConfigInitializer, string, string, string]> = [
   ['CN', () => new CNConfigInitializer(), '¥', 'zh_CN', 'zh_CN,zh_HK'],

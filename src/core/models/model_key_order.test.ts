@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { CabinetBreakdownBinDetailsBinInfosModel } from './cabinet/breakdown_bin/details_bin_infos';
+import { CabinetBreakdownBinDetailsBinSizeModel } from './cabinet/breakdown_bin/details_bin_size';
+import { CabinetBreakdownBinDetailsContainerModel } from './cabinet/breakdown_bin/details_container';
+import { CabinetBreakdownBinHomeListModel } from './cabinet/breakdown_bin/home_list';
+import { ExpressCompany } from './common/express_company';
+import { DeliveryPackageListModel } from './delivery_package/delivery_package_list_model';
+import { HomeMenuModel } from './home/home_menu_model';
+import { HomeMenuResponse } from './home/home_menu_response';
+import type { JsonMap } from './json';
+import { BatchStoreAdditionalCabinetModel } from './store/batch_store_additional_cabinet_model';
+import { BatchStoreOpenTheDoorAvailableBinResponse } from './store/batch_store_open_the_door_available_bin_response';
+import { CabinetBinModel } from './store/cabinet_bin_model';
+import { StoreOnlineCheckDataModel } from './store/online_check_data_model';
+
+interface Model {
+  fromJson(json: unknown): { toJson(): JsonMap };
+}
+
+// The writer order of each model, and the least JSON it reads. UserLoginInfos and StoreScanInfosResponse
+// are pinned by their own tests.
+const models: Array<[string, Model, JsonMap, string[]]> = [
+  [
+    'DeliveryPackageListModel',
+    DeliveryPackageListModel,
+    {},
+    [
+      'id',
+      'deliveryCode',
+      'waybillNumber',
+      'expressCompany',
+      'expressCode',
+      'deliverTime',
+      'takeTime',
+      'boxCode',
+      'boxName',
+      'address',
+      'recipientsPhone',
+      'recipientsPhoneAes',
+      'virtualNumber',
+      'waybillStatusCode',
+      'waybillStatusDesc',
+      'noticeStatusCode',
+      'noticeStatusDesc',
+      'tagName',
+      'tagCustomer',
+      'putInDuration',
+      'deferDuration',
+      'takeCode',
+      'binCode',
+      'deliverPhoto',
+      'takePhoto',
+      'isTakeParcel',
+      'isBreakdown',
+    ],
+  ],
+  ['StoreOnlineCheckDataModel', StoreOnlineCheckDataModel, {}, ['businessType', 'directionContent']],
+  ['ExpressCompany', ExpressCompany, {}, ['expressCode', 'expressName']],
+  ['CabinetBinModel', CabinetBinModel, { num: 1 }, ['num', 'binSize', 'binName']],
+  [
+    'BatchStoreAdditionalCabinetModel',
+    BatchStoreAdditionalCabinetModel,
+    { availableBinStatistics: [] },
+    ['containerNo', 'availableBinStatistics'],
+  ],
+  [
+    'BatchStoreOpenTheDoorAvailableBinResponse',
+    BatchStoreOpenTheDoorAvailableBinResponse,
+    {},
+    ['availableBinStatistics', 'availableContainerStatistics'],
+  ],
+  [
+    'CabinetBreakdownBinHomeListModel',
+    CabinetBreakdownBinHomeListModel,
+    { boxId: 1, boxName: 'n', boxCode: 'c', total: 1, totalBreakdown: 1, breakdownRatio: '1%' },
+    ['boxId', 'boxName', 'boxCode', 'total', 'totalBreakdown', 'breakdownRatio'],
+  ],
+  [
+    'CabinetBreakdownBinDetailsContainerModel',
+    CabinetBreakdownBinDetailsContainerModel,
+    { hardwareId: 'h', type: 1, containerNo: 'A', totalBreakdown: 0, binStatisticsList: [] },
+    ['hardwareId', 'type', 'containerNo', 'totalBreakdown', 'binStatisticsList', 'breakdownBinList'],
+  ],
+  ['CabinetBreakdownBinDetailsBinSizeModel', CabinetBreakdownBinDetailsBinSizeModel, {}, ['num', 'binSize', 'binName']],
+  [
+    'CabinetBreakdownBinDetailsBinInfosModel',
+    CabinetBreakdownBinDetailsBinInfosModel,
+    { binId: 1 },
+    ['binId', 'breakdownTime', 'breakdownReason', 'binOrderNo', 'binCode'],
+  ],
+  ['HomeMenuModel', HomeMenuModel, { code: 'DELIVERY', name: 'n' }, ['code', 'name', 'urlH5']],
+  ['HomeMenuResponse', HomeMenuResponse, { deliveryEnable: true, menuList: [] }, ['deliveryEnable', 'menuList']],
+];
+
+describe('model writers', () => {
+  it.each(models)('%s writes its keys in order and reads its own JSON back', (_, model, json, keys) => {
+    const written = model.fromJson(json).toJson();
+    expect(Object.keys(written)).toEqual(keys);
+    expect(model.fromJson(written).toJson()).toEqual(written);
+  });
+});
