@@ -24,7 +24,6 @@ export class BatchStoreOpenTheDoorController extends Controller {
   private _routeSubscription: RouteEventSubscription | undefined;
   private _entry: RouteEntry | undefined;
   private _queryGeneration = 0;
-  private _opening = false;
   private readonly _c: Collaborators;
 
   constructor(collaborators: Collaborators = realBatchStoreCollaborators()) {
@@ -97,15 +96,18 @@ export class BatchStoreOpenTheDoorController extends Controller {
 
   /** Opens one door per chosen size of the chosen group and goes on to scanning; one opening at a time. */
   async onOpenTheDoorClick(): Promise<void> {
+    await this.exclusive('open', () => this._openTheDoor());
+  }
+
+  private async _openTheDoor(): Promise<void> {
     const cabinet = this.cabinet;
-    if (cabinet === null || cabinet.boxCode === '' || this._opening || this.isClosed) return;
+    if (cabinet === null || cabinet.boxCode === '' || this.isClosed) return;
     const plan = planOpenTheDoor(this.additionalCabinets);
     if (plan.kind === 'none') {
       this._c.tips.showToast(tr('store_batch_open_the_door_toast_bin_empty'));
       return;
     }
     if (plan.kind === 'no_container') return;
-    this._opening = true;
     try {
       this._c.tips.showLoading();
       const results = await this._c.cabinetApi.batchOpenTheDoor(plan.binSizes, cabinet.boxCode, plan.containerNo);
@@ -119,8 +121,6 @@ export class BatchStoreOpenTheDoorController extends Controller {
     } catch (e) {
       this._c.tips.dismissLoading();
       if (!this.isClosed) this._c.tips.showToast(ErrorUtils.message(e));
-    } finally {
-      this._opening = false;
     }
   }
 }

@@ -218,6 +218,19 @@ describe('BatchStoreScanController', () => {
     expect(entry.close).toHaveBeenCalledTimes(1);
   });
 
+  it('a second back while the end question is open asks nothing more and ends once', async () => {
+    const { controller, c, entry } = await setUp(['A-01']);
+    let answer: (yes: boolean) => void = () => {};
+    c.dialogs.confirm.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = controller.endStore();
+    await controller.endStore();
+    expect(c.dialogs.confirm).toHaveBeenCalledTimes(1);
+    answer(true);
+    await first;
+    expect(c.storeApi.endStore).toHaveBeenCalledTimes(1);
+    expect(entry.close).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused camera closes the page after its alert, without an end request', async () => {
     permission.camera.mockRejectedValueOnce(new Error('denied'));
     const { c, entry } = await setUp(['A-01']);

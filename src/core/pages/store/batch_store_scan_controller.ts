@@ -37,9 +37,6 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   storedCount = 0;
   private _waybillController: Pick<StoreScanWaybillController, 'handleScanResult'> | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
-  /** A pre-order and its confirm page are under way. */
-  private _confirming = false;
-  private _ending = false;
   /** The next-group question and what follows it; new parcels wait for it. */
   private _continueTask: Promise<void> | null = null;
   private readonly _c: Collaborators;
@@ -127,13 +124,16 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   /** Registers the pre-order and waits for its confirm page; one parcel at a time. */
   async onConfirmClick(): Promise<void> {
     this._unfocus();
+    await this.exclusive('confirm', () => this._confirmParcel());
+  }
+
+  private async _confirmParcel(): Promise<void> {
     const parcel = this.infos;
     const waybillNumber = parcel?.waybillNumber ?? '';
     const boxCode = this.cabinet?.boxCode ?? '';
     const containerNo = this.additionalCabinet?.containerNo ?? '';
     if (parcel === null || waybillNumber === '' || boxCode === '' || containerNo === '') return;
-    if (this._confirming || this.isClosed) return;
-    this._confirming = true;
+    if (this.isClosed) return;
     const { tips } = this._c;
     try {
       const phone = this.phoneNumberController.text;
@@ -184,8 +184,6 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     } catch (e) {
       tips.dismissLoading();
       if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-    } finally {
-      this._confirming = false;
     }
   }
 
@@ -248,33 +246,31 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   /** Asks whether to end; on yes tells the back end and closes. A failed end keeps the page open silently. */
   async endStore(): Promise<void> {
     this._unfocus();
-    if (this._ending || this.isClosed) return;
-    this._ending = true;
+    await this.exclusive('end', () => this._askAndEnd());
+  }
+
+  private async _askAndEnd(): Promise<void> {
     const { tips, dialogs } = this._c;
-    try {
-      const confirmed = await dialogs.confirm({
-        title: tr('store_batch_scan_end_dialog_title'),
-        content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
-        cancelTitle: tr('common_cancel'),
-        confirmTitle: tr('common_confirm_2'),
-      });
-      if (!confirmed || this.isClosed) return;
-      const boxCode = this.cabinet?.boxCode ?? '';
-      const containerNo = this.additionalCabinet?.containerNo ?? '';
-      if (boxCode !== '' && containerNo !== '') {
-        tips.showLoading();
-        try {
-          await this._c.storeApi.endStore(boxCode, containerNo);
-        } catch (e) {
-          Log.e('结束投递失败：', e);
-          return;
-        } finally {
-          tips.dismissLoading();
-        }
+    const confirmed = await dialogs.confirm({
+      title: tr('store_batch_scan_end_dialog_title'),
+      content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
+      cancelTitle: tr('common_cancel'),
+      confirmTitle: tr('common_confirm_2'),
+    });
+    if (!confirmed || this.isClosed) return;
+    const boxCode = this.cabinet?.boxCode ?? '';
+    const containerNo = this.additionalCabinet?.containerNo ?? '';
+    if (boxCode !== '' && containerNo !== '') {
+      tips.showLoading();
+      try {
+        await this._c.storeApi.endStore(boxCode, containerNo);
+      } catch (e) {
+        Log.e('结束投递失败：', e);
+        return;
+      } finally {
+        tips.dismissLoading();
       }
-      this.closePage();
-    } finally {
-      this._ending = false;
     }
+    this.closePage();
   }
 }
