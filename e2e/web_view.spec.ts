@@ -61,10 +61,11 @@ test.describe('in-app web page', () => {
     await harness.start('courier');
     await harness.openWebView(`${harness.appUrl}${testPage}`, '同源');
     const web = new WebViewPageObject(page);
-    await expect(web.frame().getByTestId('origin')).toHaveText('null');
+    await expect(web.frame().getByTestId('origin')).toHaveText(harness.appUrl);
     await web.tap('probe-parent');
     await expect(web.result()).toContainText('"ok":true');
     expect(((await web.resultOf()) as { value: unknown }).value).toEqual({
+      origin: 'null',
       parentSession: 'blocked',
       parentLocal: 'blocked',
       parentDocument: 'blocked',

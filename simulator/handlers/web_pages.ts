@@ -43,10 +43,11 @@ function run(method, promise) {
 function probeParent() {
   function probe(read) { try { var v = read(); return v === undefined ? 'undefined' : v; } catch (e) { return 'blocked'; } }
   return Promise.resolve({
+    origin: self.origin,
     parentSession: probe(function () { return parent.sessionStorage.length; }),
     parentLocal: probe(function () { return parent.localStorage.length; }),
     parentDocument: probe(function () { return parent.document.title; }),
-    parentGlobals: probe(function () { return Object.keys(parent).filter(function (k) { return k.indexOf('__') === 0; }); }),
+    parentGlobals: probe(function () { return typeof parent.__webViewHarness; }),
     ownStorage: probe(function () { return localStorage.length; }),
   });
 }

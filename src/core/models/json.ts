@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// the app's Content-Security-Policy allows no eval: zod reads without compiled parsers
+z.config({ jitless: true });
+
 /**
  * JSON as the app reads and writes it. Integers outside the safe range are `bigint`, so that ids keep
  * every digit on their way back to the server.
