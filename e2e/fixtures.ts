@@ -30,7 +30,7 @@ const violationMark = '[csp-violation]';
  * One simulator per worker and flavor, reset before each test; each test gets a fresh browser context. The
  * app runs under its Content-Security-Policy, and a test whose page violates it fails.
  */
-export const test = base.extend<{ app: AppPage; cspGuard: void }, WorkerFixtures>({
+export const test = base.extend<{ app: AppPage; cspGuard: undefined }, WorkerFixtures>({
   cspGuard: [
     async ({ page }, use) => {
       const violations: string[] = [];
@@ -42,7 +42,7 @@ export const test = base.extend<{ app: AppPage; cspGuard: void }, WorkerFixtures
           console.error(`${mark} ${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}`);
         });
       }, violationMark);
-      await use();
+      await use(undefined);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
