@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
 import { LoginPageObject } from './pages/login_page';
@@ -58,7 +59,7 @@ test.describe('a double tap sends one request', () => {
     await login.loginButton().dblclick();
     await expect.poll(logins.count).toBe(1);
     logins.release();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
     expect(logins.count()).toBe(1);
   });
 
@@ -83,7 +84,7 @@ test.describe('a double tap sends one request', () => {
     await expect.poll(logins.count).toBe(1);
     await login.loginButton().dblclick({ force: true });
     logins.release();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
     expect([switches.count(), pictures.count(), logins.count()]).toEqual([1, 1, 1]);
   });
 });

@@ -35,6 +35,8 @@ interface LiveWebView {
   pendingCalls: number;
   readonly backPresses: Map<string, (handled: boolean) => void>;
   disposed: boolean;
+  /** Removes the view's channel handler. */
+  unregister: () => void;
 }
 
 type Json = Record<string, unknown>;
@@ -80,9 +82,16 @@ export class BrowserWebViews {
     private readonly host: Window = window,
   ) {}
 
-  register(views: PlatformViewRegistry = platformViews): void {
-    views.registerViewFactory(webViewType, (id, params, container) => this.create(id, params, container));
+  /** Registers the view type and starts listening for messages; returns both removals. */
+  register(views: PlatformViewRegistry = platformViews): () => void {
+    const unregister = views.registerViewFactory(webViewType, (id, params, container) =>
+      this.create(id, params, container),
+    );
     this.host.addEventListener('message', this.onMessage);
+    return () => {
+      unregister();
+      this.host.removeEventListener('message', this.onMessage);
+    };
   }
 
   create(id: number, params: unknown, container: HTMLElement): { dispose(): void } {
@@ -108,9 +117,10 @@ export class BrowserWebViews {
       pendingCalls: 0,
       backPresses: new Map(),
       disposed: false,
+      unregister: () => {},
     };
     this.views.set(id, view);
-    this.channels.setNativeMethodHandler(`VqWebView_${id}`, (call) => {
+    view.unregister = this.channels.setNativeMethodHandler(`VqWebView_${id}`, (call) => {
       if (call.method === 'backPress') return this.backPress(view);
       throw MissingPluginError.forCall(`VqWebView_${id}`, call.method);
     });
@@ -127,7 +137,7 @@ export class BrowserWebViews {
     if (view.disposed) return;
     view.disposed = true;
     this.views.delete(view.id);
-    this.channels.setNativeMethodHandler(`VqWebView_${view.id}`, null);
+    view.unregister();
     for (const answer of view.backPresses.values()) answer(false);
     view.backPresses.clear();
     view.iframe.remove();

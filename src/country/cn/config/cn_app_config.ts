@@ -1,6 +1,6 @@
-import { setting } from '../../../core/config/env';
-import { type CommonEnvironmentData, VQAppConfig } from '../../../core/config/vq_app_config';
-import { LocalizationLanguage } from '../../../core/utils/localization/localization_language';
+import { setting } from '@/core/config/env';
+import { type CommonEnvironmentData, VQAppConfig } from '@/core/config/vq_app_config';
+import { LocalizationLanguage } from '@/core/utils/localization/localization_language';
 
 /** True in an overseas build, which leaves this country's settings out. */
 const otherFlavor = import.meta.env.VITE_FLAVOR === 'overseas';

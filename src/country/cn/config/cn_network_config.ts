@@ -1,7 +1,7 @@
-import { hostSetting, setting } from '../../../core/config/env';
-import { NetworkConfig } from '../../../core/network/network_config';
-import { hostLines, type NetworkDomainName } from '../../../core/network/network_domain_name';
-import { NetworkEnvironment } from '../../../core/network/network_environment';
+import { hostSetting, setting } from '@/core/config/env';
+import { NetworkConfig } from '@/core/network/network_config';
+import { hostLines, type NetworkDomainName } from '@/core/network/network_domain_name';
+import { NetworkEnvironment } from '@/core/network/network_environment';
 
 /** True in an overseas build, which leaves this country's settings out. */
 const otherFlavor = import.meta.env.VITE_FLAVOR === 'overseas';

@@ -1,6 +1,6 @@
-import { contentPageUrl } from '../../../core/config/content_urls';
-import { environmentSetting } from '../../../core/config/env';
-import { PyloraConfig } from '../../../core/config/pylora_config';
+import { contentPageUrl } from '@/core/config/content_urls';
+import { environmentSetting } from '@/core/config/env';
+import { PyloraConfig } from '@/core/config/pylora_config';
 
 /** True in a china build, which leaves this country's settings out. */
 const otherFlavor = import.meta.env.VITE_FLAVOR === 'china';
