@@ -4,7 +4,7 @@
  */
 // one entry per native side: `import { registerX } from './x';` and `registerX,` below
 import { registerScanner } from './scanner';
-import { registerTerminal } from './terminal';
+import { registerTerminal } from './terminal_registration';
 import { registerWebView } from './web_view';
 
 const registrations: Array<() => void> = [registerScanner, registerWebView, registerTerminal];
