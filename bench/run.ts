@@ -1,22 +1,28 @@
 /**
- * Start-up benchmark: builds the china flavor, serves it with the simulator and measures, in Chromium
- * with a 4x CPU slowdown, the median time from navigation to the first page over cold loads, beside
- * the same for a bare static page of the same server. Prints a table.
+ * Benchmarks: builds the china flavor, serves it with the simulator and measures, in Chromium with a
+ * 4x CPU slowdown, the median time from navigation to the first page over cold loads beside the same
+ * for a bare static page of the same server, the JS the first page loads, and the median time from a
+ * route push to its page painted; then the time to sign 10,000 typical request bodies on one core.
+ * Prints a table with the targets beside the figures.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium';
 import { startSimulator } from '../simulator/server';
+import { NetworkSign } from '../src/core/network/network_sign';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
+const pushes = Number(process.env.BENCH_PUSHES ?? 9);
+const signings = 10_000;
 const cpuSlowdown = 4;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+/** The aims: the first page within 1.5 times a bare page, with at most 150 KiB of gzipped JS. */
+const targetRatio = 1.5;
+const targetFirstPageKiB = 150;
+const firstPageSelector = '[data-testid="splash-page"], .country-select-page';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,6 +67,60 @@ async function coldLoad(browser: Browser, url: string, readySelector: string): P
   };
 }
 
+/**
+ * Median time from a route push to the frame that paints its page: the language page, pushed again
+ * and again over the login page once the splash has passed (the first push also downloads its chunk).
+ */
+async function routePushes(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="login-country"], .login-page', { state: 'visible', timeout: 60_000 });
+  // a text, so that the runner's helpers for function names do not reach the page
+  const times = (await page.evaluate(`(async (count) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+    const result = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      void window.__e2eHarness.toNamed('/language/switch');
+      while (document.querySelectorAll('.language-switch__card').length <= i) await frame();
+      result.push((await frame()) - start);
+      // let the slide-in end before the next push
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    return result;
+  })(${pushes})`)) as number[];
+  await context.close();
+  return times;
+}
+
+/** A typical request body: a login's fields and a list of parcels with nested objects. */
+function typicalBody(i: number): Record<string, unknown> {
+  return {
+    userPhone: `1380000${String(i % 10_000).padStart(4, '0')}`,
+    pwd: 'q1w2e3r4t5y6u7i8o9p0a1s2d3f4g5h6',
+    roleType: 1,
+    cabinetId: 9_007_199_254_740_993n,
+    remark: null,
+    parcels: [
+      { waybillNo: `SF${1_000_000 + i}`, binSize: 'M', fee: 1.5, express: { code: 'SF', name: '顺丰速运' } },
+      { waybillNo: `YT${2_000_000 + i}`, binSize: 'S', fee: 0, express: { code: 'YTO', name: '圆通速递' } },
+    ],
+  };
+}
+
+/** Milliseconds to sign `signings` bodies in this process (one core). */
+function signingMs(): number {
+  const bodies = Array.from({ length: signings }, (_, i) => typicalBody(i));
+  for (let i = 0; i < 500; i++) NetworkSign.sign(bodies[i], '1700000000000');
+  const start = performance.now();
+  for (let i = 0; i < signings; i++) NetworkSign.sign(bodies[i], String(1_700_000_000_000 + i));
+  return performance.now() - start;
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --mode china', { stdio: 'inherit' });
   const served = mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
@@ -70,8 +130,10 @@ async function main(): Promise<void> {
     '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p id="bare">bare</p></body></html>',
   );
   const server = await startSimulator({ port: 0, host: '127.0.0.1', appDir: served, quiet: true });
+  const found = findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
@@ -79,22 +141,42 @@ async function main(): Promise<void> {
     const bare: Load[] = [];
     for (let i = 0; i < loads; i++) {
       bare.push(await coldLoad(browser, `${server.url}/bare.html`, '#bare'));
-      app.push(await coldLoad(browser, `${server.url}/`, '[data-testid="splash-page"], .country-select-page'));
+      app.push(await coldLoad(browser, `${server.url}/`, firstPageSelector));
     }
+    const push = await routePushes(browser, `${server.url}/`);
     const appMs = median(app.map((l) => l.ms));
     const bareMs = median(bare.map((l) => l.ms));
-    const rows: [string, string][] = [
-      ['cold loads', String(loads)],
-      ['CPU slowdown', `${cpuSlowdown}x`],
-      ['first page, median', `${appMs.toFixed(1)} ms`],
-      ['bare static page, median', `${bareMs.toFixed(1)} ms`],
-      ['ratio app / bare', (appMs / bareMs).toFixed(2)],
-      ['JS loaded by the first page (gzip)', `${(app[0].jsGzip / 1024).toFixed(1)} KiB`],
-      ['CSS loaded by the first page (gzip)', `${(app[0].cssGzip / 1024).toFixed(1)} KiB`],
+    const pushMs = median(push);
+    const jsKiB = app[0].jsGzip / 1024;
+    const ratio = (ms: number) => (ms / bareMs).toFixed(2);
+    const ok = (good: boolean) => (good ? 'met' : 'NOT MET');
+    const sign = signingMs();
+    // figure, value, ratio to the bare page, target
+    const rows: [string, string, string, string][] = [
+      ['figure', 'value', 'x bare', 'target'],
+      ['cold loads / CPU slowdown', `${loads} / ${cpuSlowdown}x`, '', ''],
+      ['bare static page, median', `${bareMs.toFixed(1)} ms`, '1.00', ''],
+      [
+        'first page, median',
+        `${appMs.toFixed(1)} ms`,
+        ratio(appMs),
+        `<= ${targetRatio.toFixed(2)} x bare: ${ok(appMs / bareMs <= targetRatio)}`,
+      ],
+      [
+        'JS loaded by the first page (gzip)',
+        `${jsKiB.toFixed(1)} KiB`,
+        '',
+        `<= ${targetFirstPageKiB} KiB: ${ok(jsKiB <= targetFirstPageKiB)}`,
+      ],
+      ['CSS loaded by the first page (gzip)', `${(app[0].cssGzip / 1024).toFixed(1)} KiB`, '', ''],
+      [`route push to page painted, median of ${pushes}`, `${pushMs.toFixed(1)} ms`, ratio(pushMs), ''],
+      [`sign ${signings.toLocaleString('en')} request bodies, one core`, `${sign.toFixed(1)} ms`, '', ''],
     ];
-    const width = Math.max(...rows.map(([k]) => k.length));
-    console.log('\nstart-up benchmark');
-    for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+    const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
+    console.log(`\nbenchmarks (browser: ${found.source})`);
+    for (const r of rows) {
+      console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padStart(widths[2])}  ${r[3]}`.trimEnd());
+    }
   } finally {
     await browser.close();
     await server.close();
