@@ -175,7 +175,9 @@ async function main(): Promise<void> {
     const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nbenchmarks (browser: ${found.source})`);
     for (const r of rows) {
-      console.log(`  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padStart(widths[2])}  ${r[3]}`.trimEnd());
+      console.log(
+        `  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padStart(widths[2])}  ${r[3]}`.trimEnd(),
+      );
     }
   } finally {
     await browser.close();
