@@ -31,9 +31,34 @@ function median(values: number[]): number {
 }
 
 interface Load {
+  /** Navigation to the frame after the test driver saw the page (the figure the target was set on). */
   ms: number;
+  /** Navigation to the frame after the page itself saw it (without the driver's polling interval). */
+  paintMs: number;
   jsGzip: number;
   cssGzip: number;
+}
+
+/** A script that sets window.__firstPagePainted to the time of the frame after `selector` first shows. */
+function paintMarker(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    let seen = false;
+    const check = () => {
+      if (seen) return;
+      const element = document.querySelector(selector);
+      if (!element) return;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstPagePainted = performance.now(); });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const poll = () => { check(); if (!seen) requestAnimationFrame(poll); };
+    requestAnimationFrame(poll);
+  })()`;
 }
 
 async function coldLoad(browser: Browser, url: string, readySelector: string): Promise<Load> {
@@ -53,15 +78,21 @@ async function coldLoad(browser: Browser, url: string, readySelector: string): P
         .catch(() => ({ type, gz: 0 })),
     );
   });
+  // the page also notes the frame that first shows the selector itself: the driver's figure holds its
+  // polling interval, which the bare page pays as well
+  await page.addInitScript(paintMarker(readySelector));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(readySelector, { state: 'visible', timeout: 60_000 });
   const ms = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
+  await page.waitForFunction('window.__firstPagePainted !== undefined', null, { timeout: 60_000, polling: 50 });
+  const paintMs = (await page.evaluate('window.__firstPagePainted')) as number;
   const files = await Promise.all(bodies);
   await context.close();
   return {
     ms,
+    paintMs,
     jsGzip: files.filter((f) => f.type === 'script').reduce((s, f) => s + f.gz, 0),
     cssGzip: files.filter((f) => f.type === 'stylesheet').reduce((s, f) => s + f.gz, 0),
   };
@@ -146,6 +177,8 @@ async function main(): Promise<void> {
     const push = await routePushes(browser, `${server.url}/`);
     const appMs = median(app.map((l) => l.ms));
     const bareMs = median(bare.map((l) => l.ms));
+    const appPaintMs = median(app.map((l) => l.paintMs));
+    const barePaintMs = median(bare.map((l) => l.paintMs));
     const pushMs = median(push);
     const jsKiB = app[0].jsGzip / 1024;
     const ratio = (ms: number) => (ms / bareMs).toFixed(2);
@@ -161,6 +194,13 @@ async function main(): Promise<void> {
         `${appMs.toFixed(1)} ms`,
         ratio(appMs),
         `<= ${targetRatio.toFixed(2)} x bare: ${ok(appMs / bareMs <= targetRatio)}`,
+      ],
+      ['bare static page, painted (in-page mark)', `${barePaintMs.toFixed(1)} ms`, '', ''],
+      [
+        'first page, painted (in-page mark)',
+        `${appPaintMs.toFixed(1)} ms`,
+        `${(appPaintMs / barePaintMs).toFixed(2)}`,
+        '',
       ],
       [
         'JS loaded by the first page (gzip)',

@@ -31,6 +31,8 @@ function _connectSession(): void {
 }
 
 async function _initialize(): Promise<void> {
+  // the default country's texts download while the store opens: most starts need no other
+  void Localization.prepare(configInitializer().appConfig.defaultLanguage).catch(() => undefined);
   await KV.initialize();
   await userManager.load();
   CountryController.find().reloadUserSelected();
