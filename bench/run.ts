@@ -69,8 +69,10 @@ async function coldLoad(browser: Browser, url: string, readySelector: string): P
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const bodies: Promise<{ type: string; gz: number }>[] = [];
   page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
+    // by the file's kind: a module preloaded by a link counts like one that is imported
+    const file = new URL(response.url()).pathname;
+    const type = file.endsWith('.js') ? 'script' : file.endsWith('.css') ? 'stylesheet' : null;
+    if (type === null) return;
     bodies.push(
       response
         .body()
