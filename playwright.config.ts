@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { chromiumLaunchOptions, findChromium } from './scripts/chromium';
 
 // the system's Chromium when there is one, else the build shipped in a development dependency
 const browser = findChromium();
@@ -19,8 +19,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: browser.executablePath,
-      ...(browser.env ? { env: { ...process.env, ...browser.env } } : {}),
+      ...chromiumLaunchOptions(browser),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -2,23 +2,35 @@
  * Benchmarks: builds the china flavor, serves it with the simulator and measures, in Chromium with a
  * 4x CPU slowdown, the median time from navigation to the first page over cold loads beside the same
  * for a bare static page of the same server, the JS the first page loads, and the median time from a
- * route push to its page painted; then the time to sign 10,000 typical request bodies on one core.
- * Prints a table with the targets beside the figures.
+ * route push to its page painted; the soak: the scan road (home → scan-cabinet page → the scanned
+ * cabinet's single-store page → back home) over and over with the fake camera, and the JS heap after
+ * garbage collection after 10 rounds and after all of them (flat is the target); then the time to sign
+ * 10,000 typical request bodies on one core. Prints a table with the targets beside the figures.
  */
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium';
-import { startSimulator } from '../simulator/server';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { cameraLaunchOptions, fakeCameraVideo } from '../e2e/pages/fake_camera';
+import { seedLoggedIn } from '../e2e/pages/session';
+import { chromiumLaunchOptions, findChromium } from '../scripts/chromium';
+import { type RunningSimulator, startSimulator } from '../simulator/server';
 import { NetworkSign } from '../src/core/network/network_sign';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const pushes = Number(process.env.BENCH_PUSHES ?? 9);
 const signings = 10_000;
 const cpuSlowdown = 4;
+const soakRounds = Number(process.env.BENCH_SOAK_ROUNDS ?? 100);
+const soakWarmRounds = 10;
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 /** The aims: the first page within 1.5 times a bare page, with at most 150 KiB of gzipped JS. */
 const targetRatio = 1.5;
 const targetFirstPageKiB = 150;
@@ -154,6 +166,82 @@ function signingMs(): number {
   return performance.now() - start;
 }
 
+interface Soak {
+  rounds: number;
+  heapAfterWarmMb: number;
+  heapAfterAllMb: number;
+  handlersAfterWarm: number;
+  handlersAfterAll: number;
+}
+
+/** Home → scan-cabinet page → single-store page of the scanned cabinet → back home, both pages gone. */
+async function scanRoad(page: Page): Promise<void> {
+  const timeout = 60_000;
+  await page.getByTestId('home-delivery-single').click({ timeout });
+  const store = page.locator('.nav-entry[data-top][data-route="/store/single/scan"]');
+  await store.getByRole('button', { name: 'back' }).click({ timeout });
+  await page.locator('.nav-entry[data-top] [role="dialog"] .dialog-card__confirm').click({ timeout });
+  await page.locator('.nav-entry[data-top][data-route="/home"]').waitFor({ timeout });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.nav-entry').length === 1 && !document.querySelector('[data-testid="scan-view"]'),
+    undefined,
+    { timeout },
+  );
+}
+
+async function soak(server: RunningSimulator): Promise<Soak> {
+  const video = fakeCameraVideo([{ qr: 'https://box.example.com/scan?boxCode=BOX0001', seconds: 4 }]);
+  const camera = cameraLaunchOptions(video);
+  const found = findChromium();
+  const browser = await chromium.launch({
+    ...chromiumLaunchOptions(found),
+    args: [...browserArgs, ...(camera.args ?? []).filter((a) => a.includes('fake'))],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'zh-CN',
+      hasTouch: true,
+    });
+    const response = await fetch(`${server.url}/__sim/login`, {
+      method: 'POST',
+      body: JSON.stringify({ account: 'courier' }),
+    });
+    const { user } = (await response.json()) as { user: unknown };
+    await seedLoggedIn(context, user);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(server.url);
+    await page.locator('.nav-entry[data-top][data-route="/home"]').waitFor({ timeout: 60_000 });
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const handlers = await page.evaluate(() => {
+        const counts = window.__e2eHarness?.counts();
+        return counts ? counts.appMethods + counts.nativeMethods + counts.nativeStreams : -1;
+      });
+      return { mb: usedSize / 1024 / 1024, handlers };
+    };
+    let warm = { mb: 0, handlers: 0 };
+    for (let round = 1; round <= soakRounds; round++) {
+      await scanRoad(page);
+      if (round === Math.min(soakWarmRounds, soakRounds)) warm = await measure();
+    }
+    const all = await measure();
+    return {
+      rounds: soakRounds,
+      heapAfterWarmMb: warm.mb,
+      heapAfterAllMb: all.mb,
+      handlersAfterWarm: warm.handlers,
+      handlersAfterAll: all.handlers,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --mode china', { stdio: 'inherit' });
   const served = mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
@@ -165,9 +253,8 @@ async function main(): Promise<void> {
   const server = await startSimulator({ port: 0, host: '127.0.0.1', appDir: served, quiet: true });
   const found = findChromium();
   const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    ...(found.env ? { env: { ...process.env, ...found.env } } : {}),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    ...chromiumLaunchOptions(found),
+    args: browserArgs,
   });
   try {
     const app: Load[] = [];
@@ -177,6 +264,8 @@ async function main(): Promise<void> {
       app.push(await coldLoad(browser, `${server.url}/`, firstPageSelector));
     }
     const push = await routePushes(browser, `${server.url}/`);
+    await browser.close();
+    const soaked = await soak(server);
     const appMs = median(app.map((l) => l.ms));
     const bareMs = median(bare.map((l) => l.ms));
     const appPaintMs = median(app.map((l) => l.paintMs));
@@ -213,6 +302,21 @@ async function main(): Promise<void> {
       ['CSS loaded by the first page (gzip)', `${(app[0].cssGzip / 1024).toFixed(1)} KiB`, '', ''],
       [`route push to page painted, median of ${pushes}`, `${pushMs.toFixed(1)} ms`, ratio(pushMs), ''],
       [`sign ${signings.toLocaleString('en')} request bodies, one core`, `${sign.toFixed(1)} ms`, '', ''],
+      ['soak: rounds of the scan road', String(soaked.rounds), '', ''],
+      [`soak: heap after GC, ${soakWarmRounds} rounds`, `${soaked.heapAfterWarmMb.toFixed(2)} MB`, '', ''],
+      [`soak: heap after GC, ${soaked.rounds} rounds`, `${soaked.heapAfterAllMb.toFixed(2)} MB`, '', ''],
+      [
+        `soak: heap growth ${soakWarmRounds} → ${soaked.rounds}`,
+        `${((soaked.heapAfterAllMb / soaked.heapAfterWarmMb - 1) * 100).toFixed(1)} %`,
+        '',
+        'flat',
+      ],
+      [
+        'soak: channel handlers after 10 / after all',
+        `${soaked.handlersAfterWarm} / ${soaked.handlersAfterAll}`,
+        '',
+        'equal',
+      ],
     ];
     const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nbenchmarks (browser: ${found.source})`);

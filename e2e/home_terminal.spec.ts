@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { HomePageObject, openHomeAs } from './pages/home_page';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
@@ -26,10 +27,10 @@ test.describe('home banner and update check', () => {
 
     // the second picture does not jump; the third opens its page
     await banner.getByTestId('home-banner-item-1').click();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
     await expect(banner).toHaveAttribute('data-index', '2', { timeout: 12_000 });
     await banner.getByTestId('home-banner-item-2').click();
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(new WebViewPageObject(page).title()).toHaveText('用户协议');
   });
 

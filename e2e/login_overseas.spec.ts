@@ -1,4 +1,5 @@
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { CountryPageObject } from './pages/country_page';
 import { LanguagePageObject } from './pages/language_page';
@@ -40,7 +41,7 @@ test('the overseas login page: country flag, the country rules, a login', async 
   await login.password().fill(courier.password);
   await login.loginButton().click();
   await login.solveGraphicCaptcha();
-  await app.expectRoute('/home');
+  await app.expectRoute(Routes.home);
 });
 
 test('the country button opens the country page', async ({ app, page, sim }) => {
@@ -50,5 +51,5 @@ test('the country button opens the country page', async ({ app, page, sim }) => 
   await login.ready();
   await expect(login.countryButton().locator('img').first()).toHaveAttribute('src', /national_flag\/indonesia\.webp$/);
   await login.countryButton().click();
-  await app.expectRoute('/settings/country');
+  await app.expectRoute(Routes.countrySelect);
 });

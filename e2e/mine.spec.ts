@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
 
@@ -28,11 +29,11 @@ test.describe('mine panel', () => {
     await expect(mine.version()).toHaveText('1.0.0.1');
 
     const rows = [
-      [mine.header(), '/user/infos/check'],
-      [mine.entry('share'), '/settings/app_share'],
-      [mine.entry('about'), '/settings/about_us'],
-      [mine.entry('language'), '/language/switch'],
-      [mine.entry('settings'), '/settings/home'],
+      [mine.header(), Routes.userInfos],
+      [mine.entry('share'), Routes.appShare],
+      [mine.entry('about'), Routes.aboutUs],
+      [mine.entry('language'), Routes.languageSwitch],
+      [mine.entry('settings'), Routes.settings],
     ] as const;
     for (const [row, route] of rows) {
       await row.click();

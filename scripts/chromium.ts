@@ -147,3 +147,14 @@ export function findChromium(): ChromiumLaunch {
     'Chromium not found: install it (apt-get install chromium), set CHROMIUM_PATH, or run npm ci for the packaged build',
   );
 }
+
+/** Playwright's launch options for the browser `findChromium` picks (its environment added to this one's). */
+export function chromiumLaunchOptions(found: ChromiumLaunch = findChromium()): {
+  executablePath: string;
+  env?: Record<string, string>;
+} {
+  if (!found.env) return { executablePath: found.executablePath };
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value;
+  return { executablePath: found.executablePath, env: { ...env, ...found.env } };
+}

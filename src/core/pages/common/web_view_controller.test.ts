@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformError } from '../../../platform/channels';
-import type { RouteEntry } from '../../../platform/navigation';
-import { VqWebViewController } from '../../../vqwebviewplugin/core/vq_web_view_controller';
-import type { VqWebViewScriptCall } from '../../../vqwebviewplugin/inter/vqwebviewplugin_interface';
+import { PlatformError } from '@/platform/channels';
+import type { RouteEntry } from '@/platform/navigation';
+import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
+import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
 import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
 import { Country } from '../../models/common/country';
 import type { UserLoginInfos } from '../../models/user/user_login_infos';

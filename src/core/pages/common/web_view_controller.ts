@@ -1,10 +1,10 @@
-import { PlatformError } from '../../../platform/channels';
-import type { RouteEntry } from '../../../platform/navigation';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
-import { VqWebViewController } from '../../../vqwebviewplugin/core/vq_web_view_controller';
-import type { VqWebViewScriptCall } from '../../../vqwebviewplugin/inter/vqwebviewplugin_interface';
-import { VqWebViewPlugin } from '../../../vqwebviewplugin/vqwebviewplugin';
+import { PlatformError } from '@/platform/channels';
+import type { RouteEntry } from '@/platform/navigation';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
+import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
+import { VqWebViewPlugin } from '@/vqwebviewplugin/vqwebviewplugin';
 import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
 import { CountryController } from '../../manager/country_controller';
 import { userManager } from '../../manager/user_manager';
@@ -12,6 +12,7 @@ import { type Country, CountryExt } from '../../models/common/country';
 import { UserRoleType } from '../../models/user/user_role_type';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkManager } from '../../network/network_manager';
+import { Routes } from '../../routes/route_names';
 import { ErrorUtils } from '../../utils/error_utils';
 import { ImageUtils } from '../../utils/image';
 import { Localization, tr } from '../../utils/localization';
@@ -138,7 +139,8 @@ export class WebViewController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call));
+    this.own(VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call)));
+    this.own(() => this.webViewController.dispose());
   }
 
   /** The page's back: the web view's own history first, else the page closes. */
@@ -170,7 +172,7 @@ export class WebViewController extends Controller {
       }
       case 'scan':
         return openOnce('scan', async () => {
-          const code = await this.deps.navigator.toNamed<unknown>('/common/scan');
+          const code = await this.deps.navigator.toNamed(Routes.scan);
           return typeof code === 'string' ? code : null;
         });
       case 'saveImageToAlbum':
@@ -279,8 +281,8 @@ export class WebViewController extends Controller {
   private async jumpToRecharge(): Promise<boolean> {
     const role = this.deps.userManager.userInfos?.roleType ?? null;
     if (role === null) return false;
-    const route = role === UserRoleType.manager ? '/wallet/recharge/manager/home' : '/recharge/home';
-    const result = await this.deps.navigator.toNamed<unknown>(route, {
+    const route = role === UserRoleType.manager ? Routes.walletRechargeManagerHome : Routes.rechargeHome;
+    const result = await this.deps.navigator.toNamed(route, {
       arguments: { isBackPreviousWhenSucceed: true },
     });
     return result === true;

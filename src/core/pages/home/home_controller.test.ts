@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CNThemeData } from '../../../country/cn/config/cn_theme';
-import { appNavigator, type RouteEntry } from '../../../platform/navigation';
+import { CNThemeData } from '@/country/cn/config/cn_theme';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { DeliveryPackageListArguments } from '../../models/delivery_package/delivery_package_list_arguments';
 import { DeliveryPackageListFilterTimeType } from '../../models/delivery_package/delivery_package_list_filter_time_type';
@@ -424,14 +424,14 @@ describe('HomeController taps', () => {
     const c = controller();
     c[handler]();
     expect(m.clickEvent).toHaveBeenCalledWith('首页', action);
-    expect(m.toNamed).toHaveBeenCalledWith(route, args === undefined ? undefined : { arguments: args });
+    expect(m.toNamed).toHaveBeenCalledWith(...(args === undefined ? [route] : [route, { arguments: args }]));
   });
 
   it.each([
     [entry('DELIVERY'), '我的派件', ['/package/delivery/list', { arguments: list(T.toBePickedUp, F.latest7days) }]],
-    [entry('RECHARGE'), '充值', ['/recharge/home', undefined]],
-    [entry('BOX_WALLET'), '钱包', ['/wallet/home', undefined]],
-    [entry('BOX_NOTIFY_TEMPLATE'), '通知模板', ['/notify/template', undefined]],
+    [entry('RECHARGE'), '充值', ['/recharge/home']],
+    [entry('BOX_WALLET'), '钱包', ['/wallet/home']],
+    [entry('BOX_NOTIFY_TEMPLATE'), '通知模板', ['/notify/template']],
     [
       entry('BOX_MANAGE', ' https://h5/manage '),
       '柜机管理',

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { configInitializer } from '../../../config_initializer';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { configInitializer } from '@/config_initializer';
+import { appNavigator, type RouteOptions } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { CommonApi } from '../../apis/common_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import { UserApi } from '../../apis/user_api';
@@ -16,6 +16,7 @@ import { HomeStatisticsModel } from '../../models/home/home_statistics_model';
 import type { UserLoginInfos } from '../../models/user/user_login_infos';
 import { UserRoleType } from '../../models/user/user_role_type';
 import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
+import { type AppRouteArguments, type AppRouteName, Routes } from '../../routes/route_names';
 import { CustomTheme } from '../../theme/custom_theme';
 import { type HomeTheme, homeMenuIcon } from '../../theme/custom_theme_extension';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
@@ -26,8 +27,6 @@ import type { PyloraAdvertisement, PyloraAdvertisementItem } from '../../utils/p
 import { Pylora } from '../../utils/pylora/pylora';
 import type { NavigatorCollaborator } from '../collaborators';
 import { ScaffoldKey } from './home_scaffold_key';
-
-export const homeRoute = '/home';
 
 const clickModule = '首页';
 const recheckDelayMs = 300;
@@ -93,7 +92,7 @@ interface UserCheck {
   readonly title: TranslationKey;
   readonly message: TranslationKey;
   readonly confirm: TranslationKey;
-  readonly editRoute: string;
+  readonly editRoute: AppRouteName;
 }
 
 const profileCheck: UserCheck = {
@@ -103,7 +102,7 @@ const profileCheck: UserCheck = {
   title: 'user_infos_edit_tips_dialog_title',
   message: 'user_infos_edit_tips_dialog_message',
   confirm: 'user_infos_edit_tips_dialog_confirm',
-  editRoute: '/user/infos/edit',
+  editRoute: Routes.userInfosEdit,
 };
 
 const realNameCheck: UserCheck = {
@@ -113,7 +112,7 @@ const realNameCheck: UserCheck = {
   title: 'real_name_auth_tips_dialog_title',
   message: 'real_name_auth_tips_dialog_message',
   confirm: 'real_name_auth_tips_dialog_confirm',
-  editRoute: '/user/real_name_auth/edit',
+  editRoute: Routes.realNameAuthEdit,
 };
 
 /** The user information as views see it: rebuilt on every change, also a role changed in place. */
@@ -165,7 +164,7 @@ export class HomeController extends Controller {
     super.onInit();
     this._startRefresh(false);
     this.routeSubscription = routeObserver.on((event) => {
-      if (!event.isToPageName(homeRoute)) return;
+      if (!event.isToPageName(Routes.home)) return;
       Log.d('打开首页，开始刷新数据：', {
         from: event.from?.settings.name ?? null,
         to: event.to?.settings.name ?? null,
@@ -309,7 +308,7 @@ export class HomeController extends Controller {
     this._saveLastRefreshTime(this.deps.now(), check.key);
     const done = await check.request(this.deps.userApi);
     if (done || this.isClosed) return;
-    if (this.deps.navigator.current?.settings.name !== homeRoute) return;
+    if (this.deps.navigator.current?.settings.name !== Routes.home) return;
     await this._showCheckTips(check);
   }
 
@@ -335,12 +334,12 @@ export class HomeController extends Controller {
     this.deps.analytics.clickEvent(clickModule, action);
   }
 
-  private _push(route: string, args?: unknown): void {
-    void this.deps.navigator.toNamed(route, args === undefined ? undefined : { arguments: args });
+  private _push<N extends AppRouteName>(route: N, ...options: RouteOptions<AppRouteArguments, N>): void {
+    void this.deps.navigator.toNamed(route, ...options);
   }
 
   _toDeliveryPackageListPage(tab: DeliveryPackageListTabBarType, timeType: DeliveryPackageListFilterTimeType): void {
-    this._push('/package/delivery/list', new DeliveryPackageListArguments(tab, timeType));
+    this._push(Routes.deliveryPackageList, { arguments: new DeliveryPackageListArguments(tab, timeType) });
   }
 
   onTodayDeliveryClick(): void {
@@ -366,22 +365,22 @@ export class HomeController extends Controller {
 
   onDeliveryPackageToBeRecycledClick(): void {
     this._click('统计数据-滞留件');
-    this._push('/package/delivery/to_be_recycled');
+    this._push(Routes.deliveryPackageToBeRecycled);
   }
 
   onBatchDeliveryClick(): void {
     this._click('批量投柜');
-    this._push('/store/cabinet/scan', true);
+    this._push(Routes.scanCabinet, { arguments: true });
   }
 
   onSingleDeliveryClick(): void {
     this._click('单个投柜');
-    this._push('/store/cabinet/scan', false);
+    this._push(Routes.scanCabinet, { arguments: false });
   }
 
   onSearchClick(): void {
     this._click('搜索');
-    this._push('/package/delivery/search');
+    this._push(Routes.deliveryPackageSearch);
   }
 
   onOpenDrawerClick(): void {
@@ -391,7 +390,7 @@ export class HomeController extends Controller {
 
   onCabinetBreakdownBinClick(): void {
     this._click('待处理-故障格口');
-    this._push('/cabinet/breakdown/bin/home');
+    this._push(Routes.cabinetBreakdownBinHome);
   }
 
   onCarouselClick(item: PyloraAdvertisementItem): void {
@@ -409,17 +408,17 @@ export class HomeController extends Controller {
         );
         return;
       case 'RECHARGE':
-        this._push('/recharge/home');
+        this._push(Routes.rechargeHome);
         return;
       case 'BOX_WALLET':
-        this._push('/wallet/home');
+        this._push(Routes.walletHome);
         return;
       case 'BOX_NOTIFY_TEMPLATE':
-        this._push('/notify/template');
+        this._push(Routes.notifyTemplate);
         return;
       default: {
         const url = entry.urlH5?.trim() ?? '';
-        if (url !== '') this._push('/common/web_view', new WebViewArguments(url, null, true));
+        if (url !== '') this._push(Routes.webView, { arguments: new WebViewArguments(url, null, true) });
       }
     }
   }

@@ -61,7 +61,7 @@ function fakes(): SingleStoreScanCollaborators {
 }
 
 // the country's rules are a read-only source, not a collaborator
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     verificationRules: { waybillNumberPattern: /^[a-zA-Z0-9-]{8,20}$/, phoneNumberPatterns: [/^1\d{10}$/] },
   }),

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
 import type { ExpressCompany } from '../../models/common/express_company';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
@@ -8,6 +8,7 @@ import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single
 import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
+import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
 import { DateTimeUtils } from '../../utils/date_time';
 import { ErrorUtils } from '../../utils/error_utils';
@@ -33,8 +34,6 @@ import {
   StoreScanWaybillController,
   storeScanWaybillCollaborators,
 } from './store_scan_waybill_controller';
-
-export const singleStoreScanRouteName = '/store/single/scan';
 
 /** The back end's answer when the chosen container has no free bin of the size: choose again. */
 export const containerFullCode = 600020;
@@ -192,8 +191,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
     });
   }
 
-  protected override get routeName(): string {
-    return singleStoreScanRouteName;
+  protected override get routeName(): AppRouteName {
+    return Routes.singleStoreScan;
   }
 
   get waybillController(): StoreScanWaybillController {
@@ -220,7 +219,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
 
   override onInit(): void {
     super.onInit();
-    this._set({ cabinet: cabinetOf(this._entry?.settings.arguments) });
+    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.singleStoreScan)) });
     const worker = reaction(
       () => this.infos,
       (infos) => this._observeInfos(infos),
@@ -241,7 +240,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
     // the page renders in another entry than the one on top at creation: take its argument
     queueMicrotask(() => {
       if (this.isClosed) return;
-      this._set({ cabinet: cabinetOf(entry.settings.arguments) });
+      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.singleStoreScan)) });
       void this._refreshAvailableBinSizeStat();
     });
   }

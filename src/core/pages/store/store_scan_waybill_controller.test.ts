@@ -11,7 +11,7 @@ const ui = { alert: vi.fn(), sheet: vi.fn(), loading: vi.fn(), dismiss: vi.fn() 
 
 // the texts and the country's rules are read-only sources, not collaborators
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     verificationRules: { waybillNumberPattern: /^[a-zA-Z0-9-]{8,20}$/, phoneNumberPatterns: [/^1\d{10}$/] },
   }),

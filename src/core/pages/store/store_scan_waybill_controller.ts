@@ -1,4 +1,4 @@
-import { configInitializer } from '../../../config_initializer';
+import { configInitializer } from '@/config_initializer';
 import { StoreApi } from '../../apis/store_api';
 import type { ExpressCompany } from '../../models/common/express_company';
 import { StoreOnlineCheckDataModel } from '../../models/store/online_check_data_model';

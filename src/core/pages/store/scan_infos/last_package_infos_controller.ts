@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { StoreApi } from '../../../apis/store_api';
-import type { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { tr } from '../../../utils/localization';
+import { StoreApi } from '@/core/apis/store_api';
+import type { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
 import { appTips, type TipsCollaborator } from '../../collaborators';
 
 /** Seconds during which a stored parcel can be cancelled from the panel. */

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GraphicCaptchaResult } from '../../../models/captcha/captcha_result';
-import { LoginMethod } from '../../../models/user/login_method';
-import { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { NetworkError } from '../../../network/network_error';
-import { Localization, LocalizationLanguage } from '../../../utils/localization';
+import { GraphicCaptchaResult } from '@/core/models/captcha/captcha_result';
+import { LoginMethod } from '@/core/models/user/login_method';
+import { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { NetworkError } from '@/core/network/network_error';
+import { Localization, LocalizationLanguage } from '@/core/utils/localization';
 import { type FakeTips, fakeTips } from '../../test_fakes';
 import { type LoginCollaborators, LoginController } from './login_controller';
 
@@ -22,8 +22,8 @@ const m = {
 };
 
 // the verification rules are the country's configuration, not a collaborator
-vi.mock('../../../../config_initializer', async () => {
-  const { CNVerificationRules } = await import('../../../../country/cn/config/cn_verification_rules');
+vi.mock('@/config_initializer', async () => {
+  const { CNVerificationRules } = await import('@/country/cn/config/cn_verification_rules');
   return { configInitializer: () => ({ verificationRules: new CNVerificationRules() }) };
 });
 

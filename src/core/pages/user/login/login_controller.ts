@@ -1,21 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../../platform/navigation';
-import { Controller } from '../../../../platform/state';
-import { CaptchaApi } from '../../../apis/captcha_api';
-import { UserApi } from '../../../apis/user_api';
-import { CountDownController } from '../../../manager/count_down_controller';
-import { userManager } from '../../../manager/user_manager';
-import { LoginMethod } from '../../../models/user/login_method';
-import type { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { CabinetError } from '../../../network/cabinet_error';
-import { showCaptchaDialog } from '../../../ui/captcha/captcha_dialog';
-import { removeInputFocus } from '../../../ui/captcha/formatted_input';
-import { showTermsDialogForFirstLaunch } from '../../../ui/dialog/terms_dialog';
-import { BusinessAnalytics } from '../../../utils/analytics/business_analytics';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { UserManagerRememberPassword } from '../../../utils/kv_accessors';
-import { type TranslationKey, tr } from '../../../utils/localization';
-import { PhoneNumberUtils } from '../../../utils/phone_number';
+import { CaptchaApi } from '@/core/apis/captcha_api';
+import { UserApi } from '@/core/apis/user_api';
+import { CountDownController } from '@/core/manager/count_down_controller';
+import { userManager } from '@/core/manager/user_manager';
+import { LoginMethod } from '@/core/models/user/login_method';
+import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { Routes } from '@/core/routes/route_names';
+import { showCaptchaDialog } from '@/core/ui/captcha/captcha_dialog';
+import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
+import { showTermsDialogForFirstLaunch } from '@/core/ui/dialog/terms_dialog';
+import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { UserManagerRememberPassword } from '@/core/utils/kv_accessors';
+import { type TranslationKey, tr } from '@/core/utils/localization';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
 import { closeApp } from './app_closed_view';
 
@@ -145,11 +146,11 @@ export class LoginController extends Controller {
       const infos = method === LoginMethod.smsCode ? await this._smsCodeLogin() : await this._passwordLogin();
       if (this.isClosed) return;
       this.deps.userManager.userInfos = infos;
-      void this.deps.navigator.offAllNamed('/home');
+      void this.deps.navigator.offAllNamed(Routes.home);
     } catch (e) {
       if (this.isClosed) return;
       if (ErrorUtils.isInvalidUser(e)) {
-        void this.deps.navigator.toNamed('/user/register/roles', {
+        void this.deps.navigator.toNamed(Routes.registerRoles, {
           arguments: method === LoginMethod.smsCode ? phone : undefined,
         });
         return;
@@ -245,7 +246,7 @@ export class LoginController extends Controller {
   }
 
   onForgotPasswordClick(): void {
-    if (this.isTermsChecked) void this.deps.navigator.toNamed('/user/forgot_password');
+    if (this.isTermsChecked) void this.deps.navigator.toNamed(Routes.forgotPassword);
     else this.deps.tips.showToast(tr('terms_checkbox_toast'));
   }
 }
