@@ -88,4 +88,12 @@ describe('toasts and the loading overlay', () => {
     act(() => showLoading('上传中'));
     expect(screen.getByTestId('loading').textContent).toContain('上传中');
   });
+
+  it('shows the box at once and the indicator once its chunk is there', async () => {
+    vi.useRealTimers();
+    renderShell();
+    act(() => showLoading());
+    const box = screen.getByTestId('loading');
+    await vi.waitFor(() => expect(box.querySelector('.adm-spin-loading')).not.toBeNull());
+  });
 });

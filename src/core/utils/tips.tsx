@@ -117,15 +117,19 @@ const loadingBoxStyle: CSSProperties = {
 };
 
 // the indicator's component comes with its own chunk, out of the start-up bundle; the box shows at once
-const loadSpinner = () => import('./tips_spinner');
-const Spinner = lazy(() => loadSpinner().then((m) => ({ default: m.TipsSpinner })));
-
-/** Fetches the indicator's chunk ahead of the first loading (after the first page, while idle). */
-export function preloadLoadingIndicator(): void {
-  loadSpinner().catch(() => undefined);
-}
+// (a failed download leaves the box without it rather than failing the page)
+const Spinner = lazy(() =>
+  import('./tips_spinner').then(
+    (m) => ({ default: m.TipsSpinner }),
+    () => ({ default: SpinnerPlaceholder }),
+  ),
+);
 
 const spinnerPlaceholderStyle: CSSProperties = { display: 'block', width: 40, height: 40 };
+
+function SpinnerPlaceholder() {
+  return <span style={spinnerPlaceholderStyle} />;
+}
 
 /** The toast, when one is showing. */
 export const ToastView = observer(function ToastView({ state = tipsState }: { state?: TipsState }) {
@@ -147,7 +151,7 @@ export const LoadingView = observer(function LoadingView({ state = tipsState }: 
   return (
     <div style={layerStyle}>
       <div style={loadingBoxStyle} role="progressbar" aria-busy="true" data-testid="loading">
-        <Suspense fallback={<span style={spinnerPlaceholderStyle} />}>
+        <Suspense fallback={<SpinnerPlaceholder />}>
           <Spinner />
         </Suspense>
         {loading.text !== null && <span>{loading.text}</span>}
