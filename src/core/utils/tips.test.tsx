@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissLoading, initLoading, showLoading, showToast, tipsState } from './tips';
 
@@ -89,11 +89,12 @@ describe('toasts and the loading overlay', () => {
     expect(screen.getByTestId('loading').textContent).toContain('上传中');
   });
 
-  it('shows the box at once and the indicator once its chunk is there', async () => {
+  it('shows the box at once and the indicator once its chunk is there', { timeout: 30_000 }, async () => {
     vi.useRealTimers();
     renderShell();
     act(() => showLoading());
     const box = screen.getByTestId('loading');
-    await vi.waitFor(() => expect(box.querySelector('.adm-spin-loading')).not.toBeNull());
+    // the first import of the kit can take a while on a busy machine
+    await waitFor(() => expect(box.querySelector('.adm-spin-loading')).not.toBeNull(), { timeout: 15_000 });
   });
 });
