@@ -1,8 +1,10 @@
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
-import { showAreaSelectSheet, UICrossCountry } from '@/core/ui/ui_cross_country';
+import { UICrossCountry } from '@/core/ui/ui_cross_country';
+import { showAreaTreeSheet } from '@/country/shared/areas_select/area_select_sheet';
+import { CNCommonApi } from '../apis/common_api';
 
 export class CNUICrossCountry extends UICrossCountry {
   showAreaSelectSheet(): Promise<AreaSelectResult | null> {
-    return showAreaSelectSheet('cn');
+    return showAreaTreeSheet(() => CNCommonApi.queryAreas());
   }
 }

@@ -1,8 +1,10 @@
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
-import { showAreaSelectSheet, UICrossCountry } from '@/core/ui/ui_cross_country';
+import { UICrossCountry } from '@/core/ui/ui_cross_country';
+import { showAreaTreeSheet } from '@/country/shared/areas_select/area_select_sheet';
+import { CommonApi } from '../apis/common_api';
 
 export class IDUICrossCountry extends UICrossCountry {
   showAreaSelectSheet(): Promise<AreaSelectResult | null> {
-    return showAreaSelectSheet('id');
+    return showAreaTreeSheet(() => CommonApi.queryAreas());
   }
 }
