@@ -1,9 +1,10 @@
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
 import { UICrossCountry } from '@/core/ui/ui_cross_country';
-import { showAreaSelectSheet } from '../ui/areas_select/area_select_sheet';
 
 export class MYUICrossCountry extends UICrossCountry {
-  showAreaSelectSheet(): Promise<AreaSelectResult | null> {
+  /** The sheet's module loads on first use. */
+  async showAreaSelectSheet(): Promise<AreaSelectResult | null> {
+    const { showAreaSelectSheet } = await import('../ui/areas_select/area_select_sheet');
     return showAreaSelectSheet();
   }
 }
