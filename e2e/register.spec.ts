@@ -138,10 +138,7 @@ test.describe('registration', () => {
     await expect(home.dialog()).toHaveCount(0);
   });
 
-  test('the form checks phone, passwords, code and terms in order, and keeps what was typed', async ({
-    app,
-    page,
-  }) => {
+  test('the form checks phone, passwords, code and terms in order, and keeps what was typed', async ({ app, page }) => {
     await openRolesFromSmsLogin(app);
     await page.getByTestId('register-role-courier').click();
     const submit = account.field('register-submit');
