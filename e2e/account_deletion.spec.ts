@@ -93,11 +93,7 @@ test.describe('account deletion', () => {
     expect(user).toBeTruthy();
   });
 
-  test('asks for the captcha code before sending and for the SMS code before deleting', async ({
-    app,
-    page,
-    sim,
-  }) => {
+  test('asks for the captcha code before sending and for the SMS code before deleting', async ({ app, page, sim }) => {
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await openDeletionDialog(home, app);
     const d = dialog(page);

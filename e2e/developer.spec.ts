@@ -35,10 +35,7 @@ test.beforeEach(async ({ app, page, sim }) => {
 });
 
 test.describe('developer page', () => {
-  test('stores the environment and the switch, and opens again on prod with the switch off', async ({
-    app,
-    page,
-  }) => {
+  test('stores the environment and the switch, and opens again on prod with the switch off', async ({ app, page }) => {
     await expect(account.field('developer-env-3')).toHaveAttribute('aria-pressed', 'true');
     await account.field('developer-env-2').click();
     await expect(account.field('developer-env-2')).toHaveAttribute('aria-pressed', 'true');
