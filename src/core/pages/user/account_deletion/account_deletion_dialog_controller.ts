@@ -3,17 +3,13 @@ import { CaptchaApi } from '@/core/apis/captcha_api';
 import { UserApi } from '@/core/apis/user_api';
 import { CountDownController } from '@/core/manager/count_down_controller';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
-import { CabinetError } from '@/core/network/cabinet_error';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { GraphicCaptchaController } from '@/core/ui/captcha/graphic_captcha_controller';
 import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import { tr } from '@/core/utils/localization';
 import { BusyGuard } from '@/platform/state';
 import { appTips, type TipsCollaborator } from '../../collaborators';
-
-function localFailure(key: TranslationKey): CabinetError {
-  return new CabinetError(-1, tr(key));
-}
+import { localFailure } from '../common/sms_code_form_controller';
 
 export interface AccountDeletionDialogCollaborators {
   readonly userApi: Pick<typeof UserApi, 'accountDeletion'>;

@@ -2,17 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { configInitializer } from '@/config_initializer';
 import { UserApi } from '@/core/apis/user_api';
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
-import { CabinetError } from '@/core/network/cabinet_error';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import { tr } from '@/core/utils/localization';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
-
-function localFailure(key: TranslationKey): CabinetError {
-  return new CabinetError(-1, tr(key));
-}
+import { localFailure } from '../common/sms_code_form_controller';
 
 export interface UserInfosEditCollaborators {
   readonly userApi: Pick<typeof UserApi, 'updateUserInfos'>;
