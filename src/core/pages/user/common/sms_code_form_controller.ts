@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { CaptchaApi } from '@/core/apis/captcha_api';
+import { CaptchaApi } from '@/core/apis/captcha_api';
 import { CountDownController } from '@/core/manager/count_down_controller';
 import type { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { CabinetError } from '@/core/network/cabinet_error';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
-import type { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
+import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import type { RouteEntry } from '@/platform/navigation';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import type { NavigatorCollaborator, TipsCollaborator } from '../../collaborators';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
 
 export function localFailure(key: TranslationKey): CabinetError {
   return new CabinetError(-1, tr(key));
@@ -22,6 +22,10 @@ export interface SmsCodeFormCollaborators {
   readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   readonly captcha: typeof showGraphicCaptchaDialog;
+}
+
+export function smsCodeFormCollaborators(): SmsCodeFormCollaborators {
+  return { captchaApi: CaptchaApi, navigator: appNavigator, tips: appTips, captcha: showGraphicCaptchaDialog };
 }
 
 /**

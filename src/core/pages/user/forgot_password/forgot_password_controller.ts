@@ -1,25 +1,20 @@
-import { CaptchaApi } from '@/core/apis/captcha_api';
 import { UserApi } from '@/core/apis/user_api';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
-import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
 import { tr } from '@/core/utils/localization';
-import { appNavigator } from '@/platform/navigation';
-import { appTips } from '../../collaborators';
-import { localFailure, type SmsCodeFormCollaborators, SmsCodeFormController } from '../common/sms_code_form_controller';
+import {
+  localFailure,
+  type SmsCodeFormCollaborators,
+  SmsCodeFormController,
+  smsCodeFormCollaborators,
+} from '../common/sms_code_form_controller';
 
 export interface ForgotPasswordCollaborators extends SmsCodeFormCollaborators {
   readonly userApi: Pick<typeof UserApi, 'changePassword'>;
 }
 
 export function forgotPasswordCollaborators(): ForgotPasswordCollaborators {
-  return {
-    userApi: UserApi,
-    captchaApi: CaptchaApi,
-    navigator: appNavigator,
-    tips: appTips,
-    captcha: showGraphicCaptchaDialog,
-  };
+  return { ...smsCodeFormCollaborators(), userApi: UserApi };
 }
 
 /** A new password for a phone, proved by an SMS code; success closes the page. */

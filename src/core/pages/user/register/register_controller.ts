@@ -1,16 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CaptchaApi } from '@/core/apis/captcha_api';
 import { UserApi } from '@/core/apis/user_api';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { UserRegisterPageArguments } from '@/core/models/user/user_register_page_arguments';
 import type { UserRoleType } from '@/core/models/user/user_role_type';
 import { Routes, routeArguments } from '@/core/routes/route_names';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
-import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
 import { tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
-import { appTips, type NavigatorCollaborator } from '../../collaborators';
-import { localFailure, type SmsCodeFormCollaborators, SmsCodeFormController } from '../common/sms_code_form_controller';
+import type { NavigatorCollaborator } from '../../collaborators';
+import {
+  localFailure,
+  type SmsCodeFormCollaborators,
+  SmsCodeFormController,
+  smsCodeFormCollaborators,
+} from '../common/sms_code_form_controller';
 
 export interface RegisterCollaborators extends SmsCodeFormCollaborators {
   readonly userApi: Pick<typeof UserApi, 'register'>;
@@ -18,13 +21,7 @@ export interface RegisterCollaborators extends SmsCodeFormCollaborators {
 }
 
 export function registerCollaborators(): RegisterCollaborators {
-  return {
-    userApi: UserApi,
-    captchaApi: CaptchaApi,
-    navigator: appNavigator,
-    tips: appTips,
-    captcha: showGraphicCaptchaDialog,
-  };
+  return { ...smsCodeFormCollaborators(), userApi: UserApi, navigator: appNavigator };
 }
 
 /** The registration form of the role chosen on the role page. */
