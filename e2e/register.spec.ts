@@ -18,44 +18,15 @@ test.beforeEach(async ({ page, sim }) => {
   ({ unregisteredPhone: phone } = await sim.control<{ unregisteredPhone: string }>('/__sim/captcha'));
 });
 
-/** An SMS login of the unregistered phone: the back end knows no account, the role page opens. */
-async function openRolesFromSmsLogin(app: { open(): Promise<void>; expectRoute(n: string): Promise<void> }) {
+async function openRoles(app: { open(): Promise<void> }) {
   await app.open();
-  await login.ready();
-  await login.tickTerms();
-  await login.tab('验证码登录').click();
-  await login.phone().fill(phone);
-  await login.sendSmsButton().click();
-  await login.solveGraphicCaptcha();
-  await expect(login.toast()).toHaveText('验证码已发送');
-  await login.smsCode().fill(await login.smsCodeSent(phone));
-  await login.loginButton().click();
-  await app.expectRoute(Routes.registerRoles);
-}
-
-/** Registers the phone on the open form, and lands back on the login page, not logged in. */
-async function registerOnForm(app: { expectRoute(n: string): Promise<void> }) {
-  await account.fillCodeForm('register', { phone, password });
-  await account.field('terms-checkbox').click();
-  await account.sendCode('register');
-  await account.field('register-sms-code').fill(await account.smsCode('REGISTER', phone));
-  await account.field('register-submit').click();
-  await expect(account.toast()).toHaveText('注册成功');
-  await app.expectRoute(Routes.login);
-  // the form and the role page both went
-  await expect(account.route(Routes.register)).toHaveCount(0);
-  await expect(account.route(Routes.registerRoles)).toHaveCount(0);
+  await account.openRolesFromSmsLogin(login, phone);
 }
 
 /** Logs the new account in by SMS code from the login page the registration left. */
-async function smsLoginAgain(app: { expectRoute(n: string): Promise<void> }) {
+async function smsLoginAgain() {
   await expect(login.phone()).toHaveValue(phone);
-  await login.sendSmsButton().click();
-  await login.solveGraphicCaptcha();
-  await expect(login.toast()).toHaveText('验证码已发送');
-  await login.smsCode().fill(await login.smsCodeSent(phone));
-  await login.loginButton().click();
-  await app.expectRoute(Routes.home);
+  await account.smsLogin(login, phone, Routes.home);
 }
 
 test.describe('registration', () => {
@@ -64,14 +35,14 @@ test.describe('registration', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    await openRolesFromSmsLogin(app);
+    await openRoles(app);
     await page.getByTestId('register-role-courier').click();
     await app.expectRoute(Routes.register);
     await expect(account.top().locator('.scaffold__title')).toHaveText('投递员');
     // the form starts empty: the number typed on the login page is not carried over
     await expect(account.field('register-phone')).toHaveValue('');
-    await registerOnForm(app);
-    await smsLoginAgain(app);
+    await account.registerOnForm(phone, password);
+    await smsLoginAgain();
 
     const home = new HomePageObject(page);
     await expect(home.dialog()).toContainText('实名认证');
@@ -79,15 +50,10 @@ test.describe('registration', () => {
     await app.expectRoute(Routes.realNameAuthEdit);
     await account.field('real-name-submit').click();
     await expect(account.toast()).toHaveText('请选择快递公司');
-    await account.field('real-name-company').click();
-    await page.getByTestId('express-company-sheet').getByRole('button', { name: '中通快递' }).click();
-    await expect(account.field('real-name-company')).toHaveText('中通快递');
-    await account.field('real-name-name').fill('周投递');
     // letters other than X and a 19th character cannot be typed
     await account.field('real-name-idcard').pressSequentially('11010119900101123ab4X9');
     await expect(account.field('real-name-idcard')).toHaveValue('110101199001011234');
-    await account.field('real-name-submit').click();
-    await expect(account.toast()).toHaveText('提交成功');
+    await account.completeRealName('中通快递', '周投递', '110101199001011234');
     await home.expectOnTop();
     // the check passes now: no alert comes back
     await expect(home.counts().first()).toBeVisible();
@@ -105,11 +71,11 @@ test.describe('registration', () => {
 
   test('an owner registers, logs in and adds a region on the profile form', async ({ app, page }) => {
     test.setTimeout(60_000);
-    await openRolesFromSmsLogin(app);
+    await openRoles(app);
     await page.getByTestId('register-role-manager').click();
     await expect(account.top().locator('.scaffold__title')).toHaveText('经营老板');
-    await registerOnForm(app);
-    await smsLoginAgain(app);
+    await account.registerOnForm(phone, password);
+    await smsLoginAgain();
 
     const home = new HomePageObject(page);
     await expect(home.dialog()).toContainText('个人信息');
@@ -139,7 +105,7 @@ test.describe('registration', () => {
   });
 
   test('the form checks phone, passwords, code and terms in order, and keeps what was typed', async ({ app, page }) => {
-    await openRolesFromSmsLogin(app);
+    await openRoles(app);
     await page.getByTestId('register-role-courier').click();
     const submit = account.field('register-submit');
     await submit.click();
@@ -167,7 +133,7 @@ test.describe('registration', () => {
   });
 
   test('while the countdown runs, taps on the send button show nothing', async ({ app, page }) => {
-    await openRolesFromSmsLogin(app);
+    await openRoles(app);
     await page.getByTestId('register-role-courier').click();
     await account.fillCodeForm('register', { phone, password });
     await account.field('terms-checkbox').click();
@@ -178,7 +144,7 @@ test.describe('registration', () => {
   });
 
   test('a phone that already has an account gets the back end’s refusal of the code', async ({ app, page }) => {
-    await openRolesFromSmsLogin(app);
+    await openRoles(app);
     await page.getByTestId('register-role-courier').click();
     await account.fillCodeForm('register', { phone: '13800000001', password });
     await account.field('terms-checkbox').click();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
+import type { LoginPageObject } from './login_page';
 
 type Control = <T = unknown>(pathName: string, body?: unknown) => Promise<T>;
 
@@ -89,7 +90,46 @@ export class AccountPagesObject {
     await expect(this.page.locator(`.nav-entry[data-top][data-route="${name}"]`)).toBeVisible();
   }
 
-  loginRoute(): Locator {
-    return this.route(Routes.login);
+  /** An SMS login of a phone without account: the back end says so, and the role page opens. */
+  async openRolesFromSmsLogin(login: LoginPageObject, phone: string): Promise<void> {
+    await login.ready();
+    await login.tickTerms();
+    await login.tab('验证码登录').click();
+    await login.phone().fill(phone);
+    await this.smsLogin(login, phone, Routes.registerRoles);
+  }
+
+  /** Sends a login code to the typed phone, logs in with it and waits for `landing`. */
+  async smsLogin(login: LoginPageObject, phone: string, landing: string): Promise<void> {
+    await login.sendSmsButton().click();
+    await login.solveGraphicCaptcha();
+    await expect(login.toast()).toHaveText('验证码已发送');
+    await login.smsCode().fill(await login.smsCodeSent(phone));
+    await login.loginButton().click();
+    await this.expectOn(landing);
+  }
+
+  /** Registers `phone` on the open form; the form and the role page go, the login page shows. */
+  async registerOnForm(phone: string, password: string): Promise<void> {
+    await this.fillCodeForm('register', { phone, password });
+    await this.field('terms-checkbox').click();
+    await this.sendCode('register');
+    await this.field('register-sms-code').fill(await this.smsCode('REGISTER', phone));
+    await this.field('register-submit').click();
+    await expect(this.toast()).toHaveText('注册成功');
+    await this.expectOn(Routes.login);
+    await expect(this.route(Routes.register)).toHaveCount(0);
+    await expect(this.route(Routes.registerRoles)).toHaveCount(0);
+  }
+
+  /** The open real-name form: a company from the sheet, a name and an ID number, submitted. */
+  async completeRealName(company: string, name: string, idCard: string): Promise<void> {
+    await this.field('real-name-company').click();
+    await this.page.getByTestId('express-company-sheet').getByRole('button', { name: company }).click();
+    await expect(this.field('real-name-company')).toHaveText(company);
+    await this.field('real-name-name').fill(name);
+    await this.field('real-name-idcard').fill(idCard);
+    await this.field('real-name-submit').click();
+    await expect(this.toast()).toHaveText('提交成功');
   }
 }
