@@ -42,11 +42,7 @@ test.describe('single store', () => {
     await page.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
     const login = new LoginPageObject(page, sim.control);
     await app.open();
-    await login.ready();
-    await login.tickTerms();
-    await login.fillPasswordLogin(courier.phone, courier.password);
-    await login.loginButton().click();
-    await login.solveGraphicCaptcha();
+    await login.passwordLoginFromStart(courier.phone, courier.password);
     await app.expectRoute(Routes.home);
 
     const store = await scanCabinet(page);

@@ -27,6 +27,9 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.realNameAuthEdit, () => import('../pages/user/infos/real_name_auth_edit_route')),
     lazyRoute(Routes.appShare, () => import('../pages/settings/app_share_route')),
     lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us_route')),
+    lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
+    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
+    lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
     lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
     lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
     lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
@@ -35,9 +38,18 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.scan, () => import('../pages/common/scan_route')),
     lazyRoute(Routes.forgotPassword, () => import('../pages/user/forgot_password/forgot_password_route')),
     lazyRoute(Routes.register, () => import('../pages/user/register/register_route')),
+    lazyRoute(Routes.rechargeHome, () => import('../pages/wallet/recharge/courier/home/recharge_home_route')),
+    lazyRoute(Routes.rechargeResult, () => import('../pages/wallet/recharge/common/result/recharge_result_route')),
     lazyRoute(
       Routes.systemPermissionConfiguration,
       () => import('../pages/settings/system_permission_configuration_route'),
+    ),
+    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
+    lazyRoute(Routes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
+    lazyRoute(
+      Routes.walletRechargeManagerHome,
+      () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
     ),
   ];
   return built;

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { ScanCodeController } from '@/scan_plugin/scan_code_controller';
-import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
+import { routeObserver } from '../../routes/observer';
 import type { AppRouteName } from '../../routes/route_names';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
@@ -31,7 +31,6 @@ export function scanPageCollaborators(): ScanPageCollaborators {
 export abstract class ScanPageBaseController extends Controller {
   _scanCodeController!: ScanCodeController;
   flashOn = false;
-  private _routeSubscription: RouteEventSubscription | undefined;
   /** The page's own route entry; the page confirms it when it renders. */
   protected _entry: RouteEntry | undefined;
   private readonly _scanDeps: ScanPageCollaborators;
@@ -59,18 +58,13 @@ export abstract class ScanPageBaseController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._scanCodeController = new ScanCodeController({
+    const scanner = new ScanCodeController({
       onViewCreated: () => void this._setUpScanner(),
       onScanResult: (code, bitmap) => this.handleScanResult(code, bitmap),
     });
+    this._scanCodeController = scanner;
+    this.own(() => scanner.dispose());
     void this._requestCamera();
-  }
-
-  override onClose(): void {
-    this._scanCodeController.dispose();
-    this._routeSubscription?.cancel();
-    this._routeSubscription = undefined;
-    super.onClose();
   }
 
   private async _setUpScanner(): Promise<void> {
@@ -90,13 +84,14 @@ export abstract class ScanPageBaseController extends Controller {
     try {
       await this._scanDeps.permissions.requestCameraPermission();
       if (this.isClosed) return;
-      this._routeSubscription = routeObserver.on((event) => {
+      const subscription = routeObserver.on((event) => {
         if (!event.isFromPageName(this.routeName)) return;
         runInAction(() => {
           this.flashOn = false;
         });
         this._torch(false);
       });
+      this.own(() => subscription.cancel());
     } catch (e) {
       if (this.isClosed) return;
       await this._scanDeps.alert({

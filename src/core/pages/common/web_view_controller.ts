@@ -139,7 +139,8 @@ export class WebViewController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call));
+    this.own(VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call)));
+    this.own(() => this.webViewController.dispose());
   }
 
   /** The page's back: the web view's own history first, else the page closes. */
