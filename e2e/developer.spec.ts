@@ -75,6 +75,7 @@ test.describe('developer page', () => {
 
   test('opens only http and https addresses, trimmed, full screen', async ({ app }) => {
     const url = account.field('developer-h5-url');
+    await expect(url).toHaveValue('http://192.168.1.100:8080/#/cabinetManage');
     const open = account.field('developer-open-h5');
     for (const [typed, toast] of [
       ['', '请输入网页地址'],

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { setting } from '@/core/config/env';
 import { GraphicCaptchaResult } from '@/core/models/captcha/captcha_result';
 import { WebViewArguments } from '@/core/models/common/web_view_arguments';
 import { NetworkEnvironment } from '@/core/network/network_environment';
@@ -10,9 +11,6 @@ import { Log } from '@/core/utils/log';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../collaborators';
-
-/** The internal test page offered in the address field; a setting of the build. */
-const presetH5Url: string = import.meta.env.VITE_DEVELOPER_H5_URL || 'http://192.168.1.100:8080/#/cabinetManage';
 
 export interface DeveloperCollaborators {
   readonly navigator: NavigatorCollaborator<'toNamed'>;
@@ -31,7 +29,8 @@ export class DeveloperController extends Controller {
   phoneNumber = '';
   proxyIpText = NetworkProxy.proxyIp ?? '';
   proxyPortText = NetworkProxy.proxyPort;
-  h5UrlText = presetH5Url;
+  /** The internal test page, a setting of the build. */
+  h5UrlText = setting('VITE_DEVELOPER_H5_URL');
   private _isMockBoxCodeEnable = false;
   mockBoxCodeText = KVDeveloper.mockBoxCode;
 

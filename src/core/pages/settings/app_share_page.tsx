@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import QRCode from 'qrcode';
-import { useEffect, useState } from 'react';
+import { type SyntheticEvent, useEffect, useState } from 'react';
 import { configInitializer } from '@/config_initializer';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { SvgPicture } from '@/core/ui/svg/svg_picture';
@@ -41,6 +41,11 @@ function QrCodeImage({ text }: { text: string }) {
   );
 }
 
+/** A country picture that is missing leaves the card's own colours in its place. */
+function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
+}
+
 /** The app's share link as a QR code, and a button that copies it. */
 export function AppSharePage() {
   const link = configInitializer().appConfig.shareLink.prod;
@@ -60,10 +65,10 @@ export function AppSharePage() {
         <span className="app-share__back" />
       </header>
       <main className="app-share__body">
-        <img className="app-share__header" src={ImageAssets.appShareHeaderBg} alt="" />
+        <img className="app-share__header" src={ImageAssets.appShareHeaderBg} alt="" onError={hideBrokenPicture} />
         <div className="app-share__card">
           <div className="app-share__qr-box">
-            <img className="app-share__qr-bg" src={ImageAssets.appShareQRCodeBg} alt="" />
+            <img className="app-share__qr-bg" src={ImageAssets.appShareQRCodeBg} alt="" onError={hideBrokenPicture} />
             <QrCodeImage text={link} />
           </div>
           <button
