@@ -103,3 +103,11 @@ test.describe('developer page', () => {
     await expect(error).toHaveCount(0);
   });
 });
+
+test('leaving the scan page without a code shows no dialog', async ({ app, page }) => {
+  await account.field('developer-scan').click();
+  await app.expectRoute(Routes.scan);
+  await page.goBack();
+  await app.expectRoute(Routes.developer);
+  await expect(page.locator('.nav-entry[data-top] .dialog-card')).toHaveCount(0);
+});
