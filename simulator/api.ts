@@ -42,8 +42,8 @@ const timestampWindowMs = 10 * 60 * 1000;
  * Answers a scenario armed by the control path; null when none is armed for the path, or when a held
  * reply without a failure of its own is released and goes on as usual.
  */
-export async function scenarioReply(state: SimState, path: string): Promise<Response | null> {
-  const scenario = state.takeScenario(path);
+export async function scenarioReply(state: SimState, path: string, requestBody = ''): Promise<Response | null> {
+  const scenario = state.takeScenario(path, requestBody);
   if (!scenario) return null;
   if (scenario.hold) {
     await state.hold(path);
@@ -81,7 +81,7 @@ export function createApi({ state }: ApiDeps): Api {
     });
     state.requests.set(path, { method: c.req.method, path, headers, body, at: Date.now() });
 
-    const scenario = await scenarioReply(state, path);
+    const scenario = await scenarioReply(state, path, body);
     if (scenario) return scenario;
 
     let params: JsonMap = {};

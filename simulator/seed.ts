@@ -18,6 +18,7 @@ import {
   withBreakdownParcels,
 } from './seeds/breakdown';
 import { seedContainer } from './seeds/cabinets';
+import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
@@ -38,6 +39,7 @@ export interface Seed {
   home: HomeSeed;
   wallet: WalletSeed;
   breakdown: BreakdownSeed;
+  records: RecordsSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -234,6 +236,7 @@ export function createSeed(): Seed {
     home: createHomeSeed(),
     wallet: createWalletSeed(),
     breakdown: createBreakdownSeed(),
+    records: createRecordsSeed(),
   };
 }
 

@@ -12,6 +12,7 @@ import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore } from './handlers/store';
 import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
@@ -88,6 +89,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerStoreBatchFlowControl(app, state);
   registerHomeControl(app, state);
   registerCabinetBreakdownControl(app, state);
+  registerDeliveryRecordsControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
@@ -99,6 +101,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCabinet(api, state);
   registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
+  registerDeliveryRecords(api, state);
   registerHome(api, state);
   registerWallet(api, state, flavor);
   app.route('/boxapp', api);

@@ -28,6 +28,20 @@ describe('pages', () => {
     }
   });
 
+  it('opens the filter drawer over the page without hiding it, with a fade of no duration', () => {
+    const drawer = pages().find((p) => p.name === filterDrawer);
+    expect(drawer).toBeDefined();
+    const { page: _page, ...options } = drawer ?? { page: null };
+    expect(options).toEqual({
+      name: filterDrawer,
+      fullscreenDialog: true,
+      opaque: false,
+      transition: 'fade',
+      transitionDuration: 0,
+      popGesture: false,
+    });
+  });
+
   const missing = allNames.filter((n) => !pages().some((p) => p.name === n));
   it.skipIf(missing.length > 0)(
     `holds exactly the 47 entries in order${missing.length > 0 ? ` (waits for: ${missing.join(', ')})` : ''}`,

@@ -13,6 +13,13 @@ let built: RouteDefinition[] | undefined;
  */
 export function pages(): RouteDefinition[] {
   built ??= [
+    lazyRoute(Routes.filterDrawer, () => import('../ui/filter_drawer/filter_drawer_route'), {
+      fullscreenDialog: true,
+      opaque: false,
+      transition: 'fade',
+      transitionDuration: 0,
+      popGesture: false,
+    }),
     lazyRoute(Routes.developer, () => import('../pages/developer/developer_route')),
     { name: Routes.countrySelect, page: () => createElement(countrySelectRoute.page) },
     { name: Routes.splash, page: () => createElement(splashRoute.page) },
@@ -27,6 +34,11 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.realNameAuthEdit, () => import('../pages/user/infos/real_name_auth_edit_route')),
     lazyRoute(Routes.appShare, () => import('../pages/settings/app_share_route')),
     lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us_route')),
+    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    lazyRoute(
+      Routes.deliveryPackageSearch,
+      () => import('../pages/delivery_package/search/delivery_package_search_route'),
+    ),
     lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
     lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
     lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),

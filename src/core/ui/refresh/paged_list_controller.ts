@@ -10,6 +10,14 @@ export interface PagedListOptions {
   size?: number;
   /** What a failed request shows; default a toast of `ErrorUtils.message`. */
   onError?: (error: unknown) => void;
+  /** Runs after each applied reply (never for a dropped one), with the server's total when it gave one. */
+  onApplied?: (reply: { page: number; rows: readonly unknown[]; total: number | null }) => void;
+}
+
+/** A page with the number of rows the server holds in all. */
+export interface PagedListPage<T> {
+  readonly rows: readonly T[];
+  readonly total: number;
 }
 
 /**
@@ -33,13 +41,15 @@ export class PagedListController<T> {
   private generation = 0;
   private disposed = false;
   private readonly onError: (error: unknown) => void;
+  private readonly onApplied: PagedListOptions['onApplied'];
 
   constructor(
-    private readonly fetchPage: (current: number, size: number) => Promise<readonly T[]>,
+    private readonly fetchPage: (current: number, size: number) => Promise<readonly T[] | PagedListPage<T>>,
     options: PagedListOptions = {},
   ) {
     this.size = options.size ?? 10;
     this.onError = options.onError ?? ((e) => showToast(ErrorUtils.message(e)));
+    this.onApplied = options.onApplied;
     makeObservable<PagedListController<T>>(this, {
       items: observableShallow,
       hasMore: observable,
@@ -78,6 +88,23 @@ export class PagedListController<T> {
     return this.run(generation, this.page + 1, false);
   }
 
+  /** The last page number applied with rows (page 1 also without); 0 before the first. */
+  get currentPage(): number {
+    return this.page;
+  }
+
+  /** Puts `item` in the place of the first item that `matches`; nothing when none does. */
+  replaceFirst(matches: (item: T) => boolean, item: T): boolean {
+    const index = this.items.findIndex(matches);
+    if (index < 0) return false;
+    runInAction(() => {
+      const next = [...this.items];
+      next[index] = item;
+      this.items = next;
+    });
+    return true;
+  }
+
   /** Drops every reply still on its way. */
   dispose(): void {
     this.disposed = true;
@@ -86,8 +113,13 @@ export class PagedListController<T> {
 
   private async run(generation: number, page: number, replace: boolean): Promise<RefreshOutcome> {
     let rows: readonly T[];
+    let total: number | null = null;
     try {
-      rows = await this.fetchPage(page, this.size);
+      const reply = await this.fetchPage(page, this.size);
+      if (isPage(reply)) {
+        rows = reply.rows;
+        total = reply.total;
+      } else rows = reply;
     } catch (e) {
       if (generation !== this.generation) return RefreshOutcome.dropped;
       runInAction(() => {
@@ -103,7 +135,8 @@ export class PagedListController<T> {
     const outcome = rows.length === 0 ? RefreshOutcome.noMore : RefreshOutcome.succeeded;
     runInAction(() => {
       this.items = replace ? [...rows] : [...this.items, ...rows];
-      this.page = page;
+      // an empty later page ends loading and keeps the page number
+      if (replace || rows.length > 0) this.page = page;
       this.hasMore = rows.length > 0;
       this.refreshing = false;
       this.loadingMore = false;
@@ -111,6 +144,11 @@ export class PagedListController<T> {
       this.lastUpdated = new Date();
       this.lastOutcome = outcome;
     });
+    this.onApplied?.({ page, rows, total });
     return outcome;
   }
+}
+
+function isPage<T>(reply: readonly T[] | PagedListPage<T>): reply is PagedListPage<T> {
+  return !Array.isArray(reply);
 }
