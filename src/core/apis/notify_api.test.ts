@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: template texts write their placeholders ${name}
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpressCompany } from '../models/common/express_company';
 import {

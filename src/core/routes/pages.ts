@@ -10,6 +10,8 @@ let built: RouteDefinition[] | undefined;
 /** The app's named routes, built once on first use. */
 export function pages(): RouteDefinition[] {
   built ??= [
+    lazyRoute('/notify/failure', () => import('../pages/notify/failure/notify_failure_route')),
+    lazyRoute('/notify/template', () => import('../pages/notify/template/notify_template_route')),
     {
       name: '/settings/country',
       page: () => createElement(CountrySelectPage, { controller: CountryController.find() }),

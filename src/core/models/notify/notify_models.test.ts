@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: template texts write their placeholders ${name}
 import { describe, expect, it } from 'vitest';
 import { JsonDecodeError, type JsonMap, parseJson } from '../json';
 import { NotifyFailureListModel } from './notify_failure_list_model';
