@@ -14,6 +14,7 @@ import type {
 import { seedContainer } from './seeds/cabinets';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
+import { createNotifySeed, type NotifySeed } from './seeds/notify';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
@@ -31,6 +32,7 @@ export interface Seed {
   store: StoreSeed;
   home: HomeSeed;
   records: RecordsSeed;
+  notify: NotifySeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -223,6 +225,7 @@ export function createSeed(): Seed {
     store: createStoreSeed(),
     home: createHomeSeed(),
     records: createRecordsSeed(),
+    notify: createNotifySeed(),
   };
 }
 

@@ -13,6 +13,7 @@ import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
+import { registerNotify } from './handlers/notify';
 import { registerStore } from './handlers/store';
 import { registerStorePages } from './handlers/store_pages';
 import { registerTerminal } from './handlers/terminal';
@@ -96,6 +97,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
   registerHome(api, state);
+  registerNotify(api, state);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 
