@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { type HomePageObject, openHomeAs } from './pages/home_page';
 import { NotifyFailurePageObject, NotifyTemplatePageObject } from './pages/notify_pages';
@@ -24,6 +25,7 @@ test.describe('SMS templates', () => {
     await expect(templates.card(pickup).getByTestId('notify-template-length')).toHaveText(`${shownLength}/70`);
     await expect(templates.card(pickup).getByTestId('notify-template-title')).toHaveText('取件通知 (扣费1条)');
     // an absent parameter stays visible as written; a template without the number has no switch
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the placeholder as the template writes it
     await expect(templates.content('滞留提醒')).toContainText('${days}');
     await expect(templates.card('寄件通知').getByRole('switch')).toHaveCount(0);
 
@@ -79,9 +81,9 @@ test.describe('SMS templates', () => {
 
 async function failuresOf(home: HomePageObject) {
   // no page of the app opens it: the test hook pushes it as one would
-  await home.page.evaluate(() => {
-    void window.__e2eHarness?.toNamed('/notify/failure');
-  });
+  await home.page.evaluate((name) => {
+    void window.__e2eHarness?.toNamed(name);
+  }, Routes.notifyFailure);
   const failures = new NotifyFailurePageObject(home.page);
   await expect(failures.root()).toBeVisible();
   return failures;

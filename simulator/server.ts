@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
 import { registerArea } from './handlers/area';
 import { registerCabinet } from './handlers/cabinet';
+import { registerCabinetBreakdown, registerCabinetBreakdownControl } from './handlers/cabinet_breakdown';
 import { registerCaptcha, registerCaptchaControl } from './handlers/captcha';
 import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
@@ -15,10 +16,12 @@ import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handl
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerNotify } from './handlers/notify';
 import { registerStore } from './handlers/store';
+import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
 import { registerStorePages } from './handlers/store_pages';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
+import { registerWallet, registerWechatPayService } from './handlers/wallet';
 import { registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
@@ -84,7 +87,9 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerControl(app, state);
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
+  registerStoreBatchFlowControl(app, state);
   registerHomeControl(app, state);
+  registerCabinetBreakdownControl(app, state);
   registerDeliveryRecordsControl(app, state);
 
   const api = createApi({ state, flavor });
@@ -93,23 +98,27 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCaptcha(api, state);
   registerArea(api, state, flavor);
   registerStore(api, state);
+  registerStoreBatchFlow(api, state);
   registerCabinet(api, state);
+  registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
   registerHome(api, state);
   registerNotify(api, state);
+  registerWallet(api, state, flavor);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 
   // a scenario may also fail an upload target or a content page
   app.use('*', async (c, next) => {
-    const reply = scenarioReply(state, c.req.path);
+    const reply = await scenarioReply(state, c.req.path);
     if (reply) return reply;
     await next();
   });
   registerUpload(app, state);
   registerContent(app);
   registerTerminal(app, state);
+  registerWechatPayService(app, state);
   registerWebTestPages(app);
   if (options.appDir) registerStatic(app, options.appDir);
   return app;
@@ -129,6 +138,7 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<RunningS
         state,
         close: () =>
           new Promise<void>((done, fail) => {
+            state.release();
             if ('closeAllConnections' in server) server.closeAllConnections();
             server.close((e) => (e ? fail(e) : done()));
           }),

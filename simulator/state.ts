@@ -4,18 +4,14 @@ import type { JsonValue } from '../src/core/models/json';
 import { createSeed, type Seed } from './seed';
 import type { Account } from './seed_types';
 
-/** A reply that the control path made fail. */
+/** A reply that the control path made fail or hold. */
 export interface Scenario {
   readonly code?: number;
   readonly msg?: string;
   readonly status?: number;
   readonly rawBody?: string;
-  times: number;
-}
-
-/** A reply that the control path holds back for a while. */
-export interface Delay {
-  readonly ms: number;
+  /** Held until released (then answered as armed, or as usual) or until reset. */
+  readonly hold?: boolean;
   /** Only requests whose body contains this text; any request of the path when absent. */
   readonly bodyIncludes?: string;
   times: number;
@@ -61,32 +57,20 @@ export class SimState {
   scenarios = new Map<string, Scenario>();
   requests = new Map<string, RecordedRequest>();
   uploads = new Map<string, StoredUpload>();
-  delays = new Map<string, Delay>();
-  /** Replies sent after a delay, counted since the last reset. */
-  delayedReplies = 0;
+  /** The releases of the replies held now, per path. */
+  private readonly held = new Map<string, Array<() => void>>();
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
+    this.release();
     this.seed = createSeed();
     this.sessions.clear();
     this.scenarios.clear();
     this.requests.clear();
     this.uploads.clear();
-    this.delays.clear();
-    this.delayedReplies = 0;
-  }
-
-  /** Takes the delay armed for a request of the path with this body, counting it down; 0 when none. */
-  takeDelay(path: string, body: string): number {
-    const key = normalizePath(path);
-    const delay = this.delays.get(key);
-    if (!delay || (delay.bodyIncludes !== undefined && !body.includes(delay.bodyIncludes))) return 0;
-    delay.times -= 1;
-    if (delay.times <= 0) this.delays.delete(key);
-    return delay.ms;
   }
 
   account(key: Account['key']): Account {
@@ -137,14 +121,43 @@ export class SimState {
     };
   }
 
-  /** Takes the scenario of a path, if one is armed, counting it down. */
-  takeScenario(path: string): Scenario | null {
+  /** Takes the scenario of a path (and of a body holding its text, when it names one), counting it down. */
+  takeScenario(path: string, body = ''): Scenario | null {
     const key = normalizePath(path);
     const scenario = this.scenarios.get(key);
     if (!scenario) return null;
+    if (scenario.bodyIncludes !== undefined && !body.includes(scenario.bodyIncludes)) return null;
     scenario.times -= 1;
     if (scenario.times <= 0) this.scenarios.delete(key);
     return scenario;
+  }
+
+  /** Waits until the held reply of `path` is released. */
+  hold(path: string): Promise<void> {
+    const key = normalizePath(path);
+    return new Promise((resolve) => {
+      const waiting = this.held.get(key) ?? [];
+      waiting.push(resolve);
+      this.held.set(key, waiting);
+    });
+  }
+
+  /** Releases the held replies of `path`, or of every path; returns how many. */
+  release(path?: string): number {
+    const keys = path === undefined ? [...this.held.keys()] : [normalizePath(path)];
+    let count = 0;
+    for (const key of keys) {
+      const waiting = this.held.get(key) ?? [];
+      this.held.delete(key);
+      for (const resolve of waiting) resolve();
+      count += waiting.length;
+    }
+    return count;
+  }
+
+  /** How many replies are held now, per path. */
+  heldCounts(): Record<string, number> {
+    return Object.fromEntries([...this.held].map(([key, waiting]) => [key, waiting.length]));
   }
 
   /** The password as typed, from its AES-ECB/PKCS7 Base64 form under `secretKey`; null when it is not one. */

@@ -1,11 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Routes } from '../../src/core/routes/route_names';
 
 /** "/notify/template". */
 export class NotifyTemplatePageObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/notify/template"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.notifyTemplate}"]`);
   }
 
   cabinetBar(): Locator {
@@ -39,7 +40,7 @@ export class NotifyFailurePageObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/notify/failure"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.notifyFailure}"]`);
   }
 
   cards(): Locator {
@@ -61,7 +62,7 @@ export class NotifyFailurePageObject {
   /** Opens the drawer, picks the SMS type and the send count, and confirms. */
   async filter(smsType: string, sendCount: string): Promise<void> {
     await this.root().getByTestId('notify-failure-filter').click();
-    const drawer = this.page.locator('.nav-entry[data-route="/common/filter_drawer"]');
+    const drawer = this.page.locator(`.nav-entry[data-route="${Routes.filterDrawer}"]`);
     await expect(drawer.getByTestId('filter-taken')).toHaveCount(0);
     await drawer.getByTestId('filter-sms-type').locator('.filter-drawer__chip', { hasText: smsType }).click();
     await drawer.getByTestId('filter-sms-count').locator('.filter-drawer__chip', { hasText: sendCount }).click();

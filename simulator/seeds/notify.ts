@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: template texts write their placeholders ${name}
 /**
  * The notifications' demo data: SMS templates of the owner's cabinets with the values of their
  * placeholders, and failed notifications of each business across send counts, days and companies.

@@ -533,3 +533,8 @@ export function jsonModel<S extends z.ZodObject>(
   }
   return JsonModel as unknown as JsonModelClass<F>;
 }
+
+/** Optional number (a fraction allowed): missing or null gives `fallback`; a big integer becomes a plain number. */
+export function jNumOr<T extends number | null>(fallback: T) {
+  return number.nullish().transform((v): number | T => (v === null || v === undefined ? fallback : Number(v)));
+}

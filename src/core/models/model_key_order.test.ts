@@ -4,6 +4,7 @@ import { CabinetBreakdownBinDetailsBinSizeModel } from './cabinet/breakdown_bin/
 import { CabinetBreakdownBinDetailsContainerModel } from './cabinet/breakdown_bin/details_container';
 import { CabinetBreakdownBinHomeListModel } from './cabinet/breakdown_bin/home_list';
 import { ExpressCompany } from './common/express_company';
+import { BinPackageInfos } from './delivery_package/bin_package_infos';
 import { DeliveryPackageDetailModel } from './delivery_package/delivery_package_detail_model';
 import { DeliveryPackageListFilterTakenType } from './delivery_package/delivery_package_list_filter_taken_type';
 import { DeliveryPackageListModel } from './delivery_package/delivery_package_list_model';
@@ -20,6 +21,12 @@ import { BatchStoreAdditionalCabinetModel } from './store/batch_store_additional
 import { BatchStoreOpenTheDoorAvailableBinResponse } from './store/batch_store_open_the_door_available_bin_response';
 import { CabinetBinModel } from './store/cabinet_bin_model';
 import { StoreOnlineCheckDataModel } from './store/online_check_data_model';
+import { WalletInfos } from './wallet/common';
+import { WalletFeeRecordListModel, WalletFeeRecordSummaryInfos } from './wallet/fee_record';
+import { WechatPayReq } from './wallet/recharge/common';
+import { CourierRechargeRecordDetail, CourierRechargeRecordListModel } from './wallet/recharge/courier';
+import { WalletManagerRechargeRecordListModel } from './wallet/recharge/manager';
+import { WalletWithdrawAccountInfos, WalletWithdrawRecordListModel } from './wallet/withdraw';
 
 interface Model {
   fromJson(json: unknown): { toJson(): JsonMap };
@@ -132,6 +139,7 @@ const models: Array<[string, Model, JsonMap, string[]]> = [
   ],
   ['StoreOnlineCheckDataModel', StoreOnlineCheckDataModel, {}, ['businessType', 'directionContent']],
   ['ExpressCompany', ExpressCompany, {}, ['expressCode', 'expressName']],
+  ['BinPackageInfos', BinPackageInfos, {}, ['waybillNumber', 'recipientsPhone', 'deliverTime', 'binCode', 'takeCode']],
   ['CabinetBinModel', CabinetBinModel, { num: 1 }, ['num', 'binSize', 'binName']],
   [
     'BatchStoreAdditionalCabinetModel',
@@ -191,6 +199,86 @@ const models: Array<[string, Model, JsonMap, string[]]> = [
     ['templateId', 'typeDesc', 'content', 'hasSmsBinCode', 'smsBinCodeDisplay'],
   ],
   ['NotifyTemplateListResponse', NotifyTemplateListResponse, {}, ['templateList', 'params']],
+  [
+    'WalletInfos',
+    WalletInfos,
+    {},
+    ['walletId', 'availableAmount', 'availableAmountShow', 'frozenAmount', 'frozenAmountShow'],
+  ],
+  ['WalletFeeRecordSummaryInfos', WalletFeeRecordSummaryInfos, {}, ['totalRevenue', 'totalPayment']],
+  [
+    'WalletFeeRecordListModel',
+    WalletFeeRecordListModel,
+    {},
+    ['money', 'currencySymbol', 'tradeType', 'tradeTypeDesc', 'budgetDetailType', 'budgetDetailTypeDesc', 'recordTime'],
+  ],
+  [
+    'WechatPayReq',
+    WechatPayReq,
+    { appId: 'a', nonceStr: 'n', packageValue: 'p', partnerId: 'pi', prepayId: 'pp', sign: 's', timeStamp: 't' },
+    ['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'],
+  ],
+  [
+    'CourierRechargeRecordListModel',
+    CourierRechargeRecordListModel,
+    { id: '1', tradeType: 1 },
+    ['id', 'money', 'refundTips', 'recordTime', 'tradeType', 'budgetDetailTypeName'],
+  ],
+  [
+    'CourierRechargeRecordDetail',
+    CourierRechargeRecordDetail,
+    { id: '1', tradeType: 1 },
+    [
+      'id',
+      'money',
+      'refundTips',
+      'recordTime',
+      'tradeType',
+      'budgetDetailType',
+      'budgetDetailTypeName',
+      'expressCompany',
+      'billCode',
+      'flowNo',
+      'relateTradeOrderNo',
+      'tradeStatus',
+    ],
+  ],
+  [
+    'WalletManagerRechargeRecordListModel',
+    WalletManagerRechargeRecordListModel,
+    { payMoney: '1' },
+    [
+      'typeDesc',
+      'payMoney',
+      'payMoneyShow',
+      'currencySymbol',
+      'createTime',
+      'paymentType',
+      'payStatus',
+      'payStatusDesc',
+    ],
+  ],
+  [
+    'WalletWithdrawRecordListModel',
+    WalletWithdrawRecordListModel,
+    { payMoney: '1' },
+    [
+      'typeDesc',
+      'payMoney',
+      'payMoneyShow',
+      'currencySymbol',
+      'createTime',
+      'paymentType',
+      'payStatus',
+      'payStatusDesc',
+    ],
+  ],
+  [
+    'WalletWithdrawAccountInfos',
+    WalletWithdrawAccountInfos,
+    {},
+    ['alipayLoginAccount', 'payLoginAccount', 'alipayRealName', 'payRealName', 'withdrawFeeRate'],
+  ],
 ];
 
 describe('model writers', () => {

@@ -1,3 +1,4 @@
+import { Routes } from '@/core/routes/route_names';
 import { appNavigator } from '../../../../platform/navigation';
 import { PhotoBrowserModel } from '../../../models/common/photo_browser_model';
 import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
@@ -8,7 +9,6 @@ import { type TranslationKey, tr } from '../../../utils/localization';
 import { Log } from '../../../utils/log';
 import { PhoneNumberUtils } from '../../../utils/phone_number';
 import { showToast } from '../../../utils/tips';
-import { DeliveryPackageRouteNames } from '../delivery_package_route_names';
 import './delivery_package_list.css';
 
 function isNotBlank(text: string | null): text is string {
@@ -23,7 +23,7 @@ function onPhotoClick(model: DeliveryPackageListModel): void {
   }
   if (isNotBlank(model.takePhoto))
     photos.push(new PhotoBrowserModel(model.takePhoto, tr('delivery_package_photo_taken')));
-  if (photos.length > 0) void appNavigator.toNamed(DeliveryPackageRouteNames.photoBrowser, { arguments: photos });
+  if (photos.length > 0) void appNavigator.toNamed(Routes.photoBrowser, { arguments: photos });
 }
 
 function onCallClick(model: DeliveryPackageListModel): void {

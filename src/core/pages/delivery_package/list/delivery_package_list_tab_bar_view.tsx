@@ -49,7 +49,12 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
   const chunks: (readonly DeliveryPackageListModel[])[] = [];
   for (let i = 0; i < records.length; i += chunkSize) chunks.push(records.slice(i, i + chunkSize));
   return (
-    <div className="package-tab" hidden={hidden} data-testid={`package-tab-${controller.tabBarType}`}>
+    <div
+      className="package-tab"
+      hidden={hidden}
+      data-testid={`package-tab-${controller.tabBarType}`}
+      data-count={records.length}
+    >
       <div className="package-tab__filter-bar">
         <button
           type="button"

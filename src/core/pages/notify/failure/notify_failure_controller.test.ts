@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExpressCompany } from '../../../models/common/express_company';
-import { DeliveryPackageListFilterTimeType } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
+import { ExpressCompany } from '@/core/models/common/express_company';
+import { DeliveryPackageListFilterTimeType } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
 import {
   NotifyFailureFilterSmsSendCount as Count,
   NotifyFailureFilterSmsType as Sms,
-} from '../../../models/notify/notify_failure_filter';
-import { NotifyFailureListModel } from '../../../models/notify/notify_failure_list_model';
-import { NetworkError } from '../../../network/network_error';
-import type { FilterDrawerArguments } from '../../../ui/filter_drawer/model/filter_drawer_arguments';
-import { FilterDrawerResult } from '../../../ui/filter_drawer/model/filter_drawer_result';
+} from '@/core/models/notify/notify_failure_filter';
+import { NotifyFailureListModel } from '@/core/models/notify/notify_failure_list_model';
+import { NetworkError } from '@/core/network/network_error';
+import type { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_drawer_arguments';
+import { FilterDrawerResult } from '@/core/ui/filter_drawer/model/filter_drawer_result';
 import { fakeTips } from '../../test_fakes';
 import { firstLoadDelayMs, NotifyFailureController } from './notify_failure_controller';
 
-vi.mock('../../../utils/localization', () => ({ tr: (key: string) => `tr:${key}`, trParams: (key: string) => key }));
+vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => `tr:${key}`, trParams: (key: string) => key }));
 
 const record = (waybillId: number, businessMode: string | null = '01') =>
   NotifyFailureListModel.fromJson({ waybillId, businessMode, billCode: `B${waybillId}` });

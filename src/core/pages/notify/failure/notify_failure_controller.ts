@@ -1,19 +1,19 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/state';
-import { NotifyApi } from '../../../apis/notify_api';
-import type { ExpressCompany } from '../../../models/common/express_company';
-import { DeliveryPackageListFilterTimeType } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
+import { NotifyApi } from '@/core/apis/notify_api';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import { DeliveryPackageListFilterTimeType } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
 import {
   NotifyFailureFilterSmsSendCount,
   NotifyFailureFilterSmsType,
-} from '../../../models/notify/notify_failure_filter';
-import type { NotifyFailureListModel } from '../../../models/notify/notify_failure_list_model';
-import { CabinetError } from '../../../network/cabinet_error';
-import { FilterDrawerArguments } from '../../../ui/filter_drawer/model/filter_drawer_arguments';
-import { showFilterDrawer } from '../../../ui/filter_drawer/show_filter_drawer';
-import { RefreshController } from '../../../ui/refresh/refresh_controller';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { tr } from '../../../utils/localization';
+} from '@/core/models/notify/notify_failure_filter';
+import type { NotifyFailureListModel } from '@/core/models/notify/notify_failure_list_model';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_drawer_arguments';
+import { showFilterDrawer } from '@/core/ui/filter_drawer/show_filter_drawer';
+import { RefreshController } from '@/core/ui/refresh/refresh_controller';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { Controller } from '@/platform/state';
 import { appTips, type TipsCollaborator } from '../../collaborators';
 
 /** The first load waits this long after the start. */

@@ -1,4 +1,4 @@
-import { registry } from '../../../../platform/state';
+import { registry } from '@/platform/state';
 import { NotifyFailureController } from './notify_failure_controller';
 import { NotifyFailurePage } from './notify_failure_page';
 

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: template texts write their placeholders ${name}
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../models/json';
-import { NotifyTemplateCabinetModel } from '../../../models/notify/notify_template_cabinet_model';
-import { NotifyTemplateListResponse } from '../../../models/notify/notify_template_list_response';
-import { NetworkError } from '../../../network/network_error';
+import type { JsonMap } from '@/core/models/json';
+import { NotifyTemplateCabinetModel } from '@/core/models/notify/notify_template_cabinet_model';
+import { NotifyTemplateListResponse } from '@/core/models/notify/notify_template_list_response';
+import { NetworkError } from '@/core/network/network_error';
 import { fakeTips } from '../../test_fakes';
 import { NotifyTemplateController } from './notify_template_controller';
 
-vi.mock('../../../utils/localization', () => ({ tr: (key: string) => `tr:${key}`, trParams: (key: string) => key }));
+vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => `tr:${key}`, trParams: (key: string) => key }));
 
 const cabinet = (code: string) => NotifyTemplateCabinetModel.fromJson({ boxCode: code, boxName: `柜 ${code}` });
 const failure = (message: string) => new NetworkError({ code: 500, message, uri: '/x' });

@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/state';
-import { NotifyApi } from '../../../apis/notify_api';
-import type { NotifyTemplateCabinetModel } from '../../../models/notify/notify_template_cabinet_model';
-import type { NotifyTemplateListModel } from '../../../models/notify/notify_template_list_model';
-import { RefreshController } from '../../../ui/refresh/refresh_controller';
-import { ErrorUtils } from '../../../utils/error_utils';
+import { NotifyApi } from '@/core/apis/notify_api';
+import type { NotifyTemplateCabinetModel } from '@/core/models/notify/notify_template_cabinet_model';
+import type { NotifyTemplateListModel } from '@/core/models/notify/notify_template_list_model';
+import { RefreshController } from '@/core/ui/refresh/refresh_controller';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { Controller } from '@/platform/state';
 import { showCabinetSelectSheet } from '../../cabinet/cabinet_select_sheet';
 import { appTips, type TipsCollaborator } from '../../collaborators';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../../platform/state';
-import { NotifyTemplateContentNodeType } from '../../../models/notify/notify_template_content_node';
-import type { NotifyTemplateListModel } from '../../../models/notify/notify_template_list_model';
-import { CombineContainer } from '../../../ui/container/combine_container';
-import { EmptyView } from '../../../ui/empty/empty_view';
-import { ControlledRefreshView } from '../../../ui/refresh/refresh';
-import { Scaffold } from '../../../ui/scaffold/scaffold';
-import { LMSwitch } from '../../../ui/switch/switch';
-import { tr, trParams } from '../../../utils/localization';
+import { NotifyTemplateContentNodeType } from '@/core/models/notify/notify_template_content_node';
+import type { NotifyTemplateListModel } from '@/core/models/notify/notify_template_list_model';
+import { CombineContainer } from '@/core/ui/container/combine_container';
+import { EmptyView } from '@/core/ui/empty/empty_view';
+import { ControlledRefreshView } from '@/core/ui/refresh/refresh';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { LMSwitch } from '@/core/ui/switch/switch';
+import { tr, trParams } from '@/core/utils/localization';
+import { useController } from '@/platform/state';
 import { NotifyTemplateController } from './notify_template_controller';
 import './notify_template_page.css';
 

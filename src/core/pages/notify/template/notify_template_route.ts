@@ -1,4 +1,4 @@
-import { registry } from '../../../../platform/state';
+import { registry } from '@/platform/state';
 import { NotifyTemplateController } from './notify_template_controller';
 import { NotifyTemplatePage } from './notify_template_page';
 
