@@ -25,6 +25,9 @@ export interface ApiDeps {
   readonly flavor: SimFlavor;
 }
 
+/** What "/__sim/state" shows for a request's "authorization" header. */
+export const recordedToken = '[sent]';
+
 /** Paths answered without "authorization": login, registration, password reset and captchas. */
 const publicPaths = [
   /^\/appUser\/secretKey$/,
@@ -77,7 +80,8 @@ export function createApi({ state }: ApiDeps): Api {
     const body = c.req.method === 'GET' ? '' : await c.req.text();
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => {
-      headers[key] = value;
+      // the state is readable by any local page: a token is recorded as sent, never its value
+      headers[key] = key === 'authorization' ? recordedToken : value;
     });
     state.requests.set(path, { method: c.req.method, path, headers, body, at: Date.now() });
 

@@ -1,5 +1,5 @@
 import { configInitializer } from '../../config_initializer';
-import { isJsonMap, parseJson, stringifyJson } from '../models/json';
+import { isJsonMap, parseJson, stringifyJson } from '../models/json_text';
 import { AppInfosUtils } from '../utils/app_infos';
 import { DeviceInfosUtils } from '../utils/device_infos';
 import { tr } from '../utils/localization';
@@ -11,13 +11,11 @@ import type { NetworkDomainName } from './network_domain_name';
 import { NetworkEnvironment } from './network_environment';
 import { InvalidArgumentError, NetworkError } from './network_error';
 import { NetworkResponse } from './network_response';
+import { sessionHooks, type TokenSource, type UnauthorizedHandler } from './session_hooks';
 
 type HeaderList = Array<[string, string]>;
 
-/** The token requests carry; the empty text sends none. */
-export type TokenSource = () => string;
-/** Told when the back end ended the login whose token is still the current one. */
-export type UnauthorizedHandler = (code: number) => void;
+export type { TokenSource, UnauthorizedHandler };
 
 const jsonContentType = 'application/json;charset=utf-8';
 const timeoutMs = 10_000;
@@ -42,8 +40,8 @@ function languageCode(): string {
 export class NetworkManager {
   private static _instance: NetworkManager | undefined;
   private _client: HttpClient | null = null;
-  private _tokenSource: TokenSource = () => '';
-  private _onUnauthorized: UnauthorizedHandler = () => {};
+  private _tokenSource: TokenSource = sessionHooks.token;
+  private _onUnauthorized: UnauthorizedHandler = sessionHooks.unauthorized;
 
   static get instance(): NetworkManager {
     NetworkManager._instance ??= new NetworkManager();
@@ -55,12 +53,12 @@ export class NetworkManager {
     NetworkManager._instance = undefined;
   }
 
-  /** Set once at start-up: where the token of the current login comes from. */
+  /** Where the token of the current login comes from (start-up sets it through `sessionHooks`). */
   setTokenSource(source: TokenSource): void {
     this._tokenSource = source;
   }
 
-  /** Set once at start-up: what ends the login when the back end answers 401 or 720000. */
+  /** What ends the login when the back end answers 401 or 720000 (start-up sets it through `sessionHooks`). */
   setUnauthorizedHandler(handler: UnauthorizedHandler): void {
     this._onUnauthorized = handler;
   }
@@ -158,16 +156,30 @@ export class NetworkManager {
     }
   }
 
-  /** GET of an http(s) address exactly as given, without the signed headers; the reply's bytes. */
+  /**
+   * GET of an http(s) address exactly as given, without the signed headers; the reply's bytes. The common
+   * headers (device id, device name, package…) go only to the back end's own hosts; elsewhere it is a plain GET.
+   */
   async download(url: string): Promise<Uint8Array> {
     if (!isHttpAddress(url)) throw new NetworkError({ message: tr('lm1770709795') });
     const client = await this._getHttpClient();
     Log.d(`下载文件：${url}`);
-    const reply = await client.send({ method: 'GET', url, headers: client.headers([], false) });
+    const headers = this.isOwnHost(url) ? client.headers([], false) : new Headers();
+    const reply = await client.send({ method: 'GET', url, headers });
     if (reply.status !== 200) {
       throw new NetworkError({ code: reply.status, message: reply.statusText || tr('lm1770709795') });
     }
     return reply.bytes;
+  }
+
+  /** True for an address on one of the country's back-end host lines, of any environment. */
+  isOwnHost(url: string): boolean {
+    const origin = originOf(url);
+    if (origin === null) return false;
+    for (const lines of this.config.domainNames.values()) {
+      if (lines.some((line) => originOf(line.url('/')) === origin)) return true;
+    }
+    return false;
   }
 
   /** The reply, whatever its HTTP status, as the envelope; any code but 1 fails. */
@@ -180,7 +192,8 @@ export class NetworkManager {
       throw new NetworkError({ code: reply.status, message: tr('lm1770709825'), uri });
     }
     const json = parseJson(text);
-    if (!isJsonMap(json)) throw new TypeError(`Expected a JSON object as reply, got: ${text.slice(0, 64)}`);
+    // the body stays out of the error: it goes to the crash reporter (the debug line above shows it)
+    if (!isJsonMap(json)) throw new TypeError('Expected a JSON object as reply');
     const response = NetworkResponse.fromJson(json);
 
     switch (response.code) {
@@ -205,6 +218,15 @@ export class NetworkManager {
       return;
     }
     this._onUnauthorized(code);
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const address = new URL(url);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.origin : null;
+  } catch {
+    return null;
   }
 }
 

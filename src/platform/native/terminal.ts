@@ -12,6 +12,7 @@ import { Log } from '../../core/utils/log';
 import type { AppUpdate } from '../../core/utils/pylora/update_dialog';
 import { showToast } from '../../core/utils/tips';
 import { type MethodCall, messenger, PlatformError, type PlatformMessenger } from '../channels';
+import { terminalChannelName } from './terminal_channel';
 
 /**
  * The terminal SDK in a browser: update checks and advertisements from the terminal platform, whose
@@ -22,10 +23,12 @@ import { type MethodCall, messenger, PlatformError, type PlatformMessenger } fro
  *   POST <base>/terminal/app/ads      {productCode, appCode, appKey, env, adCode, deviceNumber}
  *        → {code: 1, msg, data: <the advertisement position> | null}
  * With the app secret set, requests carry "X-Terminal-Timestamp" and "X-Terminal-Sign", the hex
- * HMAC-SHA256 of timestamp + "\n" + body under the secret; the secret itself never leaves the app.
+ * HMAC-SHA256 of timestamp + "\n" + body under the secret. The key and the secret are client credentials
+ * that ship inside the app: anyone with the installed app can read them, so they identify the app, and
+ * protect nothing a user should not see.
  */
 
-export const terminalChannelName = 'terminal';
+export { terminalChannelName } from './terminal_channel';
 export const versionPath = '/terminal/app/version';
 export const adsPath = '/terminal/app/ads';
 
@@ -108,7 +111,8 @@ export class BrowserTerminal {
 
   constructor(
     private readonly ui: TerminalUi = defaultUi,
-    private readonly baseUrl: () => string = () => hostSetting('VITE_TERMINAL_BASE_URL').replace(/\/+$/, ''),
+    private readonly baseUrl: () => string = () =>
+      hostSetting(import.meta.env.VITE_TERMINAL_BASE_URL).replace(/\/+$/, ''),
   ) {}
 
   /** Installs the channel's native side; returns its removal. */
@@ -218,12 +222,4 @@ export class BrowserTerminal {
     if (envelope.code !== 1) throw new CabinetError(envelope.code, envelope.msg || tr('request_failure'));
     return envelope.data;
   }
-}
-
-let registered = false;
-
-export function registerTerminal(): void {
-  if (registered) return;
-  registered = true;
-  new BrowserTerminal().register();
 }

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { Routes } from '../../routes/route_names';
 import type { FilterDrawerArguments } from './model/filter_drawer_arguments';
 import { FilterDrawerResult } from './model/filter_drawer_result';

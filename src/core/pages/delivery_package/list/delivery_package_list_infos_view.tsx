@@ -1,14 +1,14 @@
+import { PhotoBrowserModel } from '@/core/models/common/photo_browser_model';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { Routes } from '@/core/routes/route_names';
-import { appNavigator } from '../../../../platform/navigation';
-import { PhotoBrowserModel } from '../../../models/common/photo_browser_model';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { ExpressCompanyLogoView } from '../../../ui/image/express_company_logo_view';
-import { PackageTagView } from '../../../ui/tag/package_tag_view';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { type TranslationKey, tr } from '../../../utils/localization';
-import { Log } from '../../../utils/log';
-import { PhoneNumberUtils } from '../../../utils/phone_number';
-import { showToast } from '../../../utils/tips';
+import { ExpressCompanyLogoView } from '@/core/ui/image/express_company_logo_view';
+import { PackageTagView } from '@/core/ui/tag/package_tag_view';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { type TranslationKey, tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { showToast } from '@/core/utils/tips';
+import { appNavigator } from '@/platform/navigation';
 import './delivery_package_list.css';
 
 function isNotBlank(text: string | null): text is string {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { NetworkError } from '../../../network/network_error';
+import { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { NetworkError } from '@/core/network/network_error';
 import { type DeliveryPackageCardActionDeps, runDeliveryPackageCardAction } from './delivery_package_list_item_actions';
 
 function fakes() {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { Routes } from '@/core/routes/route_names';
-import { appNavigator } from '../../../../platform/navigation';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { SubmitButton } from '../../../ui/button/submit_button';
-import { tr } from '../../../utils/localization';
+import { SubmitButton } from '@/core/ui/button/submit_button';
+import { tr } from '@/core/utils/localization';
+import { appNavigator } from '@/platform/navigation';
 import { DeliveryPackageListInfosView } from './delivery_package_list_infos_view';
 import { type DeliveryPackageCardAction, runDeliveryPackageCardAction } from './delivery_package_list_item_actions';
 
