@@ -13,6 +13,8 @@ let built: RouteDefinition[] | undefined;
  */
 export function pages(): RouteDefinition[] {
   built ??= [
+    lazyRoute(Routes.notifyFailure, () => import('../pages/notify/failure/notify_failure_route')),
+    lazyRoute(Routes.notifyTemplate, () => import('../pages/notify/template/notify_template_route')),
     lazyRoute(Routes.filterDrawer, () => import('../ui/filter_drawer/filter_drawer_route'), {
       fullscreenDialog: true,
       opaque: false,
