@@ -30,7 +30,7 @@ export class DeveloperController extends Controller {
   proxyIpText = NetworkProxy.proxyIp ?? '';
   proxyPortText = NetworkProxy.proxyPort;
   /** The internal test page, a setting of the build. */
-  h5UrlText = setting('VITE_DEVELOPER_H5_URL');
+  h5UrlText = setting(import.meta.env.VITE_DEVELOPER_H5_URL);
   private _isMockBoxCodeEnable = false;
   mockBoxCodeText = KVDeveloper.mockBoxCode;
 
