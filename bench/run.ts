@@ -331,6 +331,44 @@ async function longList(server: RunningSimulator): Promise<LongList> {
   }
 }
 
+/** The long list's rows of the table: figure, value, ratio (none), target. */
+function longListRows(list: LongList): [string, string, string, string][] {
+  return [
+    ['long list: parcels paged out', `${list.parcels} in ${list.pages.length} pages`, '', ''],
+    ['long list: next page rendered, median', `${median(list.pages).toFixed(1)} ms`, '', ''],
+    ['long list: next page rendered, median of the last 10', `${median(list.pages.slice(-10)).toFixed(1)} ms`, '', ''],
+    ['long list: next page rendered, slowest', `${Math.max(...list.pages).toFixed(1)} ms`, '', ''],
+    ['long list: scrolled through', `${list.scrolledPx} px in ${list.frames} frames (300 px a frame)`, '', ''],
+    ['long list: long tasks while scrolling (>= 50 ms)', String(list.longTasks.length), '', 'none'],
+    [
+      'long list: longest task while scrolling',
+      list.longTasks.length ? `${Math.max(...list.longTasks).toFixed(1)} ms` : 'none',
+      '',
+      '',
+    ],
+    ['long list: longest frame while scrolling', `${list.longestFrameMs.toFixed(1)} ms`, '', ''],
+  ];
+}
+
+/**
+ * `BENCH_ONLY=longList npm run bench`: the long list alone, `BENCH_LONG_LIST_RUNS` times (3 unless told), on
+ * the build in dist (`BENCH_SKIP_BUILD=1` keeps the one there).
+ */
+async function longListOnly(): Promise<void> {
+  if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --mode china', { stdio: 'inherit' });
+  const runs = Number(process.env.BENCH_LONG_LIST_RUNS ?? 3);
+  const server = await startSimulator({ port: 0, host: '127.0.0.1', appDir: 'dist', quiet: true });
+  try {
+    for (let run = 1; run <= runs; run++) {
+      const list = await longList(server);
+      console.log(`\nlong list, run ${run} of ${runs}`);
+      for (const r of longListRows(list)) console.log(`  ${r[0].padEnd(52)}  ${r[1]}  ${r[3]}`.trimEnd());
+    }
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --mode china', { stdio: 'inherit' });
   const served = mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
@@ -407,24 +445,7 @@ async function main(): Promise<void> {
         '',
         'equal',
       ],
-      ['long list: parcels paged out', `${list.parcels} in ${list.pages.length} pages`, '', ''],
-      ['long list: next page rendered, median', `${median(list.pages).toFixed(1)} ms`, '', ''],
-      [
-        'long list: next page rendered, median of the last 10',
-        `${median(list.pages.slice(-10)).toFixed(1)} ms`,
-        '',
-        '',
-      ],
-      ['long list: next page rendered, slowest', `${Math.max(...list.pages).toFixed(1)} ms`, '', ''],
-      ['long list: scrolled through', `${list.scrolledPx} px in ${list.frames} frames (300 px a frame)`, '', ''],
-      ['long list: long tasks while scrolling (>= 50 ms)', String(list.longTasks.length), '', 'none'],
-      [
-        'long list: longest task while scrolling',
-        list.longTasks.length ? `${Math.max(...list.longTasks).toFixed(1)} ms` : 'none',
-        '',
-        '',
-      ],
-      ['long list: longest frame while scrolling', `${list.longestFrameMs.toFixed(1)} ms`, '', ''],
+      ...longListRows(list),
     ];
     const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nbenchmarks (browser: ${found.source})`);
@@ -440,4 +461,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await (process.env.BENCH_ONLY === 'longList' ? longListOnly() : main());
