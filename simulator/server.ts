@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
 import { registerArea } from './handlers/area';
 import { registerCabinet } from './handlers/cabinet';
+import { registerCabinetBreakdown, registerCabinetBreakdownControl } from './handlers/cabinet_breakdown';
 import { registerCaptcha, registerCaptchaControl } from './handlers/captcha';
 import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
@@ -84,6 +85,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
   registerHomeControl(app, state);
+  registerCabinetBreakdownControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
@@ -92,6 +94,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerArea(api, state, flavor);
   registerStore(api, state);
   registerCabinet(api, state);
+  registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerHome(api, state);
   registerWallet(api, state, flavor);

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import type { JsonNumber } from '../models/cabinet/breakdown_bin/json_number';
+import { BinPackageInfos } from '../models/delivery_package/bin_package_infos';
 import { DeliveryPackageListModel } from '../models/delivery_package/delivery_package_list_model';
 import { HomeStatisticsModel } from '../models/home/home_statistics_model';
 import { decode } from '../models/json';
@@ -20,5 +22,11 @@ export class DeliveryPackageApi {
   static async getHomeStatistics(): Promise<HomeStatisticsModel> {
     const response = await NetworkManager.instance.get('/delivery/statistics');
     return HomeStatisticsModel.fromJson(response.data);
+  }
+
+  /** The parcel held in a broken bin; `binId` goes back exactly as the bin list delivered it. */
+  static async queryPackageInfosByBinId(binId: JsonNumber): Promise<BinPackageInfos> {
+    const response = await NetworkManager.instance.post('/box/manage/deliveryDetail', { params: { binId } });
+    return BinPackageInfos.fromJson(response.data);
   }
 }

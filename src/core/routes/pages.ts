@@ -28,6 +28,8 @@ export function pages(): RouteDefinition[] {
       () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
     ),
     lazyRoute(Routes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
   ];
   return built;
 }
