@@ -36,11 +36,8 @@ export interface Seed {
   terminal: TerminalSeed;
   store: StoreSeed;
   home: HomeSeed;
-<<<<<<< HEAD
   wallet: WalletSeed;
-=======
   breakdown: BreakdownSeed;
->>>>>>> main
 }
 
 function env(name: string, fallback: string): string {
@@ -235,11 +232,8 @@ export function createSeed(): Seed {
     terminal: createTerminalSeed(),
     store: withBreakdownParcels(createStoreSeed()),
     home: createHomeSeed(),
-<<<<<<< HEAD
     wallet: createWalletSeed(),
-=======
     breakdown: createBreakdownSeed(),
->>>>>>> main
   };
 }
 
