@@ -5,16 +5,27 @@ import { RefreshOutcome } from './refresh_indicator';
 
 export { RefreshOutcome } from './refresh_indicator';
 
+/** Where the page counter stands after a later page came back empty. */
+export enum EmptyPageRule {
+  /** It moves to every page that got a reply, the empty one included (the default). */
+  movePage = 'movePage',
+  /** It stays on the last page that brought rows. */
+  keepPage = 'keepPage',
+}
+
 export interface PagedListOptions {
   /** Page size sent with every request (default 10). */
   size?: number;
+  /** Default `EmptyPageRule.movePage`. Either way an empty later page ends loading until the next refresh. */
+  emptyPageRule?: EmptyPageRule;
   /** What a failed request shows; default a toast of `ErrorUtils.message`. */
   onError?: (error: unknown) => void;
 }
 
 /**
- * A paged list: page 1 replaces the items, later pages append, an empty page ends loading. Only the
- * latest request is applied; a refresh overtakes a running load of the next page.
+ * A paged list: page 1 replaces the items (an empty page 1 included, which still counts as succeeded),
+ * later pages append, an empty later page ends loading. Only the latest request is applied; a refresh
+ * overtakes a running load of the next page.
  */
 export class PagedListController<T> {
   items: T[] = [];
@@ -29,6 +40,7 @@ export class PagedListController<T> {
   lastOutcome: RefreshOutcome | null = null;
 
   readonly size: number;
+  readonly emptyPageRule: EmptyPageRule;
   private page = 0;
   private generation = 0;
   private disposed = false;
@@ -39,6 +51,7 @@ export class PagedListController<T> {
     options: PagedListOptions = {},
   ) {
     this.size = options.size ?? 10;
+    this.emptyPageRule = options.emptyPageRule ?? EmptyPageRule.movePage;
     this.onError = options.onError ?? ((e) => showToast(ErrorUtils.message(e)));
     makeObservable<PagedListController<T>>(this, {
       items: observableShallow,
@@ -49,6 +62,11 @@ export class PagedListController<T> {
       lastUpdated: observableRef,
       lastOutcome: observable,
     });
+  }
+
+  /** The page counter: the page the next load-more follows; 0 before the first reply. */
+  get currentPage(): number {
+    return this.page;
   }
 
   get isEmpty(): boolean {
@@ -100,10 +118,11 @@ export class PagedListController<T> {
       return RefreshOutcome.failed;
     }
     if (generation !== this.generation) return RefreshOutcome.dropped;
-    const outcome = rows.length === 0 ? RefreshOutcome.noMore : RefreshOutcome.succeeded;
+    const endOfList = !replace && rows.length === 0;
+    const outcome = endOfList ? RefreshOutcome.noMore : RefreshOutcome.succeeded;
     runInAction(() => {
       this.items = replace ? [...rows] : [...this.items, ...rows];
-      this.page = page;
+      if (!endOfList || this.emptyPageRule === EmptyPageRule.movePage) this.page = page;
       this.hasMore = rows.length > 0;
       this.refreshing = false;
       this.loadingMore = false;
