@@ -23,6 +23,7 @@ import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/stor
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
 import { createWalletSeed, type WalletSeed } from './seeds/wallet';
+import { createWithdrawSeed, type WithdrawSeed } from './seeds/withdraw';
 
 export interface Seed {
   accounts: Account[];
@@ -37,6 +38,7 @@ export interface Seed {
   store: StoreSeed;
   home: HomeSeed;
   wallet: WalletSeed;
+  withdraw: WithdrawSeed;
   breakdown: BreakdownSeed;
 }
 
@@ -233,6 +235,7 @@ export function createSeed(): Seed {
     store: withBreakdownParcels(createStoreSeed()),
     home: createHomeSeed(),
     wallet: createWalletSeed(),
+    withdraw: createWithdrawSeed(),
     breakdown: createBreakdownSeed(),
   };
 }

@@ -19,6 +19,7 @@ import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
 import { registerWallet, registerWechatPayService } from './handlers/wallet';
+import { registerWalletWithdraw } from './handlers/wallet_withdraw';
 import { registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
@@ -98,6 +99,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerDeliveryPackage(api, state);
   registerHome(api, state);
   registerWallet(api, state, flavor);
+  registerWalletWithdraw(api, state, flavor);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 

@@ -28,6 +28,25 @@ export function pages(): RouteDefinition[] {
       () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
     ),
     lazyRoute(Routes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
+    lazyRoute(Routes.rechargeList, () => import('../pages/wallet/recharge/courier/list/recharge_list_route')),
+    lazyRoute(Routes.rechargeDetail, () => import('../pages/wallet/recharge/courier/detail/recharge_detail_route')),
+    lazyRoute(
+      Routes.walletManagerRechargeRecord,
+      () => import('../pages/wallet/recharge/manager/record/wallet_manager_recharge_record_route'),
+    ),
+    lazyRoute(Routes.walletWithdrawHome, () => import('../pages/wallet/withdraw/home/wallet_withdraw_home_route')),
+    lazyRoute(
+      Routes.walletWithdrawRecord,
+      () => import('../pages/wallet/withdraw/record/wallet_withdraw_record_route'),
+    ),
+    lazyRoute(
+      Routes.walletWithdrawAccountBind,
+      () => import('../pages/wallet/withdraw/account/bind/wallet_withdraw_account_bind_route'),
+    ),
+    lazyRoute(
+      Routes.walletWithdrawAccountUnbind,
+      () => import('../pages/wallet/withdraw/account/unbind/wallet_withdraw_account_unbind_route'),
+    ),
     lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
     lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
   ];
