@@ -14,6 +14,7 @@ import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore } from './handlers/store';
+import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
 import { registerStorePages } from './handlers/store_pages';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
@@ -85,6 +86,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerControl(app, state);
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
+  registerStoreBatchFlowControl(app, state);
   registerHomeControl(app, state);
   registerCabinetBreakdownControl(app, state);
 
@@ -94,6 +96,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCaptcha(api, state);
   registerArea(api, state, flavor);
   registerStore(api, state);
+  registerStoreBatchFlow(api, state);
   registerCabinet(api, state);
   registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);

@@ -49,6 +49,9 @@ export function pages(): RouteDefinition[] {
     ),
     lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
     lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
+    lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
+    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
+    lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
   ];
   return built;
 }

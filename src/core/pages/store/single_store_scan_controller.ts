@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RouteEntry } from '@/platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
-import type { ExpressCompany } from '../../models/common/express_company';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
 import { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single_store_available_additional_cabinet';
@@ -18,17 +17,13 @@ import { type TranslationKey, tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { appTips } from '../collaborators';
-import {
-  ScanPageBaseController,
-  type ScanPageCollaborators,
-  scanPageCollaborators,
-} from '../common/scan_page_base_controller';
+import { type ScanPageCollaborators, scanPageCollaborators } from '../common/scan_page_base_controller';
 import {
   type StoreScanLastPackageInfosCollaborators,
   StoreScanLastPackageInfosController,
 } from './scan_infos/last_package_infos_controller';
-import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
 import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
+import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import {
   type StoreScanWaybillCollaborators,
   StoreScanWaybillController,
@@ -108,7 +103,8 @@ function isContainerFull(e: unknown): boolean {
   return (e instanceof NetworkError || e instanceof CabinetError) && e.code === containerFullCode;
 }
 
-function cabinetOf(args: unknown): StoreCabinetModel | null {
+/** The store pages' cabinet argument, a model or its JSON; null when missing or not readable. */
+export function cabinetOf(args: unknown): StoreCabinetModel | null {
   if (args instanceof StoreCabinetModel) return args;
   if (args === null || args === undefined) return null;
   try {
@@ -156,7 +152,7 @@ export function singleStoreScanCollaborators(): SingleStoreScanCollaborators {
  * "/store/single/scan": one parcel at a time into the cabinet of the route argument. A parcel in
  * progress holds the scanner; a stored one moves to the last-parcel panel; leaving ends the storing.
  */
-export class SingleStoreScanController extends ScanPageBaseController {
+export class SingleStoreScanController extends StoreScanFormPageController {
   cabinet: StoreCabinetModel | null = null;
   /** The container whose bins are used. */
   container: SingleStoreAvailableAdditionalCabinet | null = null;
@@ -165,12 +161,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
   selectedBin: CabinetBinModel | null = null;
   /** Parcels stored on this page, less those cancelled. */
   storedCount = 0;
-  readonly waybillNumberController = new TextFieldController();
-  readonly waybillNumberFocusNode = new FocusNode();
-  readonly phoneNumberController = new TextFieldController();
-  readonly receiverNameController = new TextFieldController();
-  /** The parcel in progress. */
-  infos: StoreScanInfosModel | null = null;
   isSubmitting = false;
   private _waybillController: StoreScanWaybillController | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
@@ -186,7 +176,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
       binSizes: observableRef,
       selectedBin: observableRef,
       storedCount: observable,
-      infos: observableRef,
       isSubmitting: observable,
     });
   }
@@ -205,10 +194,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
     return this._lastInfosController;
   }
 
-  get photo(): Uint8Array | null {
-    return this.infos?.photo ?? null;
-  }
-
   get cabinetName(): string {
     return this.cabinet?.boxName ?? '';
   }
@@ -220,17 +205,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
   override onInit(): void {
     super.onInit();
     this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.singleStoreScan)) });
-    const worker = reaction(
-      () => this.infos,
-      (infos) => this._observeInfos(infos),
-    );
-    this.own(worker);
     void this._refreshAvailableBinSizeStat();
-    this.own(
-      this.waybillNumberFocusNode.addListener((hasFocus) => {
-        if (!hasFocus) this.didWaybillNumberEndEdit();
-      }),
-    );
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
   }
 
@@ -247,7 +222,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
 
   override onClose(): void {
     this._lastInfosController?.dispose();
-    this.waybillNumberFocusNode.dispose();
     super.onClose();
   }
 
@@ -255,20 +229,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
     action(() => Object.assign(this, values))();
   }
 
-  /** The three fields follow the parcel in progress; none resumes the scanner. */
-  private _observeInfos(infos: StoreScanInfosModel | null): void {
-    this.waybillNumberController.setText(infos?.waybillNumber ?? '');
-    this.phoneNumberController.setText(infos?.lookupRecipientsPhone ?? '');
-    this.receiverNameController.setText(infos?.recipientsName ?? '');
-    if (infos === null) this.parseFinish();
-  }
-
-  override handleScanResult(code: string, bitmap: Uint8Array | null): Promise<void> {
-    return this._handleScanResult(code, bitmap);
-  }
-
   /** A scanned or typed waybill; dropped while a parcel is in progress or a cancel runs. */
-  async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+  override async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
     if (this.isClosed) return;
     if (this.lastInfosController.isCancelling) {
       this.parseFinish();
@@ -284,38 +246,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
       this.deps.tips.showToast(ErrorUtils.message(e));
       this.parseFinish();
     }
-  }
-
-  /** The waybill field lost the focus: a changed number replaces the parcel in progress. */
-  didWaybillNumberEndEdit(): void {
-    if (this.isClosed) return;
-    const text = this.waybillNumberController.text;
-    const current = this.infos;
-    if (current !== null && text === current.waybillNumber) return;
-    this._set({ infos: null });
-    void this._handleScanResult(text, null);
-  }
-
-  /** The courier's own phone and name stay: only a new parcel refills the fields. */
-  updateExpressCompany(company: ExpressCompany): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.expressCompany = company;
-    })();
-  }
-
-  didPhotoChanged(photo: Uint8Array): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.photo = photo;
-    })();
-  }
-
-  private _unfocus(): void {
-    this.waybillNumberFocusNode.unfocus();
-    dismissKeyboard();
   }
 
   /** Chooses a bin size and the container to take it from. */

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { WalletInfos } from '@/core/models/wallet/common';
+import { fakeNavigator, fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
 import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import type { RouteEntry } from '@/platform/navigation';
-import { fakeNavigator, fakeRouteEntry, fakeTips } from '../../../../test_fakes';
 import { RechargeHomeController } from './recharge_home_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
