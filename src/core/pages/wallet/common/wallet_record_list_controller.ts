@@ -104,12 +104,14 @@ export abstract class WalletRecordListController<T> extends Controller {
     }
   }
 
-  /** The month picker; a chosen month becomes the range and its page 1 is loaded. */
-  async onDateTimeRangeClick(): Promise<void> {
-    const range = await this.recordDeps.pickMonth(this.dateTimeRange.start);
-    if (range === null || this.isClosed) return;
-    this._setRange(range);
-    void this.callRefresh();
+  /** The month picker (one at a time); a chosen month becomes the range and its page 1 is loaded. */
+  onDateTimeRangeClick(): Promise<void> {
+    return this.exclusive('month', async () => {
+      const range = await this.recordDeps.pickMonth(this.dateTimeRange.start);
+      if (range === null || this.isClosed) return;
+      this._setRange(range);
+      void this.callRefresh();
+    }).then(() => undefined);
   }
 
   private _setRange(range: DateTimeRange): void {

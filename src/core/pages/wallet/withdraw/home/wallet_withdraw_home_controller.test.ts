@@ -195,7 +195,8 @@ describe('WalletWithdrawHomeController', () => {
     const closed = deferred<unknown>();
     navigator.toNamed.mockReturnValueOnce(closed.promise);
     const click = controller.onAccountBindOrUnbindClick();
-    expect(navigator.toNamed).toHaveBeenCalledWith(route);
+    await controller.onAccountBindOrUnbindClick();
+    expect(navigator.toNamed).toHaveBeenCalledExactlyOnceWith(route);
     expect(walletApi.queryWithdrawAccountInfos).toHaveBeenCalledTimes(1);
     closed.resolve(undefined);
     await click;

@@ -112,11 +112,13 @@ export class WalletWithdrawHomeController extends Controller {
     this.setAmountText(this.amount.toFixed(2));
   }
 
-  /** The unbind page while an account is bound, else the bind page; the account is fetched again after. */
-  async onAccountBindOrUnbindClick(): Promise<void> {
-    const route = this.isAccountBind ? Routes.walletWithdrawAccountUnbind : Routes.walletWithdrawAccountBind;
-    await this.deps.navigator.toNamed(route);
-    if (!this.isClosed) void this._refreshAccount();
+  /** The unbind page while an account is bound, else the bind page (one at a time); the account is fetched again after. */
+  onAccountBindOrUnbindClick(): Promise<void> {
+    return this.exclusive('account', async () => {
+      const route = this.isAccountBind ? Routes.walletWithdrawAccountUnbind : Routes.walletWithdrawAccountBind;
+      await this.deps.navigator.toNamed(route);
+      if (!this.isClosed) void this._refreshAccount();
+    }).then(() => undefined);
   }
 
   onWithdrawRecordClick(): void {
