@@ -15,6 +15,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The browser's zone; the simulator runs in the test workers and must keep the same local time. */
+const timezoneId = 'Asia/Shanghai';
+process.env.TZ = timezoneId;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -27,7 +31,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -18,6 +18,7 @@ import {
   withBreakdownParcels,
 } from './seeds/breakdown';
 import { seedContainer } from './seeds/cabinets';
+import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
@@ -40,6 +41,7 @@ export interface Seed {
   wallet: WalletSeed;
   withdraw: WithdrawSeed;
   breakdown: BreakdownSeed;
+  records: RecordsSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -237,6 +239,7 @@ export function createSeed(): Seed {
     wallet: createWalletSeed(),
     withdraw: createWithdrawSeed(),
     breakdown: createBreakdownSeed(),
+    records: createRecordsSeed(),
   };
 }
 

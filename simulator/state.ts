@@ -12,6 +12,8 @@ export interface Scenario {
   readonly rawBody?: string;
   /** Held until released (then answered as armed, or as usual) or until reset. */
   readonly hold?: boolean;
+  /** Only requests whose body contains this text; any request of the path when absent. */
+  readonly bodyIncludes?: string;
   times: number;
 }
 
@@ -119,11 +121,12 @@ export class SimState {
     };
   }
 
-  /** Takes the scenario of a path, if one is armed, counting it down. */
-  takeScenario(path: string): Scenario | null {
+  /** Takes the scenario of a path (and of a body holding its text, when it names one), counting it down. */
+  takeScenario(path: string, body = ''): Scenario | null {
     const key = normalizePath(path);
     const scenario = this.scenarios.get(key);
     if (!scenario) return null;
+    if (scenario.bodyIncludes !== undefined && !body.includes(scenario.bodyIncludes)) return null;
     scenario.times -= 1;
     if (scenario.times <= 0) this.scenarios.delete(key);
     return scenario;

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
 import { seedLoggedIn } from './session';
+import { pullDown } from './touch';
 
 interface SimControl {
   control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
@@ -104,18 +105,7 @@ export class HomePageObject {
 
   /** A finger drags the list down from its top and lets go. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.root().locator('.home-page__list').boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i * 20) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await pullDown(this.page, this.root().locator('.home-page__list'));
   }
 
   /** Pushes a route as a page of the app would. */

@@ -21,8 +21,9 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
-  // {path, code?, msg?, status?, rawBody?, hold?, times?}: the next reply(ies) to path fail that way;
-  // with hold: true they wait for /__sim/release (or a reset) first, then fail as armed or answer as usual
+  // {path, code?, msg?, status?, rawBody?, hold?, bodyIncludes?, times?}: the next reply(ies) to path (to a
+  // body holding bodyIncludes, when given) fail that way; with hold: true they wait for /__sim/release (or a
+  // reset) first, then fail as armed or answer as usual
   app.post('/__sim/scenario', async (c) => {
     const body = await bodyOf(c);
     if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
@@ -32,6 +33,7 @@ export function registerControl(app: Hono, state: SimState): void {
       status: optionalInt(body.status),
       rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
       hold: body.hold === true,
+      bodyIncludes: typeof body.bodyIncludes === 'string' ? body.bodyIncludes : undefined,
       times: Math.max(1, optionalInt(body.times) ?? 1),
     });
     return json(c, { ok: true });

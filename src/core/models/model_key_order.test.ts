@@ -5,7 +5,11 @@ import { CabinetBreakdownBinDetailsContainerModel } from './cabinet/breakdown_bi
 import { CabinetBreakdownBinHomeListModel } from './cabinet/breakdown_bin/home_list';
 import { ExpressCompany } from './common/express_company';
 import { BinPackageInfos } from './delivery_package/bin_package_infos';
+import { DeliveryPackageDetailModel } from './delivery_package/delivery_package_detail_model';
+import { DeliveryPackageListFilterTakenType } from './delivery_package/delivery_package_list_filter_taken_type';
 import { DeliveryPackageListModel } from './delivery_package/delivery_package_list_model';
+import { DeliveryPackageListResponse } from './delivery_package/delivery_package_list_response';
+import { DeliveryPackageOperateRecordModel } from './delivery_package/delivery_package_operate_record_model';
 import { HomeMenuModel } from './home/home_menu_model';
 import { HomeMenuResponse } from './home/home_menu_response';
 import type { JsonMap } from './json';
@@ -59,6 +63,74 @@ const models: Array<[string, Model, JsonMap, string[]]> = [
       'takePhoto',
       'isTakeParcel',
       'isBreakdown',
+    ],
+  ],
+  ['DeliveryPackageListResponse', DeliveryPackageListResponse, {}, ['total', 'records']],
+  [
+    'DeliveryPackageListFilterTakenType',
+    DeliveryPackageListFilterTakenType,
+    { statusName: 'n', statusCode: 1 },
+    ['statusName', 'statusCode'],
+  ],
+  [
+    'DeliveryPackageDetailModel',
+    DeliveryPackageDetailModel,
+    {},
+    [
+      'id',
+      'deliveryCode',
+      'waybillNumber',
+      'expressCompany',
+      'recipientsName',
+      'recipientsPhone',
+      'takeSmsStatus',
+      'waybillStatusCode',
+      'waybillStatusDesc',
+      'payStatusCode',
+      'payStatusCodeDesc',
+      'deliverTime',
+      'takeTime',
+      'recycleTime',
+      'strandedTime',
+      'boxCode',
+      'boxName',
+      'address',
+      'binCost',
+      'binCostShow',
+      'binCode',
+      'binSize',
+      'amountsPrice',
+      'amountsPriceShow',
+      'takeCode',
+      'tagCustomer',
+      'takePhoto',
+      'deliverPhoto',
+      'isTakeParcel',
+      'codPriceShow',
+    ],
+  ],
+  [
+    'DeliveryPackageOperateRecordModel',
+    DeliveryPackageOperateRecordModel,
+    {},
+    [
+      'id',
+      'operateId',
+      'billCode',
+      'boxCode',
+      'operateNode',
+      'operateNodeCode',
+      'operateType',
+      'operateDesc',
+      'operateTime',
+      'expressCode',
+      'expressDesc',
+      'isNeedPhoto',
+      'statusCode',
+      'platformCode',
+      'platformDesc',
+      'failReason',
+      'photo',
     ],
   ],
   ['StoreOnlineCheckDataModel', StoreOnlineCheckDataModel, {}, ['businessType', 'directionContent']],

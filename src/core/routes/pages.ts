@@ -21,6 +21,18 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
     lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
     lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    lazyRoute(
+      Routes.deliveryPackageSearch,
+      () => import('../pages/delivery_package/search/delivery_package_search_route'),
+    ),
+    lazyRoute(Routes.filterDrawer, () => import('../ui/filter_drawer/filter_drawer_route'), {
+      fullscreenDialog: true,
+      opaque: false,
+      transition: 'fade',
+      transitionDuration: 0,
+      popGesture: false,
+    }),
     lazyRoute(Routes.rechargeHome, () => import('../pages/wallet/recharge/courier/home/recharge_home_route')),
     lazyRoute(Routes.rechargeResult, () => import('../pages/wallet/recharge/common/result/recharge_result_route')),
     lazyRoute(

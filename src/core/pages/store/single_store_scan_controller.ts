@@ -161,11 +161,8 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   selectedBin: CabinetBinModel | null = null;
   /** Parcels stored on this page, less those cancelled. */
   storedCount = 0;
-  isSubmitting = false;
   private _waybillController: StoreScanWaybillController | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
-  private _choosingContainer = false;
-  private _ending = false;
   private _binSizesGeneration = 0;
 
   constructor(private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators()) {
@@ -176,8 +173,12 @@ export class SingleStoreScanController extends StoreScanFormPageController {
       binSizes: observableRef,
       selectedBin: observableRef,
       storedCount: observable,
-      isSubmitting: observable,
     });
+  }
+
+  /** True while a store runs (the confirm button shows it). */
+  get isSubmitting(): boolean {
+    return this.busy.isBusy('submit');
   }
 
   protected override get routeName(): AppRouteName {
@@ -249,12 +250,15 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   }
 
   /** Chooses a bin size and the container to take it from. */
-  async onBinSizeClick(bin: CabinetBinModel): Promise<void> {
+  onBinSizeClick(bin: CabinetBinModel): Promise<void> {
     this._unfocus();
+    return this.exclusive('binSize', () => this._chooseBinSize(bin)).then(() => undefined);
+  }
+
+  private async _chooseBinSize(bin: CabinetBinModel): Promise<void> {
     const boxCode = this._boxCode;
     const binSize = bin.binSize ?? '';
-    if (boxCode === '' || binSize === '' || this._choosingContainer || this.isClosed) return;
-    this._choosingContainer = true;
+    if (boxCode === '' || binSize === '') return;
     try {
       this.deps.tips.showLoading();
       const reply = await this.deps.storeApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize);
@@ -272,17 +276,20 @@ export class SingleStoreScanController extends StoreScanFormPageController {
     } catch (e) {
       this.deps.tips.dismissLoading();
       if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
-    } finally {
-      this._choosingContainer = false;
     }
   }
 
   /** Stores the parcel in progress; taps while a store runs are ignored. */
-  async onConfirmClick(): Promise<void> {
+  onConfirmClick(): Promise<void> {
     this._unfocus();
+    if (this.isSubmitting) return Promise.resolve();
+    return this.exclusive('submit', () => this._submit()).then(() => undefined);
+  }
+
+  private async _submit(): Promise<void> {
     const parcel = this.infos;
     const boxCode = this._boxCode;
-    if (this.isSubmitting || parcel === null || boxCode === '' || this.isClosed) return;
+    if (parcel === null || boxCode === '') return;
     const check = checkSingleStoreSubmit({
       parcel,
       boxCode,
@@ -296,7 +303,6 @@ export class SingleStoreScanController extends StoreScanFormPageController {
       return;
     }
     const fields = check.fields;
-    this._set({ isSubmitting: true });
     try {
       this.deps.tips.showLoading();
       if (parcel.photo) {
@@ -330,42 +336,38 @@ export class SingleStoreScanController extends StoreScanFormPageController {
       } else {
         this.deps.tips.showToast(ErrorUtils.message(e));
       }
-    } finally {
-      this._set({ isSubmitting: false });
     }
   }
 
   /** Asks whether to end storing; on yes tells the back end (with a container in use) and closes. */
-  async endStore(): Promise<void> {
+  endStore(): Promise<void> {
     this._unfocus();
-    if (this._ending || this.isClosed) return;
-    this._ending = true;
-    try {
-      const confirmed = await this.deps.confirm({
-        title: tr('store_batch_scan_end_dialog_title'),
-        content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
-        cancelTitle: tr('common_cancel'),
-        confirmTitle: tr('common_confirm_2'),
-      });
-      if (!confirmed || this.isClosed) return;
-      const boxCode = this._boxCode;
-      const containerNo = this.container?.containerNo ?? '';
-      if (boxCode !== '' && containerNo !== '') {
-        this.deps.tips.showLoading();
-        try {
-          await this.deps.storeApi.endStore(boxCode, containerNo);
-        } catch (e) {
-          // nothing is shown; the courier may try to leave again
-          Log.e('结束投递失败：', e);
-          return;
-        } finally {
-          this.deps.tips.dismissLoading();
-        }
+    return this.exclusive('endStore', () => this._endStore()).then(() => undefined);
+  }
+
+  private async _endStore(): Promise<void> {
+    const confirmed = await this.deps.confirm({
+      title: tr('store_batch_scan_end_dialog_title'),
+      content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
+      cancelTitle: tr('common_cancel'),
+      confirmTitle: tr('common_confirm_2'),
+    });
+    if (!confirmed || this.isClosed) return;
+    const boxCode = this._boxCode;
+    const containerNo = this.container?.containerNo ?? '';
+    if (boxCode !== '' && containerNo !== '') {
+      this.deps.tips.showLoading();
+      try {
+        await this.deps.storeApi.endStore(boxCode, containerNo);
+      } catch (e) {
+        // nothing is shown; the courier may try to leave again
+        Log.e('结束投递失败：', e);
+        return;
+      } finally {
+        this.deps.tips.dismissLoading();
       }
-      this.closePage();
-    } finally {
-      this._ending = false;
     }
+    this.closePage();
   }
 
   /** Reloads the free bins by size; the chosen size stays while it still has a free bin. */
@@ -385,4 +387,4 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   }
 }
 
-type MutableField = 'cabinet' | 'container' | 'binSizes' | 'selectedBin' | 'storedCount' | 'infos' | 'isSubmitting';
+type MutableField = 'cabinet' | 'container' | 'binSizes' | 'selectedBin' | 'storedCount' | 'infos';

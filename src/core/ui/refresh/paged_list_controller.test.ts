@@ -111,7 +111,7 @@ describe('PagedListController', () => {
   });
 
   it.each([
-    { rule: undefined, afterEmpty: 3 },
+    { rule: undefined, afterEmpty: 2 },
     { rule: EmptyPageRule.movePage, afterEmpty: 3 },
     { rule: EmptyPageRule.keepPage, afterEmpty: 2 },
   ])('the page counter after an empty later page ($rule): $afterEmpty', async ({ rule, afterEmpty }) => {

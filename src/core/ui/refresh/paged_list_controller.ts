@@ -7,19 +7,27 @@ export { RefreshOutcome } from './refresh_indicator';
 
 /** Where the page counter stands after a later page came back empty. */
 export enum EmptyPageRule {
-  /** It moves to every page that got a reply, the empty one included (the default). */
-  movePage = 'movePage',
-  /** It stays on the last page that brought rows. */
+  /** It stays on the last page that brought rows (the default). */
   keepPage = 'keepPage',
+  /** It moves to every page that got a reply, the empty one included. */
+  movePage = 'movePage',
 }
 
 export interface PagedListOptions {
   /** Page size sent with every request (default 10). */
   size?: number;
-  /** Default `EmptyPageRule.movePage`. Either way an empty later page ends loading until the next refresh. */
+  /** Default `EmptyPageRule.keepPage`. Either way an empty later page ends loading until the next refresh. */
   emptyPageRule?: EmptyPageRule;
   /** What a failed request shows; default a toast of `ErrorUtils.message`. */
   onError?: (error: unknown) => void;
+  /** Runs after each applied reply (never for a dropped one), with the server's total when it gave one. */
+  onApplied?: (reply: { page: number; rows: readonly unknown[]; total: number | null }) => void;
+}
+
+/** A page with the number of rows the server holds in all. */
+export interface PagedListPage<T> {
+  readonly rows: readonly T[];
+  readonly total: number;
 }
 
 /**
@@ -45,14 +53,16 @@ export class PagedListController<T> {
   private generation = 0;
   private disposed = false;
   private readonly onError: (error: unknown) => void;
+  private readonly onApplied: PagedListOptions['onApplied'];
 
   constructor(
-    private readonly fetchPage: (current: number, size: number) => Promise<readonly T[]>,
+    private readonly fetchPage: (current: number, size: number) => Promise<readonly T[] | PagedListPage<T>>,
     options: PagedListOptions = {},
   ) {
     this.size = options.size ?? 10;
-    this.emptyPageRule = options.emptyPageRule ?? EmptyPageRule.movePage;
+    this.emptyPageRule = options.emptyPageRule ?? EmptyPageRule.keepPage;
     this.onError = options.onError ?? ((e) => showToast(ErrorUtils.message(e)));
+    this.onApplied = options.onApplied;
     makeObservable<PagedListController<T>>(this, {
       items: observableShallow,
       hasMore: observable,
@@ -62,11 +72,6 @@ export class PagedListController<T> {
       lastUpdated: observableRef,
       lastOutcome: observable,
     });
-  }
-
-  /** The page counter: the page the next load-more follows; 0 before the first reply. */
-  get currentPage(): number {
-    return this.page;
   }
 
   get isEmpty(): boolean {
@@ -96,6 +101,23 @@ export class PagedListController<T> {
     return this.run(generation, this.page + 1, false);
   }
 
+  /** The page counter, which the next load-more follows: by `emptyPageRule`; 0 before the first reply. */
+  get currentPage(): number {
+    return this.page;
+  }
+
+  /** Puts `item` in the place of the first item that `matches`; nothing when none does. */
+  replaceFirst(matches: (item: T) => boolean, item: T): boolean {
+    const index = this.items.findIndex(matches);
+    if (index < 0) return false;
+    runInAction(() => {
+      const next = [...this.items];
+      next[index] = item;
+      this.items = next;
+    });
+    return true;
+  }
+
   /** Drops every reply still on its way. */
   dispose(): void {
     this.disposed = true;
@@ -104,8 +126,13 @@ export class PagedListController<T> {
 
   private async run(generation: number, page: number, replace: boolean): Promise<RefreshOutcome> {
     let rows: readonly T[];
+    let total: number | null = null;
     try {
-      rows = await this.fetchPage(page, this.size);
+      const reply = await this.fetchPage(page, this.size);
+      if (isPage(reply)) {
+        rows = reply.rows;
+        total = reply.total;
+      } else rows = reply;
     } catch (e) {
       if (generation !== this.generation) return RefreshOutcome.dropped;
       runInAction(() => {
@@ -130,6 +157,11 @@ export class PagedListController<T> {
       this.lastUpdated = new Date();
       this.lastOutcome = outcome;
     });
+    this.onApplied?.({ page, rows, total });
     return outcome;
   }
+}
+
+function isPage<T>(reply: readonly T[] | PagedListPage<T>): reply is PagedListPage<T> {
+  return !Array.isArray(reply);
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { describe, expect, it, vi } from 'vitest';
 import { WalletInfos } from '@/core/models/wallet/common';
 import {
@@ -6,6 +7,7 @@ import {
   WalletFeeRecordListType,
   WalletFeeRecordSummaryInfos,
 } from '@/core/models/wallet/fee_record';
+import { NetworkError } from '@/core/network/network_error';
 import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { RefreshOutcome } from '@/core/ui/refresh/refresh_indicator';
@@ -122,10 +124,10 @@ describe('WalletHomeController', () => {
   it('keeps what it showed and tells the failure', async () => {
     const { controller, deps } = setUp();
     await flush();
-    deps.queryWalletInfos.mockRejectedValueOnce(new Error('offline'));
+    deps.queryWalletInfos.mockRejectedValueOnce(new NetworkError({ message: 'offline' }));
     await controller.refreshWalletInfos();
     expect(controller.walletInfos.availableAmountShow).toBe('10.00');
-    expect(deps.showToast).toHaveBeenCalledWith('Error: offline');
+    expect(deps.showToast).toHaveBeenCalledWith('offline');
   });
 
   it.each([
@@ -152,9 +154,9 @@ describe('WalletFeeRecordListController', () => {
     calls[4].resolve([]);
     expect(await end).toBe(RefreshOutcome.noMore);
     expect(tab.records.map((r) => r.budgetDetailTypeDesc)).toEqual(['a', 'b']);
-    deps.queryWalletFeeRecordList.mockRejectedValueOnce(new Error('offline'));
+    deps.queryWalletFeeRecordList.mockRejectedValueOnce(new NetworkError({ message: 'offline' }));
     expect(await tab.onRefresh()).toBe(RefreshOutcome.failed);
     expect(tab.records).toHaveLength(2);
-    expect(deps.showToast).toHaveBeenCalledWith('Error: offline');
+    expect(deps.showToast).toHaveBeenCalledWith('offline');
   });
 });

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { describe, expect, it, vi } from 'vitest';
 import { WalletInfos } from '@/core/models/wallet/common';
+import { NetworkError } from '@/core/network/network_error';
 import { fakeNavigator, fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
 import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
@@ -53,10 +55,10 @@ describe('RechargeHomeController', () => {
   it('keeps the balance and tells a failed reload', async () => {
     const { controller, queryWalletInfos, tips } = setUp();
     await flush();
-    queryWalletInfos.mockRejectedValueOnce(new Error('offline'));
+    queryWalletInfos.mockRejectedValueOnce(new NetworkError({ message: 'offline' }));
     await controller.refreshWalletInfos();
     expect(controller.walletInfos.availableAmount).toBe(128.5);
-    expect(tips.toasts).toEqual(['Error: offline']);
+    expect(tips.toasts).toEqual(['offline']);
   });
 
   it('opens the transaction details', () => {

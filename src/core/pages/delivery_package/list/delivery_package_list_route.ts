@@ -1,0 +1,7 @@
+import { registry } from '@/platform/state';
+import { DeliveryPackageListController } from './delivery_package_list_controller';
+import { DeliveryPackageListPage } from './delivery_package_list_page';
+
+export const page = DeliveryPackageListPage;
+
+export const binding = () => registry.lazyPut(DeliveryPackageListController, () => new DeliveryPackageListController());

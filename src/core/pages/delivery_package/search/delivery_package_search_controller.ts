@@ -1,0 +1,97 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
+import { GlobalBroadcastManager } from '@/core/manager/global_broadcast';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
+import { Controller } from '@/platform/state';
+import { toggledPhoneCopy } from '../list/delivery_package_list_eyes';
+
+/** What the search talks to; the real ones by default. */
+export interface DeliveryPackageSearchDeps {
+  search(keyword: string): Promise<DeliveryPackageListModel[]>;
+  convertPrivacyStatus(phone: string, encryptedPhone: string): Promise<string>;
+  broadcasts: Pick<GlobalBroadcastManager, 'on'>;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+}
+
+const realDeps = (): DeliveryPackageSearchDeps => ({
+  search: (keyword) => DeliveryPackageApi.search(keyword),
+  convertPrivacyStatus: (phone, encrypted) => PhoneNumberUtils.convertPrivacyStatus(phone, encrypted),
+  broadcasts: GlobalBroadcastManager.instance,
+  showLoading: () => showLoading(),
+  dismissLoading,
+  toast: showToast,
+});
+
+/** "/package/delivery/search": the server's matches of one keyword; the latest search wins. */
+export class DeliveryPackageSearchController extends Controller {
+  /** The text of the search field. */
+  text = '';
+  records: DeliveryPackageListModel[] = [];
+  /** The last keyword searched, trimmed and non-empty. */
+  lastKeyword = '';
+  private generation = 0;
+  private readonly deps: DeliveryPackageSearchDeps;
+
+  constructor(deps?: DeliveryPackageSearchDeps) {
+    super();
+    this.deps = deps ?? realDeps();
+    makeObservable(this, { text: observable, records: observableShallow, lastKeyword: observable });
+  }
+
+  override onInit(): void {
+    const subscription = this.deps.broadcasts.on(() => void this.onSearch(this.lastKeyword));
+    this.own(() => subscription.cancel());
+  }
+
+  setText(text: string): void {
+    runInAction(() => {
+      this.text = text;
+    });
+  }
+
+  /** Searches the trimmed keyword; a blank one does nothing. A failure keeps the results shown. */
+  async onSearch(keyword: string): Promise<void> {
+    const trimmed = keyword.trim();
+    if (trimmed === '' || this.isClosed) return;
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.lastKeyword = trimmed;
+    });
+    this.deps.showLoading();
+    try {
+      const records = await this.deps.search(trimmed);
+      if (this.isClosed || generation !== this.generation) return;
+      runInAction(() => {
+        this.records = records;
+      });
+    } catch (e) {
+      if (this.isClosed || generation !== this.generation) return;
+      this.deps.toast(ErrorUtils.message(e));
+    } finally {
+      this.deps.dismissLoading();
+    }
+  }
+
+  /** After a card's action: the field's current text. */
+  onOperateSucceed(): void {
+    void this.onSearch(this.text);
+  }
+
+  /** The parcel list's toggle, over the results. */
+  async didEyesClick(model: DeliveryPackageListModel): Promise<void> {
+    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.records);
+    if (copy === null || this.isClosed) return;
+    const index = this.records.findIndex((item) => item.id === copy.id);
+    if (index < 0) return;
+    runInAction(() => {
+      const next = [...this.records];
+      next[index] = copy;
+      this.records = next;
+    });
+  }
+}
