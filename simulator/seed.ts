@@ -20,6 +20,7 @@ import {
 import { seedContainer } from './seeds/cabinets';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
+import { createNotifySeed, type NotifySeed } from './seeds/notify';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
@@ -42,6 +43,7 @@ export interface Seed {
   withdraw: WithdrawSeed;
   breakdown: BreakdownSeed;
   records: RecordsSeed;
+  notify: NotifySeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -240,6 +242,7 @@ export function createSeed(): Seed {
     withdraw: createWithdrawSeed(),
     breakdown: createBreakdownSeed(),
     records: createRecordsSeed(),
+    notify: createNotifySeed(),
   };
 }
 

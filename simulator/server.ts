@@ -14,6 +14,7 @@ import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
+import { registerNotify } from './handlers/notify';
 import { registerStore } from './handlers/store';
 import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
 import { registerStorePages } from './handlers/store_pages';
@@ -141,6 +142,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
   registerHome(api, state);
+  registerNotify(api, state);
   registerWallet(api, state, flavor);
   registerWalletWithdraw(api, state, flavor);
   app.route('/boxapp', api);
