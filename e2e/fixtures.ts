@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
+import type { AppRouteName } from '../src/core/routes/route_names';
 
 export type FlavorName = 'china' | 'overseas';
 
@@ -77,7 +78,8 @@ export class AppPage {
     return this.page.locator('.nav-entry[data-top]');
   }
 
-  async expectRoute(name: string): Promise<void> {
+  /** A route of the app, or a test's own name under "/e2e/" (outside the table: the fallback page). */
+  async expectRoute(name: AppRouteName | `/e2e/${string}`): Promise<void> {
     await expect(this.topRoute()).toHaveAttribute('data-route', name);
   }
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { type AppRouteName, Routes } from '../src/core/routes/route_names';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
 
@@ -15,9 +16,10 @@ function historyDepth(page: Page): Promise<number | undefined> {
 }
 
 /** Pushes a route from code; routes outside the table open the neutral fallback page. */
-async function push(page: Page, name: string): Promise<void> {
+async function push(page: Page, name: `/e2e/${string}`): Promise<void> {
   await page.evaluate((route) => {
-    void window.__e2eHarness?.toNamed(route);
+    // deliberately a name outside the table
+    void window.__e2eHarness?.toNamed(route as AppRouteName);
   }, name);
 }
 
@@ -53,7 +55,7 @@ test.describe('browser history after links followed inside the web page', () => 
       for (const link of links) await web.frame().locator(link).click();
       await expect(web.heading()).toHaveText('第二页');
       await web.tap('finish');
-      await app.expectRoute('/home');
+      await app.expectRoute(Routes.home);
       await expect(web.all()).toHaveCount(0);
       if (!navigationApi) {
         // a step back into an iframe being removed may end late and oddly; pushing before it ends is racy
@@ -67,7 +69,7 @@ test.describe('browser history after links followed inside the web page', () => 
       await browserBack(page);
       await app.expectRoute('/e2e/first');
       await browserBack(page);
-      await app.expectRoute('/home');
+      await app.expectRoute(Routes.home);
       await expect.poll(() => historyDepth(page)).toBe(0);
       expect(page.url()).toContain(harness.appUrl);
     });
@@ -87,11 +89,11 @@ test.describe('browser history after links followed inside the web page', () => 
     await browserBack(page);
     await expect(web.heading()).toHaveText('桥接测试页');
     await web.tap('finish');
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
 
     await push(page, '/e2e/first');
     await app.expectRoute('/e2e/first');
     await browserBack(page);
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 });

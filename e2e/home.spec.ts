@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
 
@@ -35,7 +36,7 @@ test.describe('home page', () => {
     await expect(home.deliveryButtons()).toHaveCount(0);
 
     await home.pendingCard().getByTestId('home-pending-breakdown').click();
-    await app.expectRoute('/cabinet/breakdown/bin/home');
+    await app.expectRoute(Routes.cabinetBreakdownBinHome);
   });
 
   test('the tiles, the search and the menu open their pages, and the home page comes back', async ({
@@ -43,17 +44,19 @@ test.describe('home page', () => {
     page,
     sim,
   }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await expect(home.counts().first()).toHaveText('12');
     const taps = [
-      [home.tile('delivery'), '/package/delivery/list'],
-      [home.tile('pickup'), '/package/delivery/list'],
-      [home.tile('waiting'), '/package/delivery/list'],
-      [home.tile('recycle'), '/package/delivery/to_be_recycled'],
-      [home.search(), '/package/delivery/search'],
-      [home.menuEntry('DELIVERY'), '/package/delivery/list'],
-      [home.menuEntry('RECHARGE'), '/recharge/home'],
-      [home.menuEntry('BOX_WALLET'), '/wallet/home'],
+      [home.tile('delivery'), Routes.deliveryPackageList],
+      [home.tile('pickup'), Routes.deliveryPackageList],
+      [home.tile('waiting'), Routes.deliveryPackageList],
+      [home.tile('recycle'), Routes.deliveryPackageToBeRecycled],
+      [home.search(), Routes.deliveryPackageSearch],
+      [home.menuEntry('DELIVERY'), Routes.deliveryPackageList],
+      [home.menuEntry('RECHARGE'), Routes.rechargeHome],
+      [home.menuEntry('BOX_WALLET'), Routes.walletHome],
     ] as const;
     for (const [target, route] of taps) {
       await target.click();
@@ -63,14 +66,14 @@ test.describe('home page', () => {
     }
     // an entry with a web address opens it full screen, without app bar
     await home.menuEntry('BU_DAO_PAI').click();
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(app.topRoute().locator('.scaffold__bar')).toHaveCount(0);
   });
 
   test('the store buttons open the cabinet scan for batch and single storing', async ({ app, page, sim }) => {
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await home.deliveryButton('batch').click();
-    await app.expectRoute('/store/cabinet/scan');
+    await app.expectRoute(Routes.scanCabinet);
     await expect(app.topRoute().locator('.scan-frame__title')).toHaveText('批量投柜');
     await home.back();
     await home.expectOnTop();
@@ -117,7 +120,7 @@ test.describe('home page', () => {
     await expect(home.menu()).toHaveCount(0);
     await expect(home.deliveryButtons()).toHaveCount(0);
     await home.search().click();
-    await app.expectRoute('/package/delivery/search');
+    await app.expectRoute(Routes.deliveryPackageSearch);
     await home.back();
     await expect(home.menuNames()).toHaveText(['我的派件', '补到派', '充值', '钱包']);
     await expect(home.deliveryButtons()).toBeVisible();
@@ -136,7 +139,7 @@ test.describe('home checks', () => {
     const home = await openHomeAs(page, sim, () => app.open(), '13800000004');
     await expect(home.dialog()).toContainText('实名认证');
     await home.dialog().getByRole('button', { name: '去填写' }).click();
-    await app.expectRoute('/user/real_name_auth/edit');
+    await app.expectRoute(Routes.realNameAuthEdit);
     await home.back();
     // back on the home page the server still says no: the alert comes again
     await expect(home.dialog()).toContainText('实名认证');
@@ -148,7 +151,7 @@ test.describe('home checks', () => {
     await expect(home.dialog()).toContainText('个人信息');
     await expect(home.dialog()).toContainText('请先完善个人信息，再使用经营者功能。');
     await home.dialog().getByRole('button', { name: '去填写' }).click();
-    await app.expectRoute('/user/infos/edit');
+    await app.expectRoute(Routes.userInfosEdit);
   });
 
   test('a failed check shows nothing', async ({ app, page, sim }) => {

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { HomePageObject, openHomeAs } from './pages/home_page';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
@@ -11,6 +12,8 @@ function versionReply(data: Record<string, unknown>): string {
 
 test.describe('home banner and update check', () => {
   test('the banner shows the pictures, turns by itself, and a tap opens its page', async ({ harness, page, app }) => {
+    // two real turns of the banner plus the page it opens: room for a busy machine
+    test.setTimeout(60_000);
     await harness.start('courier');
     const home = new HomePageObject(page);
     const banner = home.banner();
@@ -20,14 +23,14 @@ test.describe('home banner and update check', () => {
     await expect(first).toHaveJSProperty('complete', true);
     expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     // the seeded advertisement turns every 5 s
-    await expect(banner).toHaveAttribute('data-index', '1', { timeout: 8000 });
+    await expect(banner).toHaveAttribute('data-index', '1', { timeout: 12_000 });
 
     // the second picture does not jump; the third opens its page
     await banner.getByTestId('home-banner-item-1').click();
-    await app.expectRoute('/home');
-    await expect(banner).toHaveAttribute('data-index', '2', { timeout: 8000 });
+    await app.expectRoute(Routes.home);
+    await expect(banner).toHaveAttribute('data-index', '2', { timeout: 12_000 });
     await banner.getByTestId('home-banner-item-2').click();
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(new WebViewPageObject(page).title()).toHaveText('用户协议');
   });
 

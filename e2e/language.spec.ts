@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { LanguagePageObject } from './pages/language_page';
 import { LoginPageObject } from './pages/login_page';
@@ -16,7 +17,7 @@ test('switching the language from the login page shows the new texts at once and
   await expect(login.languageButton()).toHaveText('简体中文');
 
   await login.languageButton().click();
-  await app.expectRoute('/language/switch');
+  await app.expectRoute(Routes.languageSwitch);
   await expect(language.title()).toHaveText('语言切换');
   await expect(language.row('简体中文')).toHaveAttribute('aria-pressed', 'true');
   await expect(language.row('繁體中文')).toHaveAttribute('aria-pressed', 'false');
@@ -24,10 +25,10 @@ test('switching the language from the login page shows the new texts at once and
   await language.row('繁體中文').click();
   await expect(language.title()).toHaveText('切換語言');
   await expect(language.row('繁體中文')).toHaveAttribute('aria-pressed', 'true');
-  await app.expectRoute('/language/switch');
+  await app.expectRoute(Routes.languageSwitch);
 
   await language.back().click();
-  await app.expectRoute('/user/login');
+  await app.expectRoute(Routes.login);
   await expect(login.languageButton()).toHaveText('繁體中文');
   await expect(login.tab('密碼登入')).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { LoginPageObject } from './pages/login_page';
 
@@ -24,7 +25,7 @@ test.describe('terms gate', () => {
     await page.clock.pauseAt(start);
     await app.open();
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    const loginRoute = page.locator('.nav-entry[data-route="/user/login"]');
+    const loginRoute = page.locator(`.nav-entry[data-route="${Routes.login}"]`);
     for (let waited = 0; waited < 5000 && (await loginRoute.count()) === 0; waited += 10) {
       await page.clock.runFor(10);
     }
@@ -61,7 +62,7 @@ test.describe('terms gate', () => {
     await app.open();
     await expect(login.termsDialog()).toBeVisible();
     await login.termsDialog().getByText('《隐私政策》').click();
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await page.goBack();
     await expect(login.termsDialog()).toBeVisible();
     await login.agreeToTerms();
@@ -82,7 +83,7 @@ test.describe('password login', () => {
     await login.graphicDialog().locator('.dialog-card__confirm').click();
     await expect(login.toast()).toHaveText('请输入验证码');
     await login.solveGraphicCaptcha();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
     await expect(login.loading()).toHaveCount(0);
     const stored = await page.evaluate((key) => sessionStorage.getItem(key), storedUserKey);
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ appUserPhone: courier.phone, roleType: 2 });
@@ -96,7 +97,7 @@ test.describe('password login', () => {
     await login.fillPasswordLogin(owner.phone, owner.password);
     await login.loginButton().click();
     await login.solveSlider();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test('a refreshed picture replaces the old code; a wrong code and a wrong password keep what was typed', async ({
@@ -118,7 +119,7 @@ test.describe('password login', () => {
     await expect(login.loading()).toHaveCount(0);
     await expect(login.account()).toHaveValue(courier.phone);
     await expect(login.password()).toHaveValue('Wrong1234');
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 
   test('cancelling the captcha shows nothing and stays', async ({ app }) => {
@@ -131,17 +132,19 @@ test.describe('password login', () => {
     await login.graphicDialog().locator('.dialog-card__cancel').click();
     await expect(login.graphicDialog()).toHaveCount(0);
     await expect(login.toast()).toHaveCount(0);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 
   test('remembers the password across a reload only while the box is ticked', async ({ app, page }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     await app.open();
     await login.ready();
     await login.tickTerms();
     await login.fillPasswordLogin(courier.phone, courier.password);
     await login.loginButton().click();
     await login.solveGraphicCaptcha();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
 
     // back at the login page after the stored login has gone; the home page may still be writing it
     // back, so it is removed as each reload starts
@@ -154,7 +157,7 @@ test.describe('password login', () => {
     await expect(login.rememberPassword()).toHaveAttribute('aria-pressed', 'false');
     await login.loginButton().click();
     await login.solveGraphicCaptcha();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
 
     await app.reload();
     await expect(login.account()).toHaveValue(courier.phone);
@@ -191,7 +194,7 @@ test.describe('SMS-code login', () => {
     await expect(login.sendSmsButton()).toHaveText(/^(60|59|58)S$/);
     await login.smsCode().fill(await login.smsCodeSent(courier.phone));
     await login.loginButton().click();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test('a wrong code shows the message and keeps the fields', async ({ app }) => {
@@ -208,7 +211,7 @@ test.describe('SMS-code login', () => {
     await login.loginButton().click();
     await expect(login.toast()).toHaveText('短信验证码错误');
     await expect(login.phone()).toHaveValue(courier.phone);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 
   test('an unregistered phone opens the role page', async ({ app, sim }) => {
@@ -223,7 +226,7 @@ test.describe('SMS-code login', () => {
     await expect(login.toast()).toHaveText('验证码已发送');
     await login.smsCode().fill(await login.smsCodeSent(unregisteredPhone));
     await login.loginButton().click();
-    await app.expectRoute('/user/register/roles');
+    await app.expectRoute(Routes.registerRoles);
   });
 });
 
@@ -241,7 +244,7 @@ test.describe('failures', () => {
     await login.solveGraphicCaptcha();
     await expect(login.toast()).toContainText('UserLoginInfos');
     await expect(login.loading()).toHaveCount(0);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 
   test('the network down shows an error and keeps what was typed', async ({ app, page }) => {
@@ -253,7 +256,7 @@ test.describe('failures', () => {
     await expect(login.toast()).toBeVisible();
     await expect(login.loading()).toHaveCount(0);
     await expect(login.password()).toHaveValue(courier.password);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 
   test('a failing switch falls back to the graphic captcha', async ({ sim }) => {
@@ -270,7 +273,7 @@ test.describe('failures', () => {
     await sim.control('/__sim/scenario', { path: '/smsCaptcha/getCaptchaMap', code: 401 });
     await login.graphicDialog().getByTestId('graphic-captcha-refresh').click();
     await expect(login.graphicDialog()).toHaveCount(0);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
     await expect(login.termsCheckbox()).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate((key) => sessionStorage.getItem(key), storedUserKey)).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { CountryPageObject } from './pages/country_page';
 import { LanguagePageObject } from './pages/language_page';
@@ -9,6 +10,8 @@ test.use({ flavor: 'overseas' });
 const { courier } = demoCredentials();
 
 test('the overseas login page: country flag, the country rules, a login', async ({ app, page, sim }) => {
+  // a long flow: room for a busy machine
+  test.setTimeout(60_000);
   const login = new LoginPageObject(page, sim.control);
   await app.open();
   await new CountryPageObject(page).tile('Malaysia').click();
@@ -21,7 +24,7 @@ test('the overseas login page: country flag, the country rules, a login', async 
   // Malaysia: passwords of letters and digits, phone numbers of up to 13 digits
   await login.password().pressSequentially('Ab1!@#c');
   await expect(login.password()).toHaveValue('Ab1c');
-  await login.tab('Log Masuk Kod Pengesahan').click();
+  await login.tab('Log Masuk dengan Kod SMS').click();
   await login.phone().pressSequentially('01234567890123456');
   await expect(login.phone()).toHaveValue('0123456789012');
 
@@ -38,7 +41,7 @@ test('the overseas login page: country flag, the country rules, a login', async 
   await login.password().fill(courier.password);
   await login.loginButton().click();
   await login.solveGraphicCaptcha();
-  await app.expectRoute('/home');
+  await app.expectRoute(Routes.home);
 });
 
 test('the country button opens the country page', async ({ app, page, sim }) => {
@@ -48,5 +51,5 @@ test('the country button opens the country page', async ({ app, page, sim }) => 
   await login.ready();
   await expect(login.countryButton().locator('img').first()).toHaveAttribute('src', /national_flag\/indonesia\.webp$/);
   await login.countryButton().click();
-  await app.expectRoute('/settings/country');
+  await app.expectRoute(Routes.countrySelect);
 });

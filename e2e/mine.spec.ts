@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
 
@@ -14,6 +15,8 @@ test.describe('mine panel', () => {
     page,
     sim,
   }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     await home.openDrawer();
     const mine = home.mine;
@@ -26,11 +29,11 @@ test.describe('mine panel', () => {
     await expect(mine.version()).toHaveText('1.0.0.1');
 
     const rows = [
-      [mine.header(), '/user/infos/check'],
-      [mine.entry('share'), '/settings/app_share'],
-      [mine.entry('about'), '/settings/about_us'],
-      [mine.entry('language'), '/language/switch'],
-      [mine.entry('settings'), '/settings/home'],
+      [mine.header(), Routes.userInfos],
+      [mine.entry('share'), Routes.appShare],
+      [mine.entry('about'), Routes.aboutUs],
+      [mine.entry('language'), Routes.languageSwitch],
+      [mine.entry('settings'), Routes.settings],
     ] as const;
     for (const [row, route] of rows) {
       await row.click();

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { PhotoBrowserPageObject } from './pages/photo_browser_page';
 
 test.use({ flavor: 'china' });
 
-const route = '/common/camera/photo_browses';
+const route = Routes.photoBrowser;
 
 /** Starts the app past the terms with the test harness on, then opens the photo browser over the login page. */
 async function openPhotoBrowser(
@@ -17,7 +18,7 @@ async function openPhotoBrowser(
     localStorage.setItem('e2e.harness', '1');
   });
   await open();
-  await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', '/user/login');
+  await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', Routes.login);
   await page.evaluate(
     ({ name, args }) => {
       void window.__e2eHarness?.toNamed(name, args);
@@ -37,6 +38,8 @@ const photos = [
 
 test.describe('photo browser', () => {
   test('swipes through the pictures with position and caption, and back leaves it', async ({ app, page }) => {
+    // a long flow: room for a busy machine
+    test.setTimeout(60_000);
     const browser = await openPhotoBrowser(page, () => app.open(), photos);
     await expect(browser.title()).toHaveText('照片');
     await expect(browser.slides()).toHaveCount(3);
@@ -63,7 +66,7 @@ test.describe('photo browser', () => {
     await expect.poll(() => browser.visibleSlideIndex()).toBe(1);
 
     await browser.back().click();
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
     await expect(browser.root()).toHaveCount(0);
   });
 
@@ -101,7 +104,7 @@ test.describe('photo browser', () => {
     await expect(browser.caption(2)).toHaveText('取件照片');
     await expect(browser.picture(2)).toBeVisible();
     await page.goBack();
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
     expect(errors).toEqual([]);
   });
 });

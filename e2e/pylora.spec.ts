@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
 
@@ -32,11 +33,11 @@ test.describe('banner advertisements', () => {
 
     // a picture that does not jump does nothing
     await page.getByTestId('ad-item-1').click();
-    expect(await harness.routeNames()).not.toContain('/common/web_view');
+    expect(await harness.routeNames()).not.toContain(Routes.webView);
 
     await page.getByTestId('ad-item-0').click();
     const web = new WebViewPageObject(page);
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(web.title()).toHaveText('智能柜使用指南');
     await expect(web.heading()).toHaveText('桥接测试页');
   });
@@ -55,7 +56,7 @@ test.describe('banner advertisements', () => {
       await sim.control('/__sim/scenario', { path: '/terminal/app/ads', ...scenario });
       expect(await harness.showAds(adCode, true)).toBeNull();
       await expect(page.getByTestId('ad-banner')).toHaveCount(0);
-      await app.expectRoute('/user/login');
+      await app.expectRoute(Routes.login);
       // the next fetch works again
       expect((await harness.showAds(adCode, true))?.items).toHaveLength(3);
     });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { CameraPageObject } from './pages/scan_pages';
 import { WebViewPageObject } from './pages/web_view_page';
@@ -19,11 +20,11 @@ test('the scan page hands its opener the scanned code, trimmed', async ({ harnes
   await harness.openWebView(`${harness.appUrl}/__test/scan_opener.html`, '扫码');
   const web = new WebViewPageObject(page);
   await web.tap('scan');
-  const scanner = new CameraPageObject(page, '/common/scan');
+  const scanner = new CameraPageObject(page, Routes.scan);
   await expect(scanner.title()).toHaveText('扫一扫');
   await expect(web.root()).toBeVisible();
   await expect(web.result()).toHaveText(JSON.stringify({ method: 'scan', value: 'ZT7700000001' }), {
     timeout: 15_000,
   });
-  await expect(page.locator('.nav-entry[data-route="/common/scan"]')).toHaveCount(0);
+  await expect(page.locator(`.nav-entry[data-route="${Routes.scan}"]`)).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
+import { Routes } from '../src/core/routes/route_names';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
-import { CameraPageObject } from './pages/scan_pages';
+import { CameraPageObject, pushRoute } from './pages/scan_pages';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
 
@@ -16,7 +17,7 @@ test.describe('scan page without a code in view', () => {
     await harness.openWebView(`${harness.appUrl}/__test/scan_opener.html`);
     const web = new WebViewPageObject(page);
     await web.tap('scan');
-    const scanner = new CameraPageObject(page, '/common/scan');
+    const scanner = new CameraPageObject(page, Routes.scan);
     await scanner.expectOnTop();
     await expect.poll(() => scanner.cameraPlaying()).toBe(true);
     await scanner.back().click();
@@ -27,7 +28,7 @@ test.describe('scan page without a code in view', () => {
     await harness.start('courier');
     await harness.openWebView(`${harness.appUrl}/__test/scan_opener.html`);
     await new WebViewPageObject(page).tap('scan');
-    const scanner = new CameraPageObject(page, '/common/scan');
+    const scanner = new CameraPageObject(page, Routes.scan);
     await scanner.expectOnTop();
     await expect(scanner.flashIcon()).toHaveAttribute('src', /camera_flash_off\.svg$/);
     await scanner.flash().click();
@@ -37,10 +38,8 @@ test.describe('scan page without a code in view', () => {
     await scanner.flash().click();
     await expect(scanner.flashIcon()).toHaveAttribute('src', /camera_flash_on\.svg$/);
 
-    await page.evaluate(() => {
-      void window.__e2eHarness?.toNamed('/settings/country');
-    });
-    await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', '/settings/country');
+    await pushRoute(page, Routes.countrySelect);
+    await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', Routes.countrySelect);
     await page.goBack();
     await scanner.expectOnTop();
     await expect(scanner.flashIcon()).toHaveAttribute('src', /camera_flash_off\.svg$/);

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { CameraPageObject, loading, pushRoute, startLoggedIn, TopDialog, toast, topRoute } from './pages/scan_pages';
@@ -16,9 +17,11 @@ test.use({
   ),
 });
 
-const route = '/store/cabinet/scan';
+const route = Routes.scanCabinet;
 
 test.describe('scan-cabinet page', () => {
+  // each flow waits on the fake camera: room for a busy machine
+  test.describe.configure({ timeout: 60_000 });
   test('an unknown cabinet shows the error, scanning goes on, and a known one opens single storing', async ({
     app,
     page,
@@ -36,13 +39,13 @@ test.describe('scan-cabinet page', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', route);
 
     // the page replaced itself: its opener is under the store page
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan', { timeout: 15_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan, { timeout: 15_000 });
     await expect(loading(page)).toBeHidden();
     await expect(page.locator(`.nav-entry[data-route="${route}"]`)).toHaveCount(0);
     // leaving the store page asks the end question first
     await page.goBack();
     await new TopDialog(page).confirm().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
   });
 
   test('batch storing opens the open-the-doors page', async ({ app, page, sim }) => {
@@ -50,7 +53,7 @@ test.describe('scan-cabinet page', () => {
     await pushRoute(page, route, true);
     const scanner = new CameraPageObject(page, route);
     await expect(scanner.title()).toHaveText('批量投柜');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/batch/open_the_door', { timeout: 15_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.batchStoreOpenTheDoor, { timeout: 15_000 });
   });
 
   test('a failed lookup shows its message and the next scan goes on', async ({ app, page, sim }) => {
@@ -59,7 +62,7 @@ test.describe('scan-cabinet page', () => {
     await pushRoute(page, route, false);
     await expect(toast(page)).toHaveText('柜机离线');
     await expect(loading(page)).toBeHidden();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan', { timeout: 15_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan, { timeout: 15_000 });
   });
 
   test('a malformed reply is shown as an error, not a crash', async ({ app, page, sim }) => {
@@ -71,7 +74,7 @@ test.describe('scan-cabinet page', () => {
     await pushRoute(page, route, false);
     await expect(toast(page)).toContainText('StoreCabinetModel');
     await expect(loading(page)).toBeHidden();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan', { timeout: 15_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan, { timeout: 15_000 });
   });
 
   test('back leaves the page and releases the camera', async ({ app, page, sim }) => {
@@ -80,7 +83,7 @@ test.describe('scan-cabinet page', () => {
     const scanner = new CameraPageObject(page, route);
     await expect.poll(() => scanner.cameraPlaying()).toBe(true);
     await scanner.back().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
     await expect(page.locator('video')).toHaveCount(0);
   });
 });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { pushRoute, startLoggedIn, TopDialog, topRoute } from './pages/scan_pages';
@@ -12,7 +13,7 @@ test.use({
 
 test('overdue parcels in broken bins alone raise no dialog', async ({ app, page, sim }) => {
   await startLoggedIn(page, sim, () => app.open());
-  await pushRoute(page, '/store/cabinet/scan', false);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan', { timeout: 15_000 });
+  await pushRoute(page, Routes.scanCabinet, false);
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan, { timeout: 15_000 });
   await expect(new TopDialog(page).root()).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { pushRoute, startLoggedIn, TopDialog, topRoute } from './pages/scan_pages';
@@ -12,7 +13,7 @@ test.use({
 
 test('a cabinet to be recycled first only tells, then leads to the overdue recycling', async ({ app, page, sim }) => {
   await startLoggedIn(page, sim, () => app.open());
-  await pushRoute(page, '/store/cabinet/scan', true);
+  await pushRoute(page, Routes.scanCabinet, true);
   const dialog = new TopDialog(page);
   await expect(dialog.title()).toHaveText('超期回收', { timeout: 15_000 });
   await expect(dialog.cancel()).toHaveCount(0);
@@ -21,5 +22,5 @@ test('a cabinet to be recycled first only tells, then leads to the overdue recyc
   await expect(dialog.root()).toBeVisible();
   await expect(dialog.single()).toHaveText('确定');
   await dialog.single().click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/package/delivery/overdue_recycle');
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.deliveryPackageOverdueRecycle);
 });

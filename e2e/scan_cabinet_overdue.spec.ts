@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { CameraPageObject, loading, pushRoute, startLoggedIn, TopDialog, toast, topRoute } from './pages/scan_pages';
@@ -10,7 +11,7 @@ test.use({
   ),
 });
 
-const route = '/store/cabinet/scan';
+const route = Routes.scanCabinet;
 
 test.describe('scan-cabinet page, cabinet with overdue parcels', () => {
   test('asks first; confirming leads to the overdue recycling, and the dialog turns the torch off', async ({
@@ -32,7 +33,7 @@ test.describe('scan-cabinet page, cabinet with overdue parcels', () => {
     await expect(loading(page)).toBeHidden();
 
     await dialog.confirm().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/package/delivery/overdue_recycle');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.deliveryPackageOverdueRecycle);
     await expect(page.locator(`.nav-entry[data-route="${route}"]`)).toHaveCount(0);
   });
 
@@ -42,14 +43,14 @@ test.describe('scan-cabinet page, cabinet with overdue parcels', () => {
     const dialog = new TopDialog(page);
     await expect(dialog.title()).toHaveText('超期回收', { timeout: 15_000 });
     await dialog.cancel().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/batch/open_the_door');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.batchStoreOpenTheDoor);
   });
 
   test('a failed overdue query counts as none: no dialog, no message', async ({ app, page, sim }) => {
     await sim.control('/__sim/scenario', { path: '/delivery/deferList', status: 500 });
     await startLoggedIn(page, sim, () => app.open());
     await pushRoute(page, route, false);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan', { timeout: 15_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan, { timeout: 15_000 });
     await expect(toast(page)).toBeHidden();
     await expect(new TopDialog(page).root()).toHaveCount(0);
   });

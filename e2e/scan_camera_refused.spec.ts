@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { CameraPageObject, pushRoute, startLoggedIn, TopDialog, topRoute } from './pages/scan_pages';
@@ -8,7 +9,7 @@ test.use({
   launchOptions: cameraLaunchOptions(fakeCameraVideo([{ seconds: 1 }]), { allowCamera: false }),
 });
 
-for (const route of ['/store/cabinet/scan', '/common/scan', '/common/camera/take_photo']) {
+for (const route of [Routes.scanCabinet, Routes.scan, Routes.takePhoto]) {
   test(`${route}: a refused camera shows the permission message, then the page closes`, async ({ app, page, sim }) => {
     await startLoggedIn(page, sim, () => app.open());
     await pushRoute(page, route, false);
@@ -17,7 +18,7 @@ for (const route of ['/store/cabinet/scan', '/common/scan', '/common/camera/take
     await expect(dialog.title()).toHaveText('提示');
     await expect(dialog.content()).toHaveText('没有相机权限');
     await dialog.single().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
     await expect(page.locator('video')).toHaveCount(0);
   });
 }

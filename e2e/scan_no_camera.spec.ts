@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, qrPng } from './pages/fake_camera';
 import { CameraPageObject, pushRoute, startLoggedIn, toast, topRoute } from './pages/scan_pages';
@@ -5,7 +6,7 @@ import { CameraPageObject, pushRoute, startLoggedIn, toast, topRoute } from './p
 // a browser without any camera device
 test.use({ flavor: 'china', launchOptions: cameraLaunchOptions(null) });
 
-const route = '/store/cabinet/scan';
+const route = Routes.scanCabinet;
 const knownCabinet = 'https://box.example.com/scan?boxCode=BOX0001';
 
 test.describe('scanning without a camera', () => {
@@ -16,7 +17,7 @@ test.describe('scanning without a camera', () => {
     await expect(scanner.scanViewMessage()).toHaveText('没有找到可用的相机');
     await scanner.codeInput().fill(knownCabinet);
     await scanner.codeInput().press('Enter');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan);
   });
 
   test('the scanner reads a chosen picture; a picture without a code says so', async ({ app, page, sim }) => {
@@ -36,7 +37,7 @@ test.describe('scanning without a camera', () => {
     await scanner
       .pictureInput()
       .setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(knownCabinet) });
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/batch/open_the_door');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.batchStoreOpenTheDoor);
   });
 
   test('a typed code that is no cabinet link is ignored and the next one is taken', async ({ app, page, sim }) => {
@@ -49,17 +50,17 @@ test.describe('scanning without a camera', () => {
     await expect(toast(page)).toBeHidden();
     await scanner.codeInput().fill(knownCabinet);
     await scanner.codeInput().press('Enter');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/store/single/scan');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan);
   });
 
   test('the take-photo page says there is no camera and keeps waiting', async ({ app, page, sim }) => {
     await startLoggedIn(page, sim, () => app.open());
-    await pushRoute(page, '/common/camera/take_photo');
-    const camera = new CameraPageObject(page, '/common/camera/take_photo');
+    await pushRoute(page, Routes.takePhoto);
+    const camera = new CameraPageObject(page, Routes.takePhoto);
     await expect(toast(page)).toHaveText('没有找到可用的相机');
     await expect(camera.loading()).toBeVisible();
     await expect(camera.title()).toHaveText('拍照');
     await camera.back().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
   });
 });

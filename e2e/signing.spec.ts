@@ -1,4 +1,5 @@
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { LoginPageObject } from './pages/login_page';
 
@@ -28,11 +29,11 @@ test('the simulator accepts signed requests and refuses one whose body changed o
   await login.solveGraphicCaptcha();
   await expect(login.toast()).toHaveText('签名校验失败');
   await expect(login.loading()).toHaveCount(0);
-  await app.expectRoute('/user/login');
+  await app.expectRoute(Routes.login);
   expect(changed).toBe(1);
 
   await page.unroute('**/boxapp/appUser/pwd/login');
   await login.loginButton().click();
   await login.solveGraphicCaptcha();
-  await app.expectRoute('/home');
+  await app.expectRoute(Routes.home);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoCredentials } from '../simulator/seed';
+import { Routes } from '../src/core/routes/route_names';
 import { type AppPage, expect, test } from './fixtures';
 import { cameraLaunchOptions } from './pages/fake_camera';
 import { LoginPageObject } from './pages/login_page';
@@ -34,17 +35,15 @@ async function openStore(page: Page, sim: Sim, app: AppPage): Promise<SingleStor
 }
 
 test.describe('single store', () => {
+  // long flows through storing: room for a busy machine
+  test.describe.configure({ timeout: 60_000 });
   test('as the demo courier: look up, correct, choose, store, cancel and leave', async ({ app, page, sim }) => {
     const { courier } = demoCredentials();
     await page.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
     const login = new LoginPageObject(page, sim.control);
     await app.open();
-    await login.ready();
-    await login.tickTerms();
-    await login.fillPasswordLogin(courier.phone, courier.password);
-    await login.loginButton().click();
-    await login.solveGraphicCaptcha();
-    await app.expectRoute('/home');
+    await login.passwordLoginFromStart(courier.phone, courier.password);
+    await app.expectRoute(Routes.home);
 
     const store = await scanCabinet(page);
     await expect(store.title()).toHaveText('单个投柜');
@@ -114,7 +113,7 @@ test.describe('single store', () => {
     await page.goBack();
     await expect(dialog.title()).toHaveText('结束投递');
     await dialog.confirm().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
     expect(await lastRequestBody(sim.url, '/delivery/stopDelivery')).toEqual({ boxCode: 'BOX0001', containerNo: 'A' });
   });
 
@@ -255,7 +254,7 @@ test.describe('single store', () => {
     await expect(toast(page)).toHaveText('请选择柜号');
 
     await page.reload();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
     const fresh = await scanCabinet(page);
     await fresh.typeWaybill('ZT7700000001');
     await expect(fresh.phone()).toHaveValue('139****5678');

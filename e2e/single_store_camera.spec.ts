@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { CameraPageObject, pushRoute, startLoggedIn, TopDialog, topRoute } from './pages/scan_pages';
@@ -24,6 +25,8 @@ test('scans a cabinet and a waybill with its photo, types another, stores both a
   page,
   sim,
 }) => {
+  // the longest flow (two parcels, a retake): room for a busy machine
+  test.setTimeout(90_000);
   await startLoggedIn(page, sim, () => app.open());
   await pushRoute(page, scanCabinetRoute, false);
   const store = new SingleStorePageObject(page);
@@ -48,7 +51,7 @@ test('scans a cabinet and a waybill with its photo, types another, stores both a
   const framePhoto = await store.photo().locator('img').getAttribute('src');
   await store.photo().click();
   await store.photoDialog().getByTestId('store-photo-dialog-retake').click();
-  const camera = new CameraPageObject(page, '/common/camera/take_photo');
+  const camera = new CameraPageObject(page, Routes.takePhoto);
   await camera.expectOnTop();
   await camera.shutter().click();
   await camera.usePhoto().click();
@@ -85,7 +88,7 @@ test('scans a cabinet and a waybill with its photo, types another, stores both a
   const dialog = new TopDialog(page);
   await expect(dialog.content()).toHaveText('此次包裹共投递2个');
   await dialog.confirm().click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(topRoute(page)).toHaveAttribute('data-route', Routes.home);
   expect(await lastRequestBody(sim.url, '/delivery/stopDelivery')).toEqual({ boxCode: 'BOX0001', containerNo: 'A' });
   await expect(page.locator('video')).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 
 test.use({ flavor: 'china' });
@@ -12,6 +13,6 @@ test.describe('first launch, china', () => {
     );
     await expect(page).toHaveTitle('Lumeno智柜');
     await expect(page.locator('.country-select-page')).toHaveCount(0);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { CountryPageObject } from './pages/country_page';
 
@@ -29,11 +30,11 @@ test.describe('first launch, overseas', () => {
       /country_my\/images\/splash\.webp$/,
     );
     await expect(page.locator('html')).toHaveAttribute('data-fallback-locale', 'ms-MY');
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
 
     await app.reload();
     await expect(page.locator('html')).toHaveAttribute('data-fallback-locale', 'ms-MY');
     await expect(countries.root()).toHaveCount(0);
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 });

@@ -1,3 +1,4 @@
+import { Routes } from '../src/core/routes/route_names';
 import { cameraLaunchOptions, fakeCameraVideo } from './pages/fake_camera';
 import { CameraPageObject } from './pages/scan_pages';
 import { WebViewPageObject } from './pages/web_view_page';
@@ -5,7 +6,7 @@ import { expect, test } from './web_view_harness/harness_test';
 
 test.use({ flavor: 'china', launchOptions: cameraLaunchOptions(fakeCameraVideo([{ picture: true, seconds: 2 }])) });
 
-const route = '/common/camera/take_photo';
+const route = Routes.takePhoto;
 
 test.describe('take-photo page', () => {
   test('takes, retakes and hands its opener the photo as JPEG', async ({ harness, page }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Routes } from '../src/core/routes/route_names';
 import { WebViewPageObject } from './pages/web_view_page';
 import { expect, test } from './web_view_harness/harness_test';
 
@@ -79,7 +80,7 @@ test.describe('in-app web page', () => {
     const web = new WebViewPageObject(page);
     await expect(web.heading()).toHaveText('桥接测试页');
     await web.tap('finish');
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
     await expect(web.all()).toHaveCount(0);
   });
 
@@ -93,10 +94,10 @@ test.describe('in-app web page', () => {
 
     await web.backButton().click();
     await expect(web.heading()).toHaveText('桥接测试页');
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
 
     await web.backButton().click();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test("the browser's back walks the page's history, then leaves the page", async ({ harness, tls, page, app }) => {
@@ -107,9 +108,9 @@ test.describe('in-app web page', () => {
     await expect(web.heading()).toHaveText('第二页');
     await browserBack(page);
     await expect(web.heading()).toHaveText('桥接测试页');
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await browserBack(page);
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test('a page that never answers back is closed after a short wait', async ({ harness, tls, page, app }) => {
@@ -118,7 +119,7 @@ test.describe('in-app web page', () => {
     const web = new WebViewPageObject(page);
     await expect(web.heading()).toHaveText('无桥接页面');
     await web.backButton().click();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test('a full-screen page has no app bar; an empty address shows nothing and back closes it', async ({
@@ -133,14 +134,14 @@ test.describe('in-app web page', () => {
     await expect(web.heading()).toHaveText('桥接测试页');
     await expect(web.appBar()).toHaveCount(0);
     await web.tap('finish');
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
 
     await harness.openWebView('   ', '空白');
     await expect(web.title()).toHaveText('空白');
     await expect(web.root().getByTestId('web-view-empty')).toBeVisible();
     await expect(web.iframe()).toHaveCount(0);
     await web.backButton().click();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test('"copyText" copies and says so; a text that is not one only says it failed', async ({
@@ -174,15 +175,15 @@ test.describe('in-app web page', () => {
     await harness.openWebView(`${tls.url}${testPage}`);
     const web = new WebViewPageObject(page);
     await web.tap('scan');
-    await app.expectRoute('/common/scan');
+    await app.expectRoute(Routes.scan);
     await browserBack(page);
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(web.result()).toContainText('{"method":"scan","ok":true,"value":null}');
 
     await web.tap('flood');
-    await app.expectRoute('/common/scan');
+    await app.expectRoute(Routes.scan);
     await expect(web.result()).toContainText('"busy":19');
-    expect((await harness.routeNames()).filter((n) => n === '/common/scan')).toHaveLength(1);
+    expect((await harness.routeNames()).filter((n) => n === Routes.scan)).toHaveLength(1);
     await browserBack(page);
     await expect(web.result()).toContainText('"done":true');
     await expect(web.result()).toContainText('"ok":1');
@@ -203,7 +204,7 @@ test.describe('in-app web page', () => {
     await expect(web.result()).toContainText('"code":"bad_request"');
     await web.tap('malformed');
     await expect(web.result()).toContainText('{"method":"getBaseInfos","ok":true');
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(page.getByTestId('loading')).toHaveCount(0);
   });
 
@@ -228,12 +229,12 @@ test.describe('in-app web page', () => {
     const web = new WebViewPageObject(page);
     await web.tap('token-invalid');
     await expect(web.result()).toContainText('"code":"forbidden"');
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
 
     await web.tap('finish');
     await harness.openWebView(`${tls.url}${testPage}`);
     await web.tap('token-invalid');
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 
   test('"jumpToRecharge" opens the recharge page for a trusted page and answers false when it is left', async ({
@@ -246,9 +247,9 @@ test.describe('in-app web page', () => {
     await harness.openWebView(`${tls.url}${testPage}`);
     const web = new WebViewPageObject(page);
     await web.tap('jump-to-recharge');
-    await app.expectRoute('/recharge/home');
+    await app.expectRoute(Routes.rechargeHome);
     await browserBack(page);
-    await app.expectRoute('/common/web_view');
+    await app.expectRoute(Routes.webView);
     await expect(web.result()).toContainText('{"method":"jumpToRecharge","ok":true,"value":false}');
   });
 
@@ -262,7 +263,7 @@ test.describe('in-app web page', () => {
     const web = new WebViewPageObject(page);
     await expect(web.frame().locator('h1')).toHaveText('用户协议');
     await web.frame().getByRole('button', { name: '关闭页面' }).click();
-    await app.expectRoute('/home');
+    await app.expectRoute(Routes.home);
   });
 
   test('the login page opens the user agreement, which closes itself through the bridge', async ({
@@ -276,6 +277,6 @@ test.describe('in-app web page', () => {
     await expect(web.title()).toHaveText('用户协议');
     await expect(web.frame().locator('h1')).toHaveText('用户协议');
     await web.frame().getByRole('button', { name: '关闭页面' }).click();
-    await app.expectRoute('/user/login');
+    await app.expectRoute(Routes.login);
   });
 });

@@ -38,10 +38,18 @@ const publicPaths = [
 /** How far a request's "timestamp" may be from the simulator's clock. */
 const timestampWindowMs = 10 * 60 * 1000;
 
-/** Answers a scenario armed by the control path; null when none is armed for the path. */
-export function scenarioReply(state: SimState, path: string): Response | null {
+/**
+ * Answers a scenario armed by the control path; null when none is armed for the path, or when a held
+ * reply without a failure of its own is released and goes on as usual.
+ */
+export async function scenarioReply(state: SimState, path: string): Promise<Response | null> {
   const scenario = state.takeScenario(path);
   if (!scenario) return null;
+  if (scenario.hold) {
+    await state.hold(path);
+    const fails = [scenario.code, scenario.status, scenario.rawBody].some((v) => v !== undefined);
+    if (!fails) return null;
+  }
   const status = scenario.status ?? 200;
   const headers = { 'content-type': 'application/json;charset=utf-8' };
   if (scenario.rawBody !== undefined) return new Response(scenario.rawBody, { status, headers });
@@ -82,7 +90,7 @@ export function createApi({ state }: ApiDeps): Api {
       });
     }
 
-    const scenario = scenarioReply(state, path);
+    const scenario = await scenarioReply(state, path);
     if (scenario) return scenario;
 
     let params: JsonMap = {};

@@ -11,6 +11,12 @@ import type {
   PostcodeAddress,
   RoleType,
 } from './seed_types';
+import {
+  type BreakdownSeed,
+  box2SubCabinetFirstBinId,
+  createBreakdownSeed,
+  withBreakdownParcels,
+} from './seeds/breakdown';
 import { seedContainer } from './seeds/cabinets';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
@@ -31,6 +37,7 @@ export interface Seed {
   store: StoreSeed;
   home: HomeSeed;
   records: RecordsSeed;
+  breakdown: BreakdownSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -49,7 +56,7 @@ export function demoCredentials(): Record<Account['key'], { phone: string; passw
 /** An id above 2^53, so that the app must keep every digit when it sends it back. */
 export const bigCabinetId = 9007199254740993123n;
 
-/** The broken bins of the first two cabinets. */
+/** The broken bins of the first two cabinets (BOX0002's in its main and its sub-cabinet). */
 const doorLockFault = { time: '2025-01-06 09:30:00', reason: '门锁无法打开' };
 
 export function createSeed(): Seed {
@@ -121,7 +128,10 @@ export function createSeed(): Seed {
         isHkBox: true,
         address: '文心五路 33 号',
         owner: 'owner',
-        containers: [seedContainer('BOX0002', 'A', 1, 9007199254741993000n, [0, 7], doorLockFault)],
+        containers: [
+          seedContainer('BOX0002', 'A', 1, 9007199254741993000n, [0], doorLockFault),
+          seedContainer('BOX0002', 'B', 2, box2SubCabinetFirstBinId, [1], doorLockFault),
+        ],
       },
       ...storeSeedCabinets(),
     ],
@@ -220,9 +230,10 @@ export function createSeed(): Seed {
     ],
     user: createUserSeed(),
     terminal: createTerminalSeed(),
-    store: createStoreSeed(),
+    store: withBreakdownParcels(createStoreSeed()),
     home: createHomeSeed(),
     records: createRecordsSeed(),
+    breakdown: createBreakdownSeed(),
   };
 }
 

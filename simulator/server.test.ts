@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../src/core/apis/common_api';
 import { UserApi } from '../src/core/apis/user_api';
+import { HttpTimeoutError } from '../src/core/network/http_client';
 import { NetworkError } from '../src/core/network/network_error';
 import { NetworkManager } from '../src/core/network/network_manager';
 import { EncryptUtils } from '../src/core/utils/encrypt_utils';
@@ -48,6 +49,15 @@ let appDir: string;
 async function control<T>(pathName: string, body: unknown = {}): Promise<T> {
   const response = await fetch(`${sim.url}${pathName}`, { method: 'POST', body: JSON.stringify(body) });
   return (await response.json()) as T;
+}
+
+/** Waits until the simulator holds `count` replies of `path`. */
+async function heldReplies(path: string, count: number): Promise<void> {
+  for (;;) {
+    const state = (await (await fetch(`${sim.url}/__sim/state`)).json()) as { held: Record<string, number> };
+    if ((state.held[path] ?? 0) === count) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 }
 
 async function login(account: 'courier' | 'owner'): Promise<void> {
@@ -197,6 +207,41 @@ describe('simulator control path', () => {
     await login('courier');
     await control('/__sim/scenario', { path: '/boxapp/express/list', ...scenario });
     await expect(CommonApi.queryExpressCompanyList()).rejects.toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, { phone: '13800000000' }],
+    [{ code: 500, msg: 'late boom' }, { error: 'late boom' }],
+  ])('holds a reply until it is released, then answers %j as armed', async (armed, expected) => {
+    await login('courier');
+    await control('/__sim/scenario', { path: '/delivery/decryptPhone', hold: true, ...armed });
+    const reply = CommonApi.decryptPhoneNumber(sim.state.encryptPhone('13800000000')).then(
+      (phone) => ({ phone }),
+      (e: unknown) => ({ error: (e as Error).message }),
+    );
+    await heldReplies('/delivery/decryptPhone', 1);
+    expect(await control('/__sim/release', { path: '/boxapp/delivery/decryptPhone' })).toEqual({ released: 1 });
+    expect(await reply).toEqual(expected);
+    await heldReplies('/delivery/decryptPhone', 0);
+  });
+
+  it('lets a small POST without an answer fail after 10 s, its send time included', async () => {
+    await login('courier');
+    await control('/__sim/scenario', { path: '/delivery/decryptPhone', hold: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let outcome: unknown = 'pending';
+      void CommonApi.decryptPhoneNumber('x').catch((e: unknown) => {
+        outcome = e;
+      });
+      await heldReplies('/delivery/decryptPhone', 1);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(HttpTimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers a malformed body', async () => {

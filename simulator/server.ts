@@ -6,6 +6,7 @@ import { cors } from 'hono/cors';
 import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
 import { registerArea } from './handlers/area';
 import { registerCabinet } from './handlers/cabinet';
+import { registerCabinetBreakdown, registerCabinetBreakdownControl } from './handlers/cabinet_breakdown';
 import { registerCaptcha, registerCaptchaControl } from './handlers/captcha';
 import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
@@ -85,6 +86,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerStorePages(app, state);
   registerHomeControl(app, state);
   registerDeliveryRecordsControl(app, state);
+  registerCabinetBreakdownControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
@@ -93,6 +95,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerArea(api, state, flavor);
   registerStore(api, state);
   registerCabinet(api, state);
+  registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
   registerHome(api, state);
@@ -101,7 +104,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
 
   // a scenario may also fail an upload target or a content page
   app.use('*', async (c, next) => {
-    const reply = scenarioReply(state, c.req.path);
+    const reply = await scenarioReply(state, c.req.path);
     if (reply) return reply;
     await next();
   });
@@ -127,6 +130,7 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<RunningS
         state,
         close: () =>
           new Promise<void>((done, fail) => {
+            state.release();
             if ('closeAllConnections' in server) server.closeAllConnections();
             server.close((e) => (e ? fail(e) : done()));
           }),

@@ -4,12 +4,14 @@ import type { JsonValue } from '../src/core/models/json';
 import { createSeed, type Seed } from './seed';
 import type { Account } from './seed_types';
 
-/** A reply that the control path made fail. */
+/** A reply that the control path made fail or hold. */
 export interface Scenario {
   readonly code?: number;
   readonly msg?: string;
   readonly status?: number;
   readonly rawBody?: string;
+  /** Held until released (then answered as armed, or as usual) or until reset. */
+  readonly hold?: boolean;
   times: number;
 }
 
@@ -64,12 +66,15 @@ export class SimState {
   delays = new Map<string, Delay>();
   /** Replies sent after a delay, counted since the last reset. */
   delayedReplies = 0;
+  /** The releases of the replies held now, per path. */
+  private readonly held = new Map<string, Array<() => void>>();
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
+    this.release();
     this.seed = createSeed();
     this.sessions.clear();
     this.scenarios.clear();
@@ -145,6 +150,34 @@ export class SimState {
     scenario.times -= 1;
     if (scenario.times <= 0) this.scenarios.delete(key);
     return scenario;
+  }
+
+  /** Waits until the held reply of `path` is released. */
+  hold(path: string): Promise<void> {
+    const key = normalizePath(path);
+    return new Promise((resolve) => {
+      const waiting = this.held.get(key) ?? [];
+      waiting.push(resolve);
+      this.held.set(key, waiting);
+    });
+  }
+
+  /** Releases the held replies of `path`, or of every path; returns how many. */
+  release(path?: string): number {
+    const keys = path === undefined ? [...this.held.keys()] : [normalizePath(path)];
+    let count = 0;
+    for (const key of keys) {
+      const waiting = this.held.get(key) ?? [];
+      this.held.delete(key);
+      for (const resolve of waiting) resolve();
+      count += waiting.length;
+    }
+    return count;
+  }
+
+  /** How many replies are held now, per path. */
+  heldCounts(): Record<string, number> {
+    return Object.fromEntries([...this.held].map(([key, waiting]) => [key, waiting.length]));
   }
 
   /** The password as typed, from its AES-ECB/PKCS7 Base64 form under `secretKey`; null when it is not one. */

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
-import { CountrySelectPage } from './core/pages/common/country_select_page';
-import { SplashPage } from './core/pages/splash/splash_page';
+import * as countrySelectRoute from './core/pages/common/country_select_route';
+import * as splashRoute from './core/pages/splash/splash_route';
 import { unknownRoute } from './core/routes/lazy_route';
 import { routeObserver } from './core/routes/observer';
 import { pages } from './core/routes/pages';
@@ -66,9 +66,9 @@ const AppShell = observer(function AppShell() {
   });
 
   useLayoutEffect(() => {
-    if (countryChosen) appNavigator.setHome(() => <SplashPage />, null);
-    else appNavigator.setHome(() => <CountrySelectPage controller={countryController} />, null);
-  }, [countryChosen, countryController]);
+    if (countryChosen) appNavigator.setHome(() => <splashRoute.page />, null);
+    else appNavigator.setHome(() => <countrySelectRoute.page />, null);
+  }, [countryChosen]);
 
   const style = themeCssVariables(config.themeData) as CSSProperties;
   return (

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
+import { seedLoggedIn } from './session';
 import { pullDown } from './touch';
 
 interface SimControl {
@@ -11,15 +13,7 @@ interface SimControl {
  */
 export async function openHomeAs(page: Page, sim: SimControl, open: () => Promise<void>, account: string) {
   const { user } = await sim.control<{ user: unknown }>('/__sim/login', { account });
-  await page.addInitScript((infos) => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.com.marovin.terms.dialog.agreed', 'true');
-    localStorage.setItem('e2e.harness', '1');
-    if (!sessionStorage.getItem('e2e.seeded')) {
-      sessionStorage.setItem('protected.com.marovin.user.login.infos', JSON.stringify(infos));
-      sessionStorage.setItem('e2e.seeded', '1');
-    }
-  }, user);
+  await seedLoggedIn(page, user);
   await open();
   const home = new HomePageObject(page);
   await expect(home.root()).toBeVisible();
@@ -35,11 +29,11 @@ export class HomePageObject {
   }
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/home"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.home}"]`);
   }
 
   async expectOnTop(): Promise<void> {
-    await expect(this.page.locator('.nav-entry[data-top][data-route="/home"]')).toBeVisible();
+    await expect(this.page.locator(`.nav-entry[data-top][data-route="${Routes.home}"]`)).toBeVisible();
   }
 
   topRoute(): Locator {
@@ -115,7 +109,7 @@ export class HomePageObject {
   }
 
   /** Pushes a route as a page of the app would. */
-  async push(name: string, args?: unknown): Promise<void> {
+  async push(name: AppRouteName, args?: unknown): Promise<void> {
     await this.page.evaluate(({ name, args }) => window.__e2eHarness?.toNamed(name, args), { name, args });
   }
 

@@ -149,4 +149,13 @@ export class LoginPageObject {
     await this.account().fill(account);
     await this.password().fill(password);
   }
+
+  /** From a fresh start: past the terms, the password login sent behind the graphic captcha. */
+  async passwordLoginFromStart(account: string, password: string): Promise<void> {
+    await this.ready();
+    await this.tickTerms();
+    await this.fillPasswordLogin(account, password);
+    await this.loginButton().click();
+    await this.solveGraphicCaptcha();
+  }
 }

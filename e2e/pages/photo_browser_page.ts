@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+import { Routes } from '../../src/core/routes/route_names';
 
 /** The photo browser ("/common/camera/photo_browses"). */
 export class PhotoBrowserPageObject {
   constructor(private readonly page: Page) {}
 
   root() {
-    return this.page.locator('.nav-entry[data-route="/common/camera/photo_browses"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.photoBrowser}"]`);
   }
 
   title() {

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
+import { seedLoggedIn } from './session';
 
 interface SimControl {
   control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
@@ -15,21 +17,13 @@ export async function startLoggedIn(
   account: 'courier' | 'owner' = 'courier',
 ): Promise<void> {
   const { user } = await sim.control<{ user: unknown }>('/__sim/login', { account });
-  await page.addInitScript((infos) => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.com.marovin.terms.dialog.agreed', 'true');
-    localStorage.setItem('e2e.harness', '1');
-    if (!sessionStorage.getItem('e2e.seeded')) {
-      sessionStorage.setItem('protected.com.marovin.user.login.infos', JSON.stringify(infos));
-      sessionStorage.setItem('e2e.seeded', '1');
-    }
-  }, user);
+  await seedLoggedIn(page, user);
   await open();
-  await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', '/home');
+  await expect(page.locator('.nav-entry[data-top]')).toHaveAttribute('data-route', Routes.home);
 }
 
 /** Pushes a route as a page of the app would. */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+export async function pushRoute(page: Page, name: AppRouteName, args?: unknown): Promise<void> {
   await page.evaluate(
     ({ name, args }) => {
       void window.__e2eHarness?.toNamed(name, args);
@@ -42,7 +36,7 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 export class CameraPageObject {
   constructor(
     readonly page: Page,
-    readonly route: string,
+    readonly route: AppRouteName,
   ) {}
 
   root(): Locator {

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Routes } from '../../src/core/routes/route_names';
 
-export const singleStoreRoute = '/store/single/scan';
-export const scanCabinetRoute = '/store/cabinet/scan';
+export const singleStoreRoute = Routes.singleStoreScan;
+export const scanCabinetRoute = Routes.scanCabinet;
 
 /** The single-store page: the scanner, the form over it, its sheets and dialogs. */
 export class SingleStorePageObject {

@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
+import { Routes } from '../../src/core/routes/route_names';
 
 /** The in-app web page ("/common/web_view") on top, and the test page of the simulator inside it. */
 export class WebViewPageObject {
   constructor(private readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-top][data-route="/common/web_view"]');
+    return this.page.locator(`.nav-entry[data-top][data-route="${Routes.webView}"]`);
   }
 
   all(): Locator {
-    return this.page.locator('.nav-entry[data-route="/common/web_view"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.webView}"]`);
   }
 
   title(): Locator {

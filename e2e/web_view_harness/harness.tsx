@@ -4,6 +4,7 @@
  */
 import '../../src/main';
 import { WebViewArguments } from '../../src/core/models/common/web_view_arguments';
+import { Routes } from '../../src/core/routes/route_names';
 import type { PyloraAdvertisementItem } from '../../src/core/utils/pylora/models/ad_model';
 import { Pylora } from '../../src/core/utils/pylora/pylora';
 import { appNavigator, useRouteEntry } from '../../src/platform/navigation';
@@ -56,7 +57,7 @@ function Banner({ items }: { items: readonly PyloraAdvertisementItem[] }) {
 
 window.__webViewHarness = {
   openWebView(url, title, fullScreen) {
-    void appNavigator.toNamed('/common/web_view', { arguments: new WebViewArguments(url, title, fullScreen) });
+    void appNavigator.toNamed(Routes.webView, { arguments: new WebViewArguments(url, title, fullScreen) });
   },
   async showAds(adCode, force) {
     const ad = await Pylora.getAdList(adCode, force);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { Routes } from '../../src/core/routes/route_names';
 import { test as base, expect } from '../fixtures';
 import { harnessDir } from './build';
 import { startTlsFront, type TlsFront } from './tls_front';
@@ -56,7 +57,7 @@ export class Harness {
     await this.page.goto(`${this.appUrl}/`);
     await expect(this.page.locator('.nav-entry[data-top]')).toHaveAttribute(
       'data-route',
-      account ? '/home' : '/user/login',
+      account ? Routes.home : Routes.login,
     );
   }
 

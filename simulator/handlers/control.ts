@@ -21,7 +21,8 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
-  // {path, code?, msg?, status?, rawBody?, times?}: the next reply(ies) to path fail that way
+  // {path, code?, msg?, status?, rawBody?, hold?, times?}: the next reply(ies) to path fail that way;
+  // with hold: true they wait for /__sim/release (or a reset) first, then fail as armed or answer as usual
   app.post('/__sim/scenario', async (c) => {
     const body = await bodyOf(c);
     if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
@@ -30,6 +31,7 @@ export function registerControl(app: Hono, state: SimState): void {
       msg: typeof body.msg === 'string' ? body.msg : undefined,
       status: optionalInt(body.status),
       rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
+      hold: body.hold === true,
       times: Math.max(1, optionalInt(body.times) ?? 1),
     });
     return json(c, { ok: true });
@@ -49,6 +51,13 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
+  // {path?}: lets the held replies of path (of every path without one) go on
+  app.post('/__sim/release', async (c) => {
+    const body = await bodyOf(c);
+    const released = state.release(typeof body.path === 'string' && body.path !== '' ? body.path : undefined);
+    return json(c, { released });
+  });
+
   // {account}: a demo key ("courier", "owner") or a phone number; a new session without the login page
   app.post('/__sim/login', async (c) => {
     const body = await bodyOf(c);
@@ -64,6 +73,7 @@ export function registerControl(app: Hono, state: SimState): void {
       sessions: state.sessions.size,
       scenarios: Object.fromEntries(state.scenarios),
       delayedReplies: state.delayedReplies,
+      held: state.heldCounts(),
       uploads: Object.fromEntries(
         [...state.uploads].map(([key, u]) => [key, { contentType: u.contentType, size: u.bytes?.length ?? null }]),
       ),

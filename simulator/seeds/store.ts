@@ -96,7 +96,7 @@ export function storeSeedCabinets(): Cabinet[] {
 
 const hour = 3600 * 1000;
 
-function parcel(
+export function parcel(
   n: number,
   box: string,
   containerNo: string,

@@ -33,6 +33,7 @@ export class ScanCodeController {
   onScanResult: ScanResultCallback | undefined;
   readonly onViewCreated: () => void;
   private _channel: MethodChannel | undefined;
+  private _removeHandler: (() => void) | undefined;
   private _resultSubscription: StreamSubscription | undefined;
   private _disposed = false;
 
@@ -44,8 +45,9 @@ export class ScanCodeController {
   /** Sets up both channels of view `viewId`, subscribes to its results, then runs `onViewCreated`. */
   initChannel(viewId: number): void {
     const channel = new MethodChannel(scanControllerChannelName(viewId));
-    // the native side has nothing to ask
-    channel.setMethodCallHandler(() => null);
+    this._removeHandler?.();
+    // the native side has nothing to ask; the handler lives until dispose
+    this._removeHandler = this._disposed ? undefined : channel.setMethodCallHandler(() => null);
     this._channel = channel;
     const resultChannel = new EventChannel(scanResultChannelName(viewId));
     this._resultSubscription?.cancel();
@@ -113,10 +115,12 @@ export class ScanCodeController {
     await this._command().invokeMethod('parseFinish');
   }
 
-  /** Stops the delivery of results. */
+  /** Stops the delivery of results and removes the view's handler from the messenger. */
   dispose(): void {
     this._disposed = true;
     this._resultSubscription?.cancel();
     this._resultSubscription = undefined;
+    this._removeHandler?.();
+    this._removeHandler = undefined;
   }
 }

@@ -93,6 +93,20 @@ describe('VqWebViewPlugin.registerMethod', () => {
     expect(reply).toBe('second scan {"x":1} 2');
   });
 
+  it('answers with the latest handler still registered, and with none once all are removed', async () => {
+    const plugin = VqWebViewPlugin.getInstance();
+    const call = () => messenger.invokeAppMethod(vqWebViewPluginChannelName, 'scan', null);
+    const removeLower = plugin.registerMethod(() => 'lower page');
+    const removeUpper = plugin.registerMethod(() => 'upper page');
+    await expect(call()).resolves.toBe('upper page');
+    removeUpper();
+    removeUpper();
+    await expect(call()).resolves.toBe('lower page');
+    removeLower();
+    await expect(call()).rejects.toThrow(/No implementation/);
+    expect(messenger.handlerCounts.appMethods).toBe(0);
+  });
+
   it('is not implemented before a handler is installed', async () => {
     await expect(messenger.invokeAppMethod(vqWebViewPluginChannelName, 'scan')).rejects.toThrow(/No implementation/);
   });

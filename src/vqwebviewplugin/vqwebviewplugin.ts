@@ -12,9 +12,12 @@ export class VqWebViewPlugin {
     return VqWebViewPlugin._instance;
   }
 
-  /** Installs `handler` for the script calls of every web view; it replaces the one before and stays. */
-  registerMethod(handler: VqWebViewMethodHandler): void {
+  /**
+   * Installs `handler` for the script calls of every web view, in front of the ones before. Returns its
+   * removal, which the owner runs when it closes; the previous handler then answers again.
+   */
+  registerMethod(handler: VqWebViewMethodHandler): () => void {
     VqWebViewPlatform.instance ??= new MethodChannelVqWebViewPlugin();
-    VqWebViewPlatform.instance.registerMethod(handler);
+    return VqWebViewPlatform.instance.registerMethod(handler);
   }
 }

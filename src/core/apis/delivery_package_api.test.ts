@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BinPackageInfos } from '../models/delivery_package/bin_package_infos';
 import { HomeStatisticsModel } from '../models/home/home_statistics_model';
-import { JsonDecodeError, type JsonValue } from '../models/json';
+import { JsonDecodeError, type JsonMap, type JsonValue, stringifyJson } from '../models/json';
 import { NetworkResponse } from '../network/network_response';
 import { DeliveryPackageApi } from './delivery_package_api';
 
@@ -27,5 +28,34 @@ describe('DeliveryPackageApi.getHomeStatistics', () => {
   it.each([null, [1, 2]])('fails on the data %j', async (data) => {
     net.get.mockReturnValue(answer(data));
     await expect(DeliveryPackageApi.getHomeStatistics()).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+});
+
+describe('DeliveryPackageApi.queryPackageInfosByBinId', () => {
+  it('posts the bin id with every digit and reads the parcel, absent texts as null', async () => {
+    net.post.mockReturnValue(answer({ waybillNumber: 'ZT1', recipientsPhone: '139****0001', takeCode: null }));
+    const infos = await DeliveryPackageApi.queryPackageInfosByBinId(9007199254741993001n);
+    const [path, options] = net.post.mock.calls[0] as [string, { params: JsonMap }];
+    expect([path, stringifyJson(options.params)]).toEqual([
+      '/box/manage/deliveryDetail',
+      '{"binId":9007199254741993001}',
+    ]);
+    expect(infos).toBeInstanceOf(BinPackageInfos);
+    expect(infos.toJson()).toEqual({
+      waybillNumber: 'ZT1',
+      recipientsPhone: '139****0001',
+      deliverTime: null,
+      binCode: null,
+      takeCode: null,
+    });
+  });
+
+  it.each([
+    ['null data', null],
+    ['a list', [{ waybillNumber: 'ZT1' }]],
+    ['a number in a text field', { takeCode: 123456 }],
+  ])('fails on %s', async (_, data) => {
+    net.post.mockReturnValue(answer(data));
+    await expect(DeliveryPackageApi.queryPackageInfosByBinId(12.5)).rejects.toBeInstanceOf(JsonDecodeError);
   });
 });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
+import type { JsonNumber } from '../models/cabinet/breakdown_bin/json_number';
 import type { ExpressCompany } from '../models/common/express_company';
+import { BinPackageInfos } from '../models/delivery_package/bin_package_infos';
 import { DeliveryPackageDetailModel } from '../models/delivery_package/delivery_package_detail_model';
 import { DeliveryPackageListFilterTakenType } from '../models/delivery_package/delivery_package_list_filter_taken_type';
 import type { DeliveryPackageListFilterTimeType } from '../models/delivery_package/delivery_package_list_filter_time_type';
@@ -163,5 +165,11 @@ export class DeliveryPackageApi {
   static async getHomeStatistics(): Promise<HomeStatisticsModel> {
     const response = await NetworkManager.instance.get('/delivery/statistics');
     return HomeStatisticsModel.fromJson(response.data);
+  }
+
+  /** The parcel held in a broken bin; `binId` goes back exactly as the bin list delivered it. */
+  static async queryPackageInfosByBinId(binId: JsonNumber): Promise<BinPackageInfos> {
+    const response = await NetworkManager.instance.post('/box/manage/deliveryDetail', { params: { binId } });
+    return BinPackageInfos.fromJson(response.data);
   }
 }

@@ -5,12 +5,12 @@ import { currentRole } from '../config/current_role';
 import { parseJson, stringifyJson } from '../models/json';
 import { UserLoginInfos } from '../models/user/user_login_infos';
 import { UserRoleType } from '../models/user/user_role_type';
+import { Routes } from '../routes/route_names';
 import { analytics } from '../utils/analytics/analytics';
 import { KV } from '../utils/kv';
 import { Log } from '../utils/log';
 import { UserManagerRoleType } from './user_manager_role_type';
 
-const loginRoute = '/user/login';
 const refreshIntervalMs = 60_000;
 
 /** The login state of the one user the app may hold. */
@@ -109,7 +109,7 @@ export class UserManager {
   /** Ends the login; the remembered login values and roles per phone stay. */
   logout(): void {
     this.userInfos = null;
-    if (appNavigator.current?.settings.name !== loginRoute) appNavigator.offAllNamed(loginRoute);
+    if (appNavigator.current?.settings.name !== Routes.login) appNavigator.offAllNamed(Routes.login);
   }
 
   /** Fetches the user information again, at most once per minute unless forced; never fails. */

@@ -4,6 +4,7 @@ import { CabinetBreakdownBinDetailsBinSizeModel } from './cabinet/breakdown_bin/
 import { CabinetBreakdownBinDetailsContainerModel } from './cabinet/breakdown_bin/details_container';
 import { CabinetBreakdownBinHomeListModel } from './cabinet/breakdown_bin/home_list';
 import { ExpressCompany } from './common/express_company';
+import { BinPackageInfos } from './delivery_package/bin_package_infos';
 import { DeliveryPackageDetailModel } from './delivery_package/delivery_package_detail_model';
 import { DeliveryPackageListFilterTakenType } from './delivery_package/delivery_package_list_filter_taken_type';
 import { DeliveryPackageListModel } from './delivery_package/delivery_package_list_model';
@@ -128,6 +129,7 @@ const models: Array<[string, Model, JsonMap, string[]]> = [
   ],
   ['StoreOnlineCheckDataModel', StoreOnlineCheckDataModel, {}, ['businessType', 'directionContent']],
   ['ExpressCompany', ExpressCompany, {}, ['expressCode', 'expressName']],
+  ['BinPackageInfos', BinPackageInfos, {}, ['waybillNumber', 'recipientsPhone', 'deliverTime', 'binCode', 'takeCode']],
   ['CabinetBinModel', CabinetBinModel, { num: 1 }, ['num', 'binSize', 'binName']],
   [
     'BatchStoreAdditionalCabinetModel',

@@ -28,10 +28,43 @@ export interface HttpClientOptions {
 }
 
 const decoder = new TextDecoder('utf-8');
+const encoder = new TextEncoder();
+
+/**
+ * A body up to this size fits in the socket's send buffer: it has gone out when the request starts, so
+ * only the receive time-out applies. A larger one (a photo) gets the send time-out first.
+ */
+export const sentAtOnceBytes = 16 * 1024;
+
+function byteLength(body: string | Uint8Array | undefined): number {
+  if (body === undefined) return 0;
+  if (typeof body !== 'string') return body.length;
+  // a UTF-8 character takes at most 3 bytes per UTF-16 unit: measure only when that bound is too big
+  return body.length * 3 <= sentAtOnceBytes ? body.length : encoder.encode(body).length;
+}
+
+/** How long a request may wait for the start of its answer, with the text of its time-out. */
+export function answerDeadline(
+  request: Pick<HttpRequest, 'method' | 'url' | 'body'>,
+  options: Pick<HttpClientOptions, 'sendTimeoutMs' | 'receiveTimeoutMs'>,
+): { ms: number; message: string } {
+  const { sendTimeoutMs, receiveTimeoutMs } = options;
+  const seconds = (ms: number) => `${ms / 1000} s`;
+  const where = `(${request.method} ${request.url})`;
+  if (byteLength(request.body) <= sentAtOnceBytes) {
+    return { ms: receiveTimeoutMs, message: `Receive timeout: no answer within ${seconds(receiveTimeoutMs)} ${where}` };
+  }
+  // fetch does not tell when the body has gone out: allow the send time, then the receive time
+  return {
+    ms: sendTimeoutMs + receiveTimeoutMs,
+    message: `Send and receive timeout: not sent within ${seconds(sendTimeoutMs)} or no answer within ${seconds(receiveTimeoutMs)} ${where}`,
+  };
+}
 
 /**
  * The one HTTP client over `fetch`: every status is a reply, no connect time-out, a send time-out
- * while a body goes out and a receive time-out while waiting for the answer and between its chunks.
+ * while a large body goes out (`answerDeadline`) and a receive time-out while waiting for the answer
+ * and between its chunks.
  */
 export class HttpClient {
   constructor(readonly options: HttpClientOptions) {}
@@ -46,19 +79,15 @@ export class HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
-    const { sendTimeoutMs, receiveTimeoutMs } = this.options;
+    const { receiveTimeoutMs } = this.options;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = (ms: number, message: string) => {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => controller.abort(new HttpTimeoutError(message)), ms);
     };
-    const hasBody = request.body !== undefined && request.body.length > 0;
-    // sending and waiting are not told apart by fetch: allow both before the answer starts
-    arm(
-      (hasBody ? sendTimeoutMs : 0) + receiveTimeoutMs,
-      `Receive timeout: no answer within ${receiveTimeoutMs / 1000} s (${request.method} ${request.url})`,
-    );
+    const deadline = answerDeadline(request, this.options);
+    arm(deadline.ms, deadline.message);
     try {
       const response = await fetch(request.url, {
         method: request.method,

@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ReactNode, Suspense, use, useContex
 import { type RouteDefinition, useRouteEntry } from '../../platform/navigation';
 import { type ControllerScope, ControllerScopeContext, registry } from '../../platform/state';
 import { tr } from '../utils/localization';
+import type { AppRouteName } from './route_names';
 import './lazy_route.css';
 
 /** What a page module hands the route table: its page and the binding of its controller. */
@@ -62,7 +63,7 @@ function RouteMessage({ text, detail }: { text: string; detail?: string }) {
 
 /** A route whose page module is downloaded on its first push. */
 export function lazyRoute(
-  name: string,
+  name: AppRouteName,
   loader: Loader,
   options: Omit<RouteDefinition, 'name' | 'page'> = {},
 ): RouteDefinition {

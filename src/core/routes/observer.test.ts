@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../../platform/navigation';
 import { AppRouteEvent, routeObserver } from './observer';
+import type { AppRouteName } from './route_names';
 
 function entry(name: string | null): RouteEntry {
   return {
@@ -41,7 +42,8 @@ describe('AppRouteObserver', () => {
     ['to', new AppRouteEvent(entry('/home'), undefined, false)],
     ['from', new AppRouteEvent(undefined, entry('/home'), true)],
   ])('answers false for every name when %s is absent', (side, event) => {
-    for (const name of ['/home', 'null', '']) {
+    // names no route has, as well as a real one
+    for (const name of ['/home', 'null', ''] as AppRouteName[]) {
       if (side === 'to') expect(event.isToPageName(name)).toBe(false);
       else expect(event.isFromPageName(name)).toBe(false);
     }

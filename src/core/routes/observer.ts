@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { NavigatorObserver, RouteEntry } from '../../platform/navigation';
 import { Log } from '../utils/log';
+import type { AppRouteName } from './route_names';
 
 /** A push or pop of a route, as the app-wide route stream tells it. */
 export class AppRouteEvent {
@@ -12,11 +13,11 @@ export class AppRouteEvent {
     readonly isPush: boolean,
   ) {}
 
-  isFromPageName(name: string): boolean {
+  isFromPageName(name: AppRouteName): boolean {
     return this.from !== undefined && this.from.settings.name === name;
   }
 
-  isToPageName(name: string): boolean {
+  isToPageName(name: AppRouteName): boolean {
     return this.to !== undefined && this.to.settings.name === name;
   }
 }

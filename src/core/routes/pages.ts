@@ -1,35 +1,34 @@
 import { createElement } from 'react';
 import type { RouteDefinition } from '../../platform/navigation';
-import { CountryController } from '../manager/country_controller';
-import { CountrySelectPage } from '../pages/common/country_select_page';
-import { SplashPage } from '../pages/splash/splash_page';
+import * as countrySelectRoute from '../pages/common/country_select_route';
+import * as splashRoute from '../pages/splash/splash_route';
 import { lazyRoute } from './lazy_route';
+import { Routes } from './route_names';
 
 let built: RouteDefinition[] | undefined;
 
-/** The app's named routes, built once on first use. */
+/** The app's named routes that have a page, built once on first use; any other name opens the fallback page. */
 export function pages(): RouteDefinition[] {
   built ??= [
-    {
-      name: '/settings/country',
-      page: () => createElement(CountrySelectPage, { controller: CountryController.find() }),
-    },
-    { name: '/splash', page: () => createElement(SplashPage) },
-    lazyRoute('/user/login', () => import('../pages/user/login/login_route'), { transition: 'fade' }),
-    lazyRoute('/language/switch', () => import('../pages/language/language_switch_route')),
-    lazyRoute('/home', () => import('../pages/home/home_route')),
-    lazyRoute('/common/camera/photo_browses', () => import('../pages/common/photo_browser_route')),
-    lazyRoute('/common/web_view', () => import('../pages/common/web_view_route')),
-    lazyRoute('/common/scan', () => import('../pages/common/scan_route')),
-    lazyRoute('/common/camera/take_photo', () => import('../pages/common/take_photo_route')),
-    lazyRoute('/store/single/scan', () => import('../pages/store/single_store_scan_route')),
-    lazyRoute('/store/cabinet/scan', () => import('../pages/store/scan_cabinet_route')),
-    lazyRoute('/package/delivery/list', () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    { name: Routes.countrySelect, page: () => createElement(countrySelectRoute.page) },
+    { name: Routes.splash, page: () => createElement(splashRoute.page) },
+    lazyRoute(Routes.login, () => import('../pages/user/login/login_route'), { transition: 'fade' }),
+    lazyRoute(Routes.languageSwitch, () => import('../pages/language/language_switch_route')),
+    lazyRoute(Routes.home, () => import('../pages/home/home_route')),
+    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser_route')),
+    lazyRoute(Routes.webView, () => import('../pages/common/web_view_route')),
+    lazyRoute(Routes.scan, () => import('../pages/common/scan_route')),
+    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
+    lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
+    lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
+    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
     lazyRoute(
-      '/package/delivery/search',
+      Routes.deliveryPackageSearch,
       () => import('../pages/delivery_package/search/delivery_package_search_route'),
     ),
-    lazyRoute('/common/filter_drawer', () => import('../ui/filter_drawer/filter_drawer_route'), {
+    lazyRoute(Routes.filterDrawer, () => import('../ui/filter_drawer/filter_drawer_route'), {
       fullscreenDialog: true,
       opaque: false,
       transition: 'fade',

@@ -2,20 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigation';
 import { registry } from '../../platform/state/registry';
+import { Routes } from '../routes/route_names';
 import { e2eHarnessKey, installE2eHarness } from './e2e_harness';
 
 beforeEach(() => {
   registry.resetForTest();
   appNavigator.resetForTest();
   appNavigator.configure({
-    routes: [{ name: '/picked', page: () => null }],
+    routes: [{ name: Routes.scan, page: () => null }],
     observers: [],
     defaultTransition: 'none',
     defaultTransitionDuration: 0,
     history: null,
     backButton: false,
   });
-  appNavigator.setHome(() => null, '/home');
+  appNavigator.setHome(() => null, Routes.home);
 });
 
 afterEach(() => {
@@ -35,9 +36,9 @@ describe('the e2e harness', () => {
   it('pushes the route with its arguments and settles with what the page closes with', async () => {
     localStorage.setItem(e2eHarnessKey, '1');
     installE2eHarness();
-    const result = window.__e2eHarness?.toNamed('/picked', { id: 7 });
+    const result = window.__e2eHarness?.toNamed(Routes.scan, { id: 7 });
     const top = appNavigator.current;
-    expect(top?.settings).toEqual({ name: '/picked', arguments: { id: 7 } });
+    expect(top?.settings).toEqual({ name: Routes.scan, arguments: { id: 7 } });
     top?.close({ code: 'A1' });
     await expect(result).resolves.toEqual({ code: 'A1' });
   });

@@ -1,11 +1,23 @@
-import { appNavigator } from '../../platform/navigation';
+import { messenger } from '../../platform/channels';
+import { type AppNavigator, appNavigator, type UntypedRoutes } from '../../platform/navigation';
+import { Controller } from '../../platform/state';
+import type { AppRouteName } from '../routes/route_names';
 
 /** Where an end-to-end run turns the harness on (the page's own localStorage). */
 export const e2eHarnessKey = 'e2e.harness';
 
 export interface E2eHarness {
   /** Pushes a named route, as a page of the app would; settles with what the page closes with. */
-  toNamed(name: string, args?: unknown): Promise<unknown>;
+  toNamed(name: AppRouteName, args?: unknown): Promise<unknown>;
+  /** What is registered now: the messenger's handlers and the live controllers, for leak checks. */
+  counts(): E2eCounts;
+}
+
+export interface E2eCounts {
+  readonly appMethods: number;
+  readonly nativeMethods: number;
+  readonly nativeStreams: number;
+  readonly controllers: number;
 }
 
 declare global {
@@ -28,7 +40,10 @@ export function installE2eHarness(): void {
     enabled = false;
   }
   if (!enabled) return;
+  // a test hands over any argument, unchecked: the pages check what they rely on
+  const untyped = appNavigator as unknown as AppNavigator<UntypedRoutes>;
   window.__e2eHarness = {
-    toNamed: (name, args) => appNavigator.toNamed(name, { arguments: args }),
+    toNamed: (name, args) => untyped.toNamed(name, { arguments: args }),
+    counts: () => ({ ...messenger.handlerCounts, controllers: Controller.liveCount }),
   };
 }

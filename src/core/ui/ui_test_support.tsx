@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { appNavigator, type NavigatorObserver, NavigatorView, type RouteDefinition } from '../../platform/navigation';
 import { registry } from '../../platform/state/registry';
+import { Routes } from '../routes/route_names';
 import { Localization, LocalizationLanguage } from '../utils/localization';
 
 /** Pushes and pops the navigator published, as "push:<kind>" / "pop:<kind>". */
@@ -27,7 +28,7 @@ export async function mountNavigator(routes: RouteDefinition[] = []): Promise<vo
     history: null,
     backButton: false,
   });
-  appNavigator.setHome(() => <p>home page</p>, '/home');
+  appNavigator.setHome(() => <p>home page</p>, Routes.home);
   render(<NavigatorView />);
   await step();
   navigationLog.length = 0;

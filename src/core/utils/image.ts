@@ -2,6 +2,7 @@ import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { appNavigator } from '../../platform/navigation';
 import { CabinetError } from '../network/cabinet_error';
+import { Routes } from '../routes/route_names';
 import { showCommonSheet } from '../ui/sheet/common_sheet';
 import { tr } from './localization';
 import { Log } from './log';
@@ -333,7 +334,7 @@ export class ImageUtils {
   /** A photo from the take-photo page, or null when the user left it. */
   static async takePhoto(): Promise<File | null> {
     await PermissionUtils.requestCameraPermission();
-    const photo = await appNavigator.toNamed<unknown>('/common/camera/take_photo');
+    const photo = await appNavigator.toNamed(Routes.takePhoto);
     return photo instanceof File ? photo : null;
   }
 

@@ -63,6 +63,19 @@ describe('KV with a working store', () => {
     expect(KVDeveloper.mockBoxCode).toBe('');
   });
 
+  it.each([
+    ['rememberLoginAccount', 'user.login.remember.account', 'acc1'],
+    ['rememberLoginPhoneNumber', 'user.login.remember.phone-number', '13800000001'],
+  ] as const)('keeps the remembered %s in the preferences under "%s"', async (field, key, value) => {
+    UserManagerRememberPassword[field] = value;
+    await flush();
+    expect(KV.getString(key)).toBe(value);
+    expect(UserManagerRememberPassword[field]).toBe(value);
+    UserManagerRememberPassword[field] = null;
+    expect(KV.getString(key)).toBeNull();
+    expect(UserManagerRememberPassword[field]).toBeNull();
+  });
+
   it('keeps the remembered password in the protected store only', async () => {
     UserManagerRememberPassword.rememberLoginPassword = 'secret-1';
     await flush();

@@ -2,7 +2,9 @@ export { MissingPluginError, PlatformError } from './errors';
 export { EventChannel, EventStream, type ListenOptions, type StreamSubscription } from './event_channel';
 export { encodeMessage } from './message_codec';
 export {
+  type Disposer,
   type EventSink,
+  type HandlerCounts,
   type MethodCall,
   type MethodCallHandler,
   messenger,

@@ -22,6 +22,35 @@ export interface StreamHandler {
   onCancel(args: unknown): unknown;
 }
 
+/** Undoes one registration; later calls do nothing. */
+export type Disposer = () => void;
+
+/** Handler counts per map, for leak checks. */
+export interface HandlerCounts {
+  readonly appMethods: number;
+  readonly nativeMethods: number;
+  readonly nativeStreams: number;
+}
+
+/**
+ * Installs `handler` under `channel` (or with null removes what is there) and returns the removal of
+ * this registration: it clears the entry only while it still holds `handler`, so a later registration
+ * of the same channel survives the disposal of an earlier one.
+ */
+function install<H>(map: Map<string, H>, channel: string, handler: H | null): Disposer {
+  if (!handler) {
+    map.delete(channel);
+    return () => {};
+  }
+  map.set(channel, handler);
+  let live = true;
+  return () => {
+    if (!live) return;
+    live = false;
+    if (map.get(channel) === handler) map.delete(channel);
+  };
+}
+
 async function dispatch(handler: MethodCallHandler, method: string, args: unknown): Promise<unknown> {
   const call: MethodCall = { method, arguments: encodeMessage(args) };
   let result: unknown;
@@ -37,6 +66,9 @@ async function dispatch(handler: MethodCallHandler, method: string, args: unknow
  * The one messenger between the app and the native sides. Native sides (src/platform/native/) register
  * method and stream handlers per channel name; the app talks to them through MethodChannel and
  * EventChannel, and native code calls the app's handlers with `invokeAppMethod`.
+ *
+ * Every registration returns its disposer: whoever registers a handler for a view or a page owns that
+ * disposer and runs it when the view or page goes, so the maps hold only what is open.
  */
 export class PlatformMessenger {
   private readonly nativeMethods = new Map<string, MethodCallHandler>();
@@ -45,14 +77,12 @@ export class PlatformMessenger {
 
   // native side
 
-  setNativeMethodHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) this.nativeMethods.set(channel, handler);
-    else this.nativeMethods.delete(channel);
+  setNativeMethodHandler(channel: string, handler: MethodCallHandler | null): Disposer {
+    return install(this.nativeMethods, channel, handler);
   }
 
-  setNativeStreamHandler(channel: string, handler: StreamHandler | null): void {
-    if (handler) this.nativeStreams.set(channel, handler);
-    else this.nativeStreams.delete(channel);
+  setNativeStreamHandler(channel: string, handler: StreamHandler | null): Disposer {
+    return install(this.nativeStreams, channel, handler);
   }
 
   /** A call from native code to the app's handler of `channel`. */
@@ -64,9 +94,8 @@ export class PlatformMessenger {
 
   // app side (used by the channels)
 
-  setAppMethodHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) this.appMethods.set(channel, handler);
-    else this.appMethods.delete(channel);
+  setAppMethodHandler(channel: string, handler: MethodCallHandler | null): Disposer {
+    return install(this.appMethods, channel, handler);
   }
 
   async invokeNativeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
@@ -93,6 +122,15 @@ export class PlatformMessenger {
     } catch (e) {
       reportError(e instanceof PlatformError ? e : encodeError(e), `cancelling stream ${channel}`);
     }
+  }
+
+  /** How many handlers are registered now. */
+  get handlerCounts(): HandlerCounts {
+    return {
+      appMethods: this.appMethods.size,
+      nativeMethods: this.nativeMethods.size,
+      nativeStreams: this.nativeStreams.size,
+    };
   }
 
   resetForTest(): void {

@@ -96,6 +96,23 @@ describe('MethodChannel from the native side', () => {
     await expect(messenger.invokeAppMethod('c', 'm')).rejects.toBeInstanceOf(MissingPluginError);
   });
 
+  it('removes its own handler through the returned disposer, never a newer one', async () => {
+    const channel = new MethodChannel('c', messenger);
+    const before = messenger.handlerCounts.appMethods;
+    const first = channel.setMethodCallHandler(() => 'first');
+    const second = channel.setMethodCallHandler(() => 'second');
+    first();
+    await expect(messenger.invokeAppMethod('c', 'm')).resolves.toBe('second');
+    second();
+    second();
+    expect(messenger.handlerCounts.appMethods).toBe(before);
+    await expect(messenger.invokeAppMethod('c', 'm')).rejects.toBeInstanceOf(MissingPluginError);
+    const third = channel.setMethodCallHandler(() => 'third');
+    second();
+    await expect(messenger.invokeAppMethod('c', 'm')).resolves.toBe('third');
+    third();
+  });
+
   it('passes an app failure to native code as a platform error', async () => {
     new MethodChannel('c', messenger).setMethodCallHandler(() => {
       throw new PlatformError('DENIED', 'not trusted');

@@ -1,4 +1,4 @@
-import { type MethodCallHandler, messenger, type PlatformMessenger } from './messenger';
+import { type Disposer, type MethodCallHandler, messenger, type PlatformMessenger } from './messenger';
 
 /** A named channel of method calls to the native side, and from it to the app. */
 export class MethodChannel {
@@ -15,8 +15,11 @@ export class MethodChannel {
     return (await this.binaryMessenger.invokeNativeMethod(this.name, method, args)) as T;
   }
 
-  /** Installs (or with null removes) the app's handler of calls from the native side. */
-  setMethodCallHandler(handler: MethodCallHandler | null): void {
-    this.binaryMessenger.setAppMethodHandler(this.name, handler);
+  /**
+   * Installs (or with null removes) the app's handler of calls from the native side. Returns the
+   * handler's removal, which its owner runs when it closes; it leaves a newer handler in place.
+   */
+  setMethodCallHandler(handler: MethodCallHandler | null): Disposer {
+    return this.binaryMessenger.setAppMethodHandler(this.name, handler);
   }
 }

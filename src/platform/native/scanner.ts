@@ -193,6 +193,8 @@ export class BrowserScanView {
   private finishedAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private canvas: HTMLCanvasElement | null = null;
+  /** The removals of the view's two channel handlers. */
+  private readonly unregister: Array<() => void> = [];
 
   constructor(
     readonly viewId: number,
@@ -226,15 +228,17 @@ export class BrowserScanView {
     this.root.append(this.video, this.frame, this.panel);
     container.append(this.root);
 
-    messenger.setNativeMethodHandler(this.commandChannel, (call) => this.handle(call));
-    messenger.setNativeStreamHandler(this.resultChannel, {
-      onListen: (_args, sink) => {
-        this.sink = sink;
-      },
-      onCancel: () => {
-        this.sink = null;
-      },
-    });
+    this.unregister.push(
+      messenger.setNativeMethodHandler(this.commandChannel, (call) => this.handle(call)),
+      messenger.setNativeStreamHandler(this.resultChannel, {
+        onListen: (_args, sink) => {
+          this.sink = sink;
+        },
+        onCancel: () => {
+          this.sink = null;
+        },
+      }),
+    );
   }
 
   private buildFallback(): HTMLElement {
@@ -501,8 +505,7 @@ export class BrowserScanView {
     this.timer = null;
     this.stopCamera();
     this.sink = null;
-    messenger.setNativeMethodHandler(this.commandChannel, null);
-    messenger.setNativeStreamHandler(this.resultChannel, null);
+    for (const remove of this.unregister.splice(0)) remove();
     this.root.remove();
     if (this.canvas) {
       this.canvas.width = 0;
@@ -511,9 +514,9 @@ export class BrowserScanView {
   }
 }
 
-/** Registers the scanner view type. */
-export function registerScanner(): void {
-  platformViews.registerViewFactory(scanViewType, (viewId, creationParams, container) => {
+/** Registers the scanner view type; returns its removal. */
+export function registerScanner(): () => void {
+  return platformViews.registerViewFactory(scanViewType, (viewId, creationParams, container) => {
     const view = new BrowserScanView(viewId, creationParams, container);
     return { dispose: () => view.dispose() };
   });

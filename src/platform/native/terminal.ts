@@ -111,8 +111,9 @@ export class BrowserTerminal {
     private readonly baseUrl: () => string = () => hostSetting('VITE_TERMINAL_BASE_URL').replace(/\/+$/, ''),
   ) {}
 
-  register(channels: PlatformMessenger = messenger): void {
-    channels.setNativeMethodHandler(terminalChannelName, (call) => this.handle(call));
+  /** Installs the channel's native side; returns its removal. */
+  register(channels: PlatformMessenger = messenger): () => void {
+    return channels.setNativeMethodHandler(terminalChannelName, (call) => this.handle(call));
   }
 
   async handle(call: MethodCall): Promise<unknown> {

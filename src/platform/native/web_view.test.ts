@@ -11,6 +11,7 @@ interface FakeFrame {
 let channels: PlatformMessenger;
 let views: PlatformViewRegistry;
 let native: BrowserWebViews;
+let unregisterNative: () => void;
 let host: EventTarget & Window;
 let appCalls: Array<{ method: string; args: unknown }>;
 let answer: (method: string, args: unknown) => unknown;
@@ -52,7 +53,7 @@ beforeEach(() => {
   views = new PlatformViewRegistry();
   host = window as unknown as EventTarget & Window;
   native = new BrowserWebViews(channels, host);
-  native.register(views);
+  unregisterNative = native.register(views);
   appCalls = [];
   answer = () => 'answered';
   channels.setAppMethodHandler('vqwebviewplugin', (call) => {
@@ -62,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unregisterNative();
   vi.useRealTimers();
 });
 

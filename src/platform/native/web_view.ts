@@ -29,6 +29,8 @@ interface LiveWebView {
   pendingCalls: number;
   readonly backPresses: Map<string, (handled: boolean) => void>;
   disposed: boolean;
+  /** Removes the view's channel handler. */
+  unregister: () => void;
 }
 
 type Json = Record<string, unknown>;
@@ -69,9 +71,16 @@ export class BrowserWebViews {
     private readonly host: Window = window,
   ) {}
 
-  register(views: PlatformViewRegistry = platformViews): void {
-    views.registerViewFactory(webViewType, (id, params, container) => this.create(id, params, container));
+  /** Registers the view type and starts listening for messages; returns both removals. */
+  register(views: PlatformViewRegistry = platformViews): () => void {
+    const unregister = views.registerViewFactory(webViewType, (id, params, container) =>
+      this.create(id, params, container),
+    );
     this.host.addEventListener('message', this.onMessage);
+    return () => {
+      unregister();
+      this.host.removeEventListener('message', this.onMessage);
+    };
   }
 
   create(id: number, params: unknown, container: HTMLElement): { dispose(): void } {
@@ -84,9 +93,17 @@ export class BrowserWebViews {
     const origin = httpOrigin(address);
     // only http(s) pages: a javascript: address would run inside the app
     if (origin) iframe.src = address;
-    const view: LiveWebView = { id, iframe, origin, pendingCalls: 0, backPresses: new Map(), disposed: false };
+    const view: LiveWebView = {
+      id,
+      iframe,
+      origin,
+      pendingCalls: 0,
+      backPresses: new Map(),
+      disposed: false,
+      unregister: () => {},
+    };
     this.views.set(id, view);
-    this.channels.setNativeMethodHandler(`VqWebView_${id}`, (call) => {
+    view.unregister = this.channels.setNativeMethodHandler(`VqWebView_${id}`, (call) => {
       if (call.method === 'backPress') return this.backPress(view);
       throw MissingPluginError.forCall(`VqWebView_${id}`, call.method);
     });
@@ -103,7 +120,7 @@ export class BrowserWebViews {
     if (view.disposed) return;
     view.disposed = true;
     this.views.delete(view.id);
-    this.channels.setNativeMethodHandler(`VqWebView_${view.id}`, null);
+    view.unregister();
     for (const answer of view.backPresses.values()) answer(false);
     view.backPresses.clear();
     view.iframe.remove();

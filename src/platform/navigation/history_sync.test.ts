@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../state/registry';
 import { maxSilentTraversals, traversalTimeoutMs, windowHistoryPort } from './history_sync';
 import { AppNavigator, type StackEntry } from './navigator';
-import type { HistoryPort, NavigatorObserver } from './types';
+import type { HistoryPort, NavigatorObserver, UntypedRoutes } from './types';
 
 /**
  * A joint session history: a list of the top window's states with a cursor; `go` lands later, a user's
@@ -71,7 +71,7 @@ function setup() {
     didPush: () => {},
     didPop: (route) => pops.push(String(route.settings.name)),
   };
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<UntypedRoutes>();
   nav.configure({
     routes: ['/a', '/b', '/c'].map((name) => ({ name, page: () => null })),
     observers: [observer],
@@ -84,7 +84,7 @@ function setup() {
   return { nav, history, pops };
 }
 
-const names = (nav: AppNavigator) => nav.stack.map((e) => e.settings.name);
+const names = (nav: AppNavigator<UntypedRoutes>) => nav.stack.map((e) => e.settings.name);
 
 /** The history stands one entry above the base per entry above the root. */
 function expectInStep(nav: AppNavigator, history: FakeHistory): void {
@@ -105,23 +105,28 @@ describe('history kept in step with the stack', () => {
   });
 
   it.each([
-    { title: 'back', run: (nav: AppNavigator) => nav.back(), stack: ['home', '/a', '/b'], pops: 1 },
+    { title: 'back', run: (nav: AppNavigator<UntypedRoutes>) => nav.back(), stack: ['home', '/a', '/b'], pops: 1 },
     {
       title: 'close below the top',
-      run: (nav: AppNavigator) => nav.stack[1].close(),
+      run: (nav: AppNavigator<UntypedRoutes>) => nav.stack[1].close(),
       stack: ['home', '/b', '/c'],
       pops: 0,
     },
     {
       title: 'until',
-      run: (nav: AppNavigator) => nav.until((e) => e.settings.name === 'home'),
+      run: (nav: AppNavigator<UntypedRoutes>) => nav.until((e) => e.settings.name === 'home'),
       stack: ['home'],
       pops: 3,
     },
-    { title: 'offAllNamed', run: (nav: AppNavigator) => void nav.offAllNamed('/a'), stack: ['/a'], pops: 0 },
+    {
+      title: 'offAllNamed',
+      run: (nav: AppNavigator<UntypedRoutes>) => void nav.offAllNamed('/a'),
+      stack: ['/a'],
+      pops: 0,
+    },
     {
       title: 'offNamed',
-      run: (nav: AppNavigator) => void nav.offNamed('/a'),
+      run: (nav: AppNavigator<UntypedRoutes>) => void nav.offNamed('/a'),
       stack: ['home', '/a', '/b', '/a'],
       pops: 0,
     },

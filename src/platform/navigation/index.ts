@@ -11,6 +11,7 @@ export {
 } from './route_context';
 export type {
   BottomSheetOptions,
+  DefaultRoutes,
   DialogOptions,
   EntryPhase,
   HistoryPort,
@@ -18,9 +19,13 @@ export type {
   NavigatorConfig,
   NavigatorObserver,
   PopGuard,
+  RegisteredRoutes,
   RouteDefinition,
   RouteEntry,
   RouteKind,
+  RouteName,
+  RouteOptions,
   RouteSettings,
   TransitionKind,
+  UntypedRoutes,
 } from './types';

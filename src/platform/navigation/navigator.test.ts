@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../state/controller';
 import { registry } from '../state/registry';
-import { AppNavigator, appNavigator, type StackEntry } from './navigator';
-import type { NavigatorConfig, NavigatorObserver, RouteDefinition, RouteEntry } from './types';
+import { AppNavigator, type StackEntry, appNavigator as sharedNavigator } from './navigator';
+import type { NavigatorConfig, NavigatorObserver, RouteDefinition, RouteEntry, UntypedRoutes } from './types';
 
 class PageController extends Controller {
   readonly log: string[] = [];
@@ -41,7 +41,7 @@ const routes: RouteDefinition[] = [
 
 function setup(extra: Partial<NavigatorConfig> = {}) {
   const observer = recorder();
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<UntypedRoutes>();
   nav.configure({
     routes,
     observers: [observer],
@@ -59,7 +59,7 @@ function controllerOf(entry: RouteEntry | undefined): PageController {
   return registry.resolveIn((entry as StackEntry).scope, PageController);
 }
 
-const names = (nav: AppNavigator) => nav.stack.map((e) => e.settings.name);
+const names = (nav: AppNavigator<UntypedRoutes>) => nav.stack.map((e) => e.settings.name);
 
 beforeEach(() => {
   registry.resetForTest();
@@ -70,7 +70,12 @@ afterEach(() => {
 });
 
 describe('publishing', () => {
-  const cases: Array<{ title: string; run: (nav: AppNavigator) => void; events: string[]; stack: string[] }> = [
+  const cases: Array<{
+    title: string;
+    run: (nav: AppNavigator<UntypedRoutes>) => void;
+    events: string[];
+    stack: string[];
+  }> = [
     {
       title: 'push then back',
       run: (nav) => {
@@ -217,7 +222,7 @@ describe('publishing', () => {
 });
 
 describe('results', () => {
-  const cases: Array<{ title: string; run: (nav: AppNavigator) => void; result: unknown }> = [
+  const cases: Array<{ title: string; run: (nav: AppNavigator<UntypedRoutes>) => void; result: unknown }> = [
     { title: 'back with a result', run: (nav) => nav.back('ok'), result: 'ok' },
     { title: 'close by identity', run: (nav) => nav.stack[1].close(42), result: 42 },
     {
@@ -265,7 +270,7 @@ describe('results', () => {
 });
 
 describe('controllers of entries', () => {
-  const removals: Array<{ title: string; remove: (nav: AppNavigator) => void; published: boolean }> = [
+  const removals: Array<{ title: string; remove: (nav: AppNavigator<UntypedRoutes>) => void; published: boolean }> = [
     { title: 'back', remove: (nav) => nav.back(), published: true },
     { title: 'entry.close', remove: (nav) => nav.current!.close(), published: true },
     { title: 'until', remove: (nav) => nav.until((e) => e.settings.name === '/a'), published: true },
@@ -457,7 +462,7 @@ describe('routes', () => {
   });
 
   it('refuses named navigation before configure', () => {
-    expect(() => new AppNavigator().toNamed('/a')).toThrow('not configured');
+    expect(() => new AppNavigator<UntypedRoutes>().toNamed('/a')).toThrow('not configured');
   });
 
   it('takes transition, duration and opacity from the route, else the defaults', () => {
@@ -501,7 +506,7 @@ describe('home', () => {
 
 describe('view snapshot', () => {
   type Row = [name: string | null, phase: string, hidden: boolean, shifted: boolean];
-  const rows = (nav: AppNavigator): Row[] =>
+  const rows = (nav: AppNavigator<UntypedRoutes>): Row[] =>
     nav.getSnapshot().items.map((i) => [i.entry.settings.name, i.phase, i.hidden, i.shifted]);
 
   it('plays a slide push and pop, keeping covered pages mounted', async () => {
@@ -577,6 +582,7 @@ describe('view snapshot', () => {
 
 describe('the app navigator', () => {
   it('resets for tests, settling what was pending', async () => {
+    const appNavigator = sharedNavigator as unknown as AppNavigator<UntypedRoutes>;
     appNavigator.configure({
       routes,
       observers: [],

@@ -5,6 +5,7 @@ import { isNativePlatform, listenBackButton } from './back_button';
 import { HistorySync, windowHistoryPort } from './history_sync';
 import type {
   BottomSheetOptions,
+  DefaultRoutes,
   DialogOptions,
   EntryPhase,
   NavigationOptions,
@@ -14,6 +15,8 @@ import type {
   RouteDefinition,
   RouteEntry,
   RouteKind,
+  RouteName,
+  RouteOptions,
   RouteSettings,
   TransitionKind,
 } from './types';
@@ -41,6 +44,12 @@ interface EntryInit {
   barrierDismissible: boolean;
   barrierColor: string;
   bare: boolean;
+}
+
+/** What an entry asks of its navigator. */
+interface EntryOwner {
+  removeEntry(entry: StackEntry, result: unknown): boolean;
+  maybePopEntry(entry: StackEntry): Promise<boolean>;
 }
 
 /** The navigator's own record of an entry; the view reads it, the rest of the app sees `RouteEntry`. */
@@ -74,7 +83,7 @@ export class StackEntry implements RouteEntry {
   constructor(
     readonly id: number,
     init: EntryInit,
-    private readonly owner: AppNavigator,
+    private readonly owner: EntryOwner,
   ) {
     this.kind = init.kind;
     this.settings = init.settings;
@@ -190,8 +199,9 @@ interface Step {
  * The route stack. Every change is made synchronously (`current` and `stack` follow at once); observers
  * hear about it in a microtask, in order; the controllers of a removed entry close, and its push
  * settles, after that (a further microtask, so observers' own queued deliveries come first).
+ * `M` maps each route name to its argument type; a push of another name or argument does not compile.
  */
-export class AppNavigator {
+export class AppNavigator<M extends object = DefaultRoutes> {
   private config: NavigatorConfig | null = null;
   private readonly routes = new Map<string, RouteDefinition>();
   private entries: StackEntry[] = [];
@@ -240,10 +250,10 @@ export class AppNavigator {
     return this.current?.settings.arguments;
   }
 
-  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+  toNamed<N extends RouteName<M>>(name: N, ...[options = {}]: RouteOptions<M, N>): Promise<unknown> {
     const entry = this.pageEntry(name, options);
     this.push(entry);
-    return entry.done as Promise<R | undefined>;
+    return entry.done;
   }
 
   /** Pops the top entry from code (guards do not apply). False when there is nothing to pop. */
@@ -280,12 +290,12 @@ export class AppNavigator {
   }
 
   /** Replaces the top entry; publishes nothing. The replaced push settles with undefined. */
-  offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+  offNamed<N extends RouteName<M>>(name: N, ...[options = {}]: RouteOptions<M, N>): Promise<unknown> {
     const entry = this.pageEntry(name, options);
     const old = this.top;
     if (!old) {
       this.push(entry);
-      return entry.done as Promise<R | undefined>;
+      return entry.done;
     }
     old.deactivate();
     this.entries[this.entries.length - 1] = entry;
@@ -295,11 +305,11 @@ export class AppNavigator {
     this.startEntrance(entry);
     this.steps.push({ finish: () => this.finishRemoval(old, undefined) });
     this.afterChange(true);
-    return entry.done as Promise<R | undefined>;
+    return entry.done;
   }
 
   /** Clears the stack and pushes `name`; publishes only the push, with no previous entry. */
-  offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+  offAllNamed<N extends RouteName<M>>(name: N, ...[options = {}]: RouteOptions<M, N>): Promise<unknown> {
     const entry = this.pageEntry(name, options);
     const removed = this.entries;
     const oldTop = removed[removed.length - 1];
@@ -315,7 +325,7 @@ export class AppNavigator {
     this.steps.push({ publish: () => this.publish((o) => o.didPush(entry, undefined)) });
     for (const old of [...removed].reverse()) this.steps.push({ finish: () => this.finishRemoval(old, undefined) });
     this.afterChange(true);
-    return entry.done as Promise<R | undefined>;
+    return entry.done;
   }
 
   /** Pops (each pop published) until the top matches; never pops the last entry. */
@@ -356,7 +366,7 @@ export class AppNavigator {
    * The shell's first page. On an empty stack it becomes the base entry (a published push); while that
    * entry is still the base it is swapped in place (nothing published); once removed, nothing happens.
    */
-  setHome(render: () => ReactNode, name?: string | null): void {
+  setHome(render: () => ReactNode, name?: RouteName<M> | null): void {
     const settings: RouteSettings = { name: name === undefined ? '/' : name };
     if (this.homeEntry?.isActive) {
       this.homeEntry.replaceHome(render, settings);

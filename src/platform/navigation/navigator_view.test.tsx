@@ -16,7 +16,7 @@ import {
   useRouteEntry,
   useRoutePhase,
 } from './route_context';
-import type { RouteDefinition } from './types';
+import type { RouteDefinition, UntypedRoutes } from './types';
 
 let created = 0;
 
@@ -80,7 +80,7 @@ const routes: RouteDefinition[] = [
   { name: '/phase', page: () => <PhaseProbe /> },
 ];
 
-let nav: AppNavigator;
+let nav: AppNavigator<UntypedRoutes>;
 
 async function step(ms = 0): Promise<void> {
   await act(async () => {
@@ -102,7 +102,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   registry.resetForTest();
   created = 0;
-  nav = new AppNavigator();
+  nav = new AppNavigator<UntypedRoutes>();
   nav.configure({
     routes,
     observers: [],

@@ -72,9 +72,29 @@ export interface NavigatorConfig {
   backButton?: boolean;
 }
 
-export interface NavigationOptions {
-  arguments?: unknown;
+export interface NavigationOptions<A = unknown> {
+  arguments?: A;
 }
+
+/**
+ * Route name → the type of its argument (`undefined` for none). Empty here: the app declares its routes
+ * by merging into this interface, and every navigator call is then checked against them.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface RegisteredRoutes {}
+
+/** Any name with any argument. */
+export type UntypedRoutes = Record<string, unknown>;
+
+/** The routes a navigator is typed by when none is given: the registered ones, if any. */
+export type DefaultRoutes = keyof RegisteredRoutes extends never ? UntypedRoutes : RegisteredRoutes;
+
+export type RouteName<M> = Extract<keyof M, string>;
+
+/** The options of a push of `name`: required with the argument when it has one, else optional. */
+export type RouteOptions<M, N extends keyof M> = [undefined] extends [M[N]]
+  ? [options?: NavigationOptions<M[N]>]
+  : [options: NavigationOptions<M[N]> & { arguments: M[N] }];
 
 interface OverlayOptions extends NavigationOptions {
   name?: string | null;

@@ -71,6 +71,19 @@ describe('Controller', () => {
     expect(disposer).toHaveBeenCalledTimes(1);
     expect(probe.isClosed).toBe(true);
   });
+
+  it('counts an instance as live from its start until its close, once', () => {
+    const before = Controller.liveCount;
+    const started = new Probe();
+    const unstarted = new Probe();
+    started.start();
+    started.start();
+    expect(Controller.liveCount).toBe(before + 1);
+    unstarted.close();
+    started.close();
+    started.close();
+    expect(Controller.liveCount).toBe(before);
+  });
 });
 
 describe('Controller.exclusive', () => {

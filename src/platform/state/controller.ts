@@ -12,12 +12,17 @@ type Disposer = () => void;
  * registration; the disposers run even when `onClose` throws.
  */
 export abstract class Controller {
+  private static _live = 0;
   private _closed = false;
   private _started = false;
   private readonly _disposers: Disposer[] = [];
 
   /** One action at a time per key; views may read `busy.isBusy(key)` to show a control as busy. */
   readonly busy = new BusyGuard();
+  /** Controllers started and not yet closed, in the whole process; for leak checks. */
+  static get liveCount(): number {
+    return Controller._live;
+  }
 
   /** True from the start of `close()`; check it after every `await`. */
   get isClosed(): boolean {
@@ -53,6 +58,7 @@ export abstract class Controller {
     if (this._closed) return;
     this._closed = true;
     if (this._started) {
+      Controller._live--;
       try {
         this.onClose();
       } catch (e) {
@@ -68,6 +74,7 @@ export abstract class Controller {
   start(): void {
     if (this._started || this._closed) return;
     this._started = true;
+    Controller._live++;
     this.onInit();
     queueMicrotask(() => {
       if (this._closed) return;

@@ -12,7 +12,9 @@ export class VqWebViewController {
   private static readonly live = new Map<number, VqWebViewController>();
 
   private _methodChannel: MethodChannel | null = null;
+  private _removeHandler: (() => void) | null = null;
   private _viewId: number | null = null;
+  private _disposed = false;
   /** The route entry whose page shows the view; script calls from the view act on it. */
   routeEntry: RouteEntry | null = null;
 
@@ -27,10 +29,11 @@ export class VqWebViewController {
 
   /** The native view `viewId` exists: talk to it on its own channel. */
   init(viewId: number): void {
-    if (this._viewId !== null && this._viewId !== viewId) VqWebViewController.live.delete(this._viewId);
+    if (this._disposed) return;
+    if (this._viewId !== null) this._detach();
     this._viewId = viewId;
     const channel = new MethodChannel(vqWebViewChannelName(viewId));
-    channel.setMethodCallHandler((call) => {
+    this._removeHandler = channel.setMethodCallHandler((call) => {
       Log.d(`网页视图${viewId}回调：${call.method}`, call.arguments);
       return null;
     });
@@ -40,10 +43,23 @@ export class VqWebViewController {
 
   /** The native view `viewId` left the screen. */
   release(viewId: number): void {
-    if (this._viewId !== viewId) return;
-    this._methodChannel?.setMethodCallHandler(null);
+    if (this._viewId === viewId) this._detach();
+  }
+
+  /** The owner closes: the view's channel handler goes, and no later view is taken on. */
+  dispose(): void {
+    this._disposed = true;
+    this._detach();
+    this.routeEntry = null;
+  }
+
+  private _detach(): void {
+    this._removeHandler?.();
+    this._removeHandler = null;
     this._methodChannel = null;
-    VqWebViewController.live.delete(viewId);
+    if (this._viewId !== null && VqWebViewController.live.get(this._viewId) === this) {
+      VqWebViewController.live.delete(this._viewId);
+    }
   }
 
   /** True when the web view went back in its own history; fails before the view exists or on an odd reply. */

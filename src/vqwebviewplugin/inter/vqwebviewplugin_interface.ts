@@ -39,6 +39,9 @@ export abstract class VqWebViewPlatform {
     VqWebViewPlatform._instance = instance;
   }
 
-  /** Installs the one handler of script calls, replacing the previous one. */
-  abstract registerMethod(handler: VqWebViewMethodHandler): void;
+  /**
+   * Installs the handler of script calls: the latest registration still in place answers every call.
+   * Returns the removal of this registration, which its owner runs when it closes.
+   */
+  abstract registerMethod(handler: VqWebViewMethodHandler): () => void;
 }

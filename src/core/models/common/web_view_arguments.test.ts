@@ -7,7 +7,7 @@ function env(prod: string) {
   return { test: 'https://uat.example/test', uat: 'https://uat.example/test', prod };
 }
 
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     pyloraConfig: {
       privacyPolicyUrl: env(`${config.prod}&p=privacy`),

@@ -1,4 +1,4 @@
-import { configInitializer } from '../../../config_initializer';
+import { configInitializer } from '@/config_initializer';
 import type { PyloraConfig } from '../../config/pylora_config';
 import type { CommonEnvironmentData } from '../../config/vq_app_config';
 import { type TranslationKey, tr } from '../../utils/localization';

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import type { CabinetSelectSheetItemModel } from '../../models/cabinet/cabinet_select_sheet_item_model';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { KitSvgAssets } from '../../ui/kit_assets';

@@ -1,13 +1,16 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { PhotoBrowserModel } from '../../models/common/photo_browser_model';
+import { Routes, routeArguments } from '../../routes/route_names';
 
 /** The pictures of the photo browser, from the route argument. */
 export class PhotoBrowserController extends Controller {
   photos: PhotoBrowserModel[] = [];
 
-  constructor(private readonly readArguments: () => unknown = () => appNavigator.arguments) {
+  constructor(
+    private readonly readArguments: () => unknown = () => routeArguments(appNavigator.current, Routes.photoBrowser),
+  ) {
     super();
     makeObservable(this, { photos: observableShallow });
   }

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useController } from '../../../platform/state';
+import { useController } from '@/platform/state';
 import type { PhotoBrowserModel } from '../../models/common/photo_browser_model';
 import { Scaffold } from '../../ui/scaffold/scaffold';
 import { tr } from '../../utils/localization';

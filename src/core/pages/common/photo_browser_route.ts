@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { PhotoBrowserController } from './photo_browser_controller';
 import { PhotoBrowserPage } from './photo_browser_page';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { AppRouteEvent, routeObserver } from '../../routes/observer';
 import { ScanController } from './scan_controller';
 
 const permission = vi.hoisted(() => ({ camera: vi.fn() }));
 const alert = vi.hoisted(() => vi.fn());
-vi.mock('../../../platform/navigation', () => ({ appNavigator: { current: undefined } }));
+vi.mock('@/platform/navigation', () => ({ appNavigator: { current: undefined } }));
 vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: alert }));
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
 vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestCameraPermission: permission.camera } }));

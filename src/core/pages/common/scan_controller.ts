@@ -1,11 +1,10 @@
+import { type AppRouteName, Routes } from '../../routes/route_names';
 import { ScanPageBaseController } from './scan_page_base_controller';
-
-export const scanRouteName = '/common/scan';
 
 /** The general scanner: closes with the first non-blank code, trimmed. */
 export class ScanController extends ScanPageBaseController {
-  protected override get routeName(): string {
-    return scanRouteName;
+  protected override get routeName(): AppRouteName {
+    return Routes.scan;
   }
 
   override handleScanResult(code: string, _bitmap: Uint8Array | null): void {

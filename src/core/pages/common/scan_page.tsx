@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
-import { ScanCodeWidget } from '../../../scan_plugin/scan_code_widget';
-import { ScanTypeEnum } from '../../../scan_plugin/scan_type_enum';
+import { useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
+import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
+import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
 import { tr } from '../../utils/localization';
 import { ScanController } from './scan_controller';
 import { ScanPageFrame } from './scan_page_frame';

@@ -1,13 +1,27 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { appNavigator, type RouteEntry } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
-import { ScanCodeController } from '../../../scan_plugin/scan_code_controller';
-import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { ScanCodeController } from '@/scan_plugin/scan_code_controller';
+import { routeObserver } from '../../routes/observer';
+import type { AppRouteName } from '../../routes/route_names';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PermissionUtils } from '../../utils/permission';
+import type { NavigatorCollaborator } from '../collaborators';
+
+/** What every camera-scanning page works with; the app passes the real ones, a test passes fakes. */
+export interface ScanPageCollaborators {
+  /** Its top entry at creation is taken as the page's own until the page confirms it. */
+  readonly navigator: NavigatorCollaborator<'current'>;
+  readonly permissions: Pick<typeof PermissionUtils, 'requestCameraPermission'>;
+  readonly alert: typeof asyncShowAlertDialog;
+}
+
+export function scanPageCollaborators(): ScanPageCollaborators {
+  return { navigator: appNavigator, permissions: PermissionUtils, alert: asyncShowAlertDialog };
+}
 
 /**
  * What the camera-scanning pages share: the scanner's set-up when its view is created, the camera
@@ -17,17 +31,19 @@ import { PermissionUtils } from '../../utils/permission';
 export abstract class ScanPageBaseController extends Controller {
   _scanCodeController!: ScanCodeController;
   flashOn = false;
-  private _routeSubscription: RouteEventSubscription | undefined;
   /** The page's own route entry; the page confirms it when it renders. */
-  protected _entry: RouteEntry | undefined = appNavigator.current;
+  protected _entry: RouteEntry | undefined;
+  private readonly _scanDeps: ScanPageCollaborators;
 
-  constructor() {
+  constructor(deps: ScanPageCollaborators = scanPageCollaborators()) {
     super();
+    this._scanDeps = deps;
+    this._entry = deps.navigator.current;
     makeObservable(this, { flashOn: observable });
   }
 
   /** The route this page is registered under. */
-  protected abstract get routeName(): string;
+  protected abstract get routeName(): AppRouteName;
 
   abstract handleScanResult(code: string, bitmap: Uint8Array | null): unknown;
 
@@ -42,18 +58,13 @@ export abstract class ScanPageBaseController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._scanCodeController = new ScanCodeController({
+    const scanner = new ScanCodeController({
       onViewCreated: () => void this._setUpScanner(),
       onScanResult: (code, bitmap) => this.handleScanResult(code, bitmap),
     });
+    this._scanCodeController = scanner;
+    this.own(() => scanner.dispose());
     void this._requestCamera();
-  }
-
-  override onClose(): void {
-    this._scanCodeController.dispose();
-    this._routeSubscription?.cancel();
-    this._routeSubscription = undefined;
-    super.onClose();
   }
 
   private async _setUpScanner(): Promise<void> {
@@ -71,18 +82,19 @@ export abstract class ScanPageBaseController extends Controller {
 
   private async _requestCamera(): Promise<void> {
     try {
-      await PermissionUtils.requestCameraPermission();
+      await this._scanDeps.permissions.requestCameraPermission();
       if (this.isClosed) return;
-      this._routeSubscription = routeObserver.on((event) => {
+      const subscription = routeObserver.on((event) => {
         if (!event.isFromPageName(this.routeName)) return;
         runInAction(() => {
           this.flashOn = false;
         });
         this._torch(false);
       });
+      this.own(() => subscription.cancel());
     } catch (e) {
       if (this.isClosed) return;
-      await asyncShowAlertDialog({
+      await this._scanDeps.alert({
         title: tr('dialog_title_notice'),
         content: ErrorUtils.message(e),
         confirmTitle: tr('common_confirm_2'),

@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { CombineContainer } from '../../ui/container/combine_container';
 import { SvgAssets } from '../../utils/assets';
 import './scan_page_frame.css';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { ScanController } from './scan_controller';
 import { ScanPage } from './scan_page';
 

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { CabinetError } from '../../network/cabinet_error';
 import { ImageUtils } from '../../utils/image';
 import { type CameraDescription, chooseCamera } from './take_photo_camera';
 import { type TakePhotoCamera, TakePhotoController, type TakePhotoDevices } from './take_photo_controller';
 
 const ui = vi.hoisted(() => ({ alert: vi.fn(), toast: vi.fn(), camera: vi.fn() }));
-vi.mock('../../../platform/navigation', () => ({ appNavigator: { current: undefined } }));
+vi.mock('@/platform/navigation', () => ({ appNavigator: { current: undefined } }));
 vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
 vi.mock('../../utils/tips', () => ({ showToast: ui.toast }));
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appNavigator, type RouteEntry } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
 import { ImageUtils } from '../../utils/image';

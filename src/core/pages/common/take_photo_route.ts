@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { TakePhotoController } from './take_photo_controller';
 import { TakePhotoPage } from './take_photo_page';
 

@@ -1,83 +1,69 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformError } from '../../../platform/channels';
-import type { RouteEntry } from '../../../platform/navigation';
-import { VqWebViewController } from '../../../vqwebviewplugin/core/vq_web_view_controller';
-import type { VqWebViewScriptCall } from '../../../vqwebviewplugin/inter/vqwebviewplugin_interface';
+import { PlatformError } from '@/platform/channels';
+import type { RouteEntry } from '@/platform/navigation';
+import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
+import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
 import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
+import { Country } from '../../models/common/country';
+import type { UserLoginInfos } from '../../models/user/user_login_infos';
 import { UserRoleType } from '../../models/user/user_role_type';
-import { argumentsMap, pickImageOptions, WebViewController } from './web_view_controller';
+import { Localization, LocalizationLanguage, tr } from '../../utils/localization';
+import { fakeNavigator, fakeTips } from '../test_fakes';
+import { argumentsMap, pickImageOptions, type WebViewCollaborators, WebViewController } from './web_view_controller';
 
-const fake = vi.hoisted(() => ({
+const fake = {
   user: null as Record<string, unknown> | null,
-  toasts: [] as string[],
-  loading: [] as string[],
-  pushed: [] as Array<[string, unknown]>,
+  tips: fakeTips(),
+  navigator: fakeNavigator(),
   pushResult: undefined as unknown,
   copied: [] as string[],
   calls: [] as string[],
   downloads: [] as string[],
   pick: vi.fn(async (_album: boolean, _camera: boolean, _max: number): Promise<File[]> => []),
+  requestAlbumPermission: vi.fn(async () => {}),
   logout: vi.fn(),
-}));
+};
 
-vi.mock('../../manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return fake.user;
+function fakes(): WebViewCollaborators {
+  return {
+    userManager: {
+      get userInfos() {
+        return fake.user as unknown as UserLoginInfos | null;
+      },
+      logout: () => fake.logout(),
     },
-    logout: () => fake.logout(),
-  },
-}));
-vi.mock('../../network/network_manager', () => ({
-  NetworkManager: {
-    commonHeaders: Promise.resolve([
-      ['Accept', 'application/json'],
-      ['source', 'lmApp'],
-    ]),
-    instance: {
-      domainName: { url: (path: string) => `https://api.example${path === '/' ? '' : path}/boxapp` },
+    network: {
+      commonHeaders: async () => [
+        ['Accept', 'application/json'],
+        ['source', 'lmApp'],
+      ],
+      domainUrl: (path: string) => `https://api.example${path === '/' ? '' : path}/boxapp`,
       download: async (url: string) => {
         fake.downloads.push(url);
         return new Uint8Array([1, 2]);
       },
     },
-  },
-}));
-vi.mock('../../manager/country_controller', () => ({ CountryController: { find: () => ({ country: 1 }) } }));
-vi.mock('../../utils/localization', () => ({
-  tr: (key: string) => `tr:${key}`,
-  Localization: { language: { identifier: 'ms_MY' } },
-}));
-vi.mock('../../utils/tips', () => ({
-  showToast: (text: string) => fake.toasts.push(text),
-  showLoading: () => fake.loading.push('show'),
-  dismissLoading: () => fake.loading.push('dismiss'),
-}));
-vi.mock('../../utils/string', () => ({
-  StringUtils: { copyToClipboard: async (text: string) => void fake.copied.push(text) },
-}));
-vi.mock('../../utils/phone_number', () => ({
-  PhoneNumberUtils: { call: async (phone: string, encrypted: string) => void fake.calls.push(`${phone}|${encrypted}`) },
-}));
-vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestAlbumPermission: vi.fn(async () => {}) } }));
-vi.mock('../../utils/image', () => ({
-  ImageUtils: {
-    pickImage: fake.pick,
-    base64ImagesFromFiles: async (files: File[], quality: number) => files.map((f) => `${f.name}@${quality}`),
-    saveToAlbum: async () => {},
-  },
-}));
-vi.mock('../../../platform/navigation', () => ({
-  appNavigator: {
-    toNamed: async (name: string, options: { arguments?: unknown } = {}) => {
-      fake.pushed.push([name, options.arguments]);
-      return fake.pushResult;
+    country: () => Country.malaysia,
+    language: () => 'ms_MY',
+    navigator: fake.navigator,
+    tips: fake.tips,
+    images: {
+      pickImage: fake.pick,
+      base64ImagesFromFiles: async (files: readonly Blob[], quality: number) =>
+        files.map((f) => `${(f as File).name}@${quality}`),
+      saveToAlbum: async () => {},
     },
-  },
-}));
+    permissions: { requestAlbumPermission: fake.requestAlbumPermission },
+    clipboard: { copyToClipboard: async (text: string) => void fake.copied.push(text) },
+    phone: { call: async (phone: string, encrypted) => void fake.calls.push(`${phone}|${encrypted}`) },
+  };
+}
 
-const { PermissionUtils } = await import('../../utils/permission');
+/** The pages opened so far, as [route, arguments]. */
+function pushed(): Array<[string, unknown]> {
+  return fake.navigator.toNamed.mock.calls.map(([name, options]) => [name, options?.arguments]);
+}
 
 const trustedOrigin = 'https://trusted.example';
 const user = {
@@ -117,21 +103,25 @@ function entry(): RouteEntry & { closed: number } {
 beforeEach(() => {
   vi.stubEnv('VITE_TRUSTED_WEB_HOSTS', ' Trusted.example, other.example ');
   fake.user = { ...user };
-  fake.toasts = [];
-  fake.loading = [];
-  fake.pushed = [];
+  fake.tips = fakeTips();
+  fake.navigator = fakeNavigator();
+  fake.navigator.toNamed.mockImplementation(async () => fake.pushResult);
   fake.pushResult = undefined;
   fake.copied = [];
   fake.calls = [];
   fake.downloads = [];
   fake.pick.mockReset();
   fake.pick.mockResolvedValue([]);
+  fake.requestAlbumPermission.mockClear();
   fake.logout.mockReset();
-  controller = new WebViewController();
+  controller = new WebViewController(fakes());
+  // real texts, so that a key shown untranslated fails
+  Localization.applyLocale(LocalizationLanguage.simplifiedChinese);
 });
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  Localization.resetForTest();
 });
 
 describe('trusted web hosts', () => {
@@ -237,8 +227,8 @@ describe('getBaseInfos', () => {
 describe('bridge methods', () => {
   it('replies to an unknown method with its name and does nothing else', async () => {
     expect(await controller.handle(call('openWallet', { x: 1 }))).toBe('[openWallet]方法暂未实现');
-    expect(fake.pushed).toEqual([]);
-    expect(fake.toasts).toEqual([]);
+    expect(pushed()).toEqual([]);
+    expect(fake.tips.toasts).toEqual([]);
   });
 
   it('closes the page of the view that asked, not this one', async () => {
@@ -262,12 +252,12 @@ describe('bridge methods', () => {
     { title: 'a text', args: { text: 'hello' }, copied: ['hello'], toasts: [] },
     { title: 'blanks', args: { text: '  ' }, copied: ['  '], toasts: [] },
     { title: 'no text', args: {}, copied: [''], toasts: [] },
-    { title: 'a number', args: { text: 42 }, copied: [], toasts: ['tr:copy_failed'] },
-    { title: 'a map', args: { text: { a: 1 } }, copied: [], toasts: ['tr:copy_failed'] },
+    { title: 'a number', args: { text: 42 }, copied: [], toasts: ['复制失败'] },
+    { title: 'a map', args: { text: { a: 1 } }, copied: [], toasts: ['复制失败'] },
   ])('copyText with $title', async ({ args, copied, toasts }) => {
     expect(await controller.handle(call('copyText', args))).toBeNull();
     expect(fake.copied).toEqual(copied);
-    expect(fake.toasts).toEqual(toasts);
+    expect(fake.tips.toasts).toEqual(toasts);
   });
 
   it.each([
@@ -289,7 +279,7 @@ describe('bridge methods', () => {
   ])('scan replies the scan page closing with $title', async ({ result, reply }) => {
     fake.pushResult = result;
     expect(await controller.handle(call('scan'))).toBe(reply);
-    expect(fake.pushed).toEqual([['/common/scan', undefined]]);
+    expect(pushed()).toEqual([['/common/scan', undefined]]);
   });
 
   it('opens one scan page for a flood of scan calls', async () => {
@@ -300,24 +290,24 @@ describe('bridge methods', () => {
     expect(others.map((o) => o.status)).toEqual(['rejected', 'rejected']);
     close('QR');
     expect(await first).toBe('QR');
-    expect(fake.pushed).toHaveLength(1);
+    expect(pushed()).toHaveLength(1);
   });
 
   it('saveImageToAlbum without an address toasts and asks for no permission', async () => {
     expect(await controller.handle(call('saveImageToAlbum', {}))).toBe(false);
-    expect(fake.toasts).toEqual(['tr:lm1770710835']);
-    expect(PermissionUtils.requestAlbumPermission).not.toHaveBeenCalled();
+    expect(fake.tips.toasts).toEqual([tr('lm1770710835')]);
+    expect(fake.requestAlbumPermission).not.toHaveBeenCalled();
   });
 
   it('saveImageToAlbum downloads an http(s) address only', async () => {
     expect(await controller.handle(call('saveImageToAlbum', { url: 'javascript:alert(1)' }))).toBe(false);
     expect(fake.downloads).toEqual([]);
-    expect(fake.toasts).toEqual(['tr:lm1770709795']);
-    expect(fake.loading).toEqual(['dismiss']);
+    expect(fake.tips.toasts).toEqual([tr('lm1770709795')]);
+    expect(fake.tips.loading).toEqual(['dismiss']);
     expect(await controller.handle(call('saveImageToAlbum', { url: 'https://img.example/a.png' }))).toBe(true);
     expect(fake.downloads).toEqual(['https://img.example/a.png']);
-    expect(fake.toasts.at(-1)).toBe('tr:lm1770710863');
-    expect(fake.loading.at(-1)).toBe('dismiss');
+    expect(fake.tips.toasts.at(-1)).toBe(tr('lm1770710863'));
+    expect(fake.tips.loading.at(-1)).toBe('dismiss');
   });
 
   it('pickImage goes to the album with at most 3 pictures at quality 50', async () => {
@@ -333,8 +323,8 @@ describe('bridge methods', () => {
     expect(await controller.handle(call('pickImage', { isAlbumEnable: false }))).toEqual([]);
     fake.pick.mockRejectedValueOnce(new Error('no permission'));
     expect(await controller.handle(call('pickImage', { isAlbumEnable: true }))).toEqual([]);
-    expect(fake.toasts).toEqual(['Error: no permission']);
-    expect(fake.loading.at(-1)).toBe('dismiss');
+    expect(fake.tips.toasts).toEqual(['Error: no permission']);
+    expect(fake.tips.loading.at(-1)).toBe('dismiss');
   });
 
   it('tokenInvalid logs out for a trusted page only', async () => {
@@ -366,7 +356,7 @@ describe('bridge methods', () => {
     fake.user = { ...user, roleType: role };
     fake.pushResult = result;
     expect(await controller.handle(call('jumpToRecharge'))).toBe(reply);
-    expect(fake.pushed).toEqual([[route, { isBackPreviousWhenSucceed: true }]]);
+    expect(pushed()).toEqual([[route, { isBackPreviousWhenSucceed: true }]]);
   });
 
   it('jumpToRecharge replies false while logged out or for an untrusted page', async () => {
@@ -374,7 +364,7 @@ describe('bridge methods', () => {
     expect(await controller.handle(call('jumpToRecharge'))).toBe(false);
     fake.user = { ...user };
     expect(await controller.handle(call('jumpToRecharge', {}, 'https://evil.example'))).toBe(false);
-    expect(fake.pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 });
 

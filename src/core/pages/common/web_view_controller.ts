@@ -1,17 +1,18 @@
-import { PlatformError } from '../../../platform/channels';
-import type { RouteEntry } from '../../../platform/navigation';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
-import { VqWebViewController } from '../../../vqwebviewplugin/core/vq_web_view_controller';
-import type { VqWebViewScriptCall } from '../../../vqwebviewplugin/inter/vqwebviewplugin_interface';
-import { VqWebViewPlugin } from '../../../vqwebviewplugin/vqwebviewplugin';
+import { PlatformError } from '@/platform/channels';
+import type { RouteEntry } from '@/platform/navigation';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
+import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
+import { VqWebViewPlugin } from '@/vqwebviewplugin/vqwebviewplugin';
 import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
 import { CountryController } from '../../manager/country_controller';
 import { userManager } from '../../manager/user_manager';
-import { CountryExt } from '../../models/common/country';
+import { type Country, CountryExt } from '../../models/common/country';
 import { UserRoleType } from '../../models/user/user_role_type';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkManager } from '../../network/network_manager';
+import { Routes } from '../../routes/route_names';
 import { ErrorUtils } from '../../utils/error_utils';
 import { ImageUtils } from '../../utils/image';
 import { Localization, tr } from '../../utils/localization';
@@ -20,7 +21,7 @@ import { MapExtensions, type TextKeyMap } from '../../utils/map';
 import { PermissionUtils } from '../../utils/permission';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { StringUtils } from '../../utils/string';
-import { dismissLoading, showLoading, showToast } from '../../utils/tips';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../collaborators';
 
 /** A script call's arguments as a map with text keys; anything else is an empty map. */
 export function argumentsMap(args: unknown): TextKeyMap {
@@ -82,10 +83,53 @@ async function openOnce<T>(method: string, open: () => Promise<T>): Promise<T> {
   }
 }
 
+/** What the web page controller works with; the app passes the real ones, a test passes fakes. */
+export interface WebViewCollaborators {
+  readonly userManager: Pick<typeof userManager, 'userInfos' | 'logout'>;
+  /** The transport as the pages see it: its headers, its address, a plain download. */
+  readonly network: {
+    readonly commonHeaders: () => Promise<ReadonlyArray<readonly [string, string]>>;
+    readonly domainUrl: (path: string) => string;
+    readonly download: (url: string) => Promise<Uint8Array>;
+  };
+  readonly country: () => Country;
+  /** The identifier of the current language, e.g. "zh_CN". */
+  readonly language: () => string;
+  readonly navigator: NavigatorCollaborator<'toNamed'>;
+  readonly tips: TipsCollaborator;
+  readonly images: Pick<typeof ImageUtils, 'pickImage' | 'base64ImagesFromFiles' | 'saveToAlbum'>;
+  readonly permissions: Pick<typeof PermissionUtils, 'requestAlbumPermission'>;
+  readonly clipboard: Pick<typeof StringUtils, 'copyToClipboard'>;
+  readonly phone: Pick<typeof PhoneNumberUtils, 'call'>;
+}
+
+export function webViewCollaborators(): WebViewCollaborators {
+  return {
+    userManager,
+    network: {
+      commonHeaders: () => NetworkManager.commonHeaders,
+      domainUrl: (path) => NetworkManager.instance.domainName.url(path),
+      download: (url) => NetworkManager.instance.download(url),
+    },
+    country: () => CountryController.find().country,
+    language: () => Localization.language.identifier,
+    navigator: appNavigator,
+    tips: appTips,
+    images: ImageUtils,
+    permissions: PermissionUtils,
+    clipboard: StringUtils,
+    phone: PhoneNumberUtils,
+  };
+}
+
 /** The in-app web page: its web view and the script bridge that every web view's calls reach. */
 export class WebViewController extends Controller {
   readonly webViewController = new VqWebViewController();
   private entry: RouteEntry | null = null;
+
+  constructor(private readonly deps: WebViewCollaborators = webViewCollaborators()) {
+    super();
+  }
 
   /** The page's own route entry; its view hands it over on build. */
   attach(entry: RouteEntry): void {
@@ -95,7 +139,8 @@ export class WebViewController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call));
+    this.own(VqWebViewPlugin.getInstance().registerMethod((call) => this.handle(call)));
+    this.own(() => this.webViewController.dispose());
   }
 
   /** The page's back: the web view's own history first, else the page closes. */
@@ -122,12 +167,12 @@ export class WebViewController extends Controller {
         return null;
       case 'callPhone': {
         const phone = textArgument(map, 'phone');
-        if (phone !== '') await PhoneNumberUtils.call(phone, '');
+        if (phone !== '') await this.deps.phone.call(phone, '');
         return null;
       }
       case 'scan':
         return openOnce('scan', async () => {
-          const code = await appNavigator.toNamed<unknown>('/common/scan');
+          const code = await this.deps.navigator.toNamed(Routes.scan);
           return typeof code === 'string' ? code : null;
         });
       case 'saveImageToAlbum':
@@ -139,7 +184,7 @@ export class WebViewController extends Controller {
         return null;
       case 'tokenInvalid':
         if (!trusted) throw new PlatformError('forbidden', 'tokenInvalid is only taken from trusted pages');
-        userManager.logout();
+        this.deps.userManager.logout();
         return null;
       case 'jumpToRecharge':
         return trusted ? openOnce('jumpToRecharge', () => this.jumpToRecharge()) : false;
@@ -156,7 +201,7 @@ export class WebViewController extends Controller {
   }
 
   private async getBaseInfos(trusted: boolean): Promise<Record<string, unknown>> {
-    const infos = userManager.userInfos;
+    const infos = this.deps.userManager.userInfos;
     let userInfos: Record<string, unknown> | null = null;
     if (infos) {
       userInfos = {
@@ -176,35 +221,35 @@ export class WebViewController extends Controller {
         area: infos.area,
       };
     }
-    const headers = Object.fromEntries(await NetworkManager.commonHeaders);
+    const headers = Object.fromEntries(await this.deps.network.commonHeaders());
     return {
       userInfos,
       headers,
-      baseUrl: NetworkManager.instance.domainName.url('/'),
-      country: CountryExt.code(CountryController.find().country).toLowerCase(),
-      lang: Localization.language.identifier,
+      baseUrl: this.deps.network.domainUrl('/'),
+      country: CountryExt.code(this.deps.country()).toLowerCase(),
+      lang: this.deps.language(),
     };
   }
 
   private async saveImageToAlbum(map: TextKeyMap): Promise<boolean> {
     const url = textArgument(map, 'url');
     if (url === '') {
-      showToast(tr('lm1770710835'));
+      this.deps.tips.showToast(tr('lm1770710835'));
       return false;
     }
     try {
       // only http(s) addresses are fetched
       if (!isHttpAddress(url)) throw new CabinetError(-1, tr('lm1770709795'));
-      await PermissionUtils.requestAlbumPermission();
-      showLoading();
-      const bytes = await NetworkManager.instance.download(url);
-      dismissLoading();
-      await ImageUtils.saveToAlbum(bytes);
-      showToast(tr('lm1770710863'));
+      await this.deps.permissions.requestAlbumPermission();
+      this.deps.tips.showLoading();
+      const bytes = await this.deps.network.download(url);
+      this.deps.tips.dismissLoading();
+      await this.deps.images.saveToAlbum(bytes);
+      this.deps.tips.showToast(tr('lm1770710863'));
       return true;
     } catch (e) {
-      dismissLoading();
-      showToast(ErrorUtils.message(e));
+      this.deps.tips.dismissLoading();
+      this.deps.tips.showToast(ErrorUtils.message(e));
       return false;
     }
   }
@@ -212,14 +257,14 @@ export class WebViewController extends Controller {
   private async pickImage(map: TextKeyMap): Promise<string[]> {
     try {
       const options = pickImageOptions(map);
-      const files = await ImageUtils.pickImage(options.isAlbumEnable, options.isCameraEnable, options.maxCount);
-      showLoading();
-      const images = await ImageUtils.base64ImagesFromFiles(files, options.quality);
-      dismissLoading();
+      const files = await this.deps.images.pickImage(options.isAlbumEnable, options.isCameraEnable, options.maxCount);
+      this.deps.tips.showLoading();
+      const images = await this.deps.images.base64ImagesFromFiles(files, options.quality);
+      this.deps.tips.dismissLoading();
       return images;
     } catch (e) {
-      dismissLoading();
-      showToast(ErrorUtils.message(e));
+      this.deps.tips.dismissLoading();
+      this.deps.tips.showToast(ErrorUtils.message(e));
       return [];
     }
   }
@@ -227,17 +272,19 @@ export class WebViewController extends Controller {
   private async copyText(map: TextKeyMap): Promise<void> {
     const text = map.text;
     if (text !== undefined && text !== null && typeof text !== 'string') {
-      showToast(tr('copy_failed'));
+      this.deps.tips.showToast(tr('copy_failed'));
       return;
     }
-    await StringUtils.copyToClipboard(text ?? '');
+    await this.deps.clipboard.copyToClipboard(text ?? '');
   }
 
   private async jumpToRecharge(): Promise<boolean> {
-    const role = userManager.userInfos?.roleType ?? null;
+    const role = this.deps.userManager.userInfos?.roleType ?? null;
     if (role === null) return false;
-    const route = role === UserRoleType.manager ? '/wallet/recharge/manager/home' : '/recharge/home';
-    const result = await appNavigator.toNamed<unknown>(route, { arguments: { isBackPreviousWhenSucceed: true } });
+    const route = role === UserRoleType.manager ? Routes.walletRechargeManagerHome : Routes.rechargeHome;
+    const result = await this.deps.navigator.toNamed(route, {
+      arguments: { isBackPreviousWhenSucceed: true },
+    });
     return result === true;
   }
 }

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { usePopGuard, useRouteArguments, useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
-import { VqWebView } from '../../../vqwebviewplugin/vq_web_view';
+import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
+import { VqWebView } from '@/vqwebviewplugin/vq_web_view';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
+import { Routes, routeArguments } from '../../routes/route_names';
 import { Scaffold } from '../../ui/scaffold/scaffold';
 import { Log } from '../../utils/log';
 import { WebViewController } from './web_view_controller';
@@ -19,7 +20,7 @@ export const WebViewPage = observer(function WebViewPage() {
   const controller = useController(WebViewController);
   const entry = useRouteEntry();
   controller.attach(entry);
-  const args = readArguments(useRouteArguments<unknown>());
+  const args = readArguments(routeArguments(entry, Routes.webView));
   const url = args.url.trim();
   Log.d(`加载网页：${url}`);
 

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { WebViewController } from './web_view_controller';
 import { WebViewPage } from './web_view_page';
 

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CNThemeData } from '../../../country/cn/config/cn_theme';
-import type { RouteEntry } from '../../../platform/navigation';
+import { CNThemeData } from '@/country/cn/config/cn_theme';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { DeliveryPackageListArguments } from '../../models/delivery_package/delivery_package_list_arguments';
 import { DeliveryPackageListFilterTimeType } from '../../models/delivery_package/delivery_package_list_filter_time_type';
@@ -17,9 +18,10 @@ import {
   PyloraAdvertisementItem,
   PyloraAdvertisementJumpType,
 } from '../../utils/pylora/models/ad_model';
-import { HomeController } from './home_controller';
+import { fakeRouteEntry } from '../test_fakes';
+import { type HomeCollaborators, HomeController } from './home_controller';
 
-const m = vi.hoisted(() => ({
+const m = {
   statistics: vi.fn(),
   pending: vi.fn(),
   menu: vi.fn(),
@@ -31,49 +33,39 @@ const m = vi.hoisted(() => ({
   alert: vi.fn(),
   toNamed: vi.fn(),
   clickEvent: vi.fn(),
-  user: { current: null as unknown },
+  user: { current: null as UserLoginInfos | null },
   route: { name: '/home' as string | null },
-}));
+};
 
-vi.mock('../../apis/delivery_package_api', () => ({ DeliveryPackageApi: { getHomeStatistics: m.statistics } }));
-vi.mock('../../apis/common_api', () => ({
-  CommonApi: { queryHomePendingStatsData: m.pending, queryHomeMenu: m.menu },
-}));
-vi.mock('../../apis/user_api', () => ({
-  UserApi: { checkUserInfosCompleted: m.profileCheck, checkUserRealNameAuth: m.realNameCheck },
-}));
-vi.mock('../../manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return m.user.current;
+/** The collaborators of a controller under test: every one a fake over `m`. */
+function fakes(): HomeCollaborators {
+  return {
+    deliveryPackageApi: { getHomeStatistics: m.statistics },
+    commonApi: { queryHomePendingStatsData: m.pending, queryHomeMenu: m.menu },
+    userApi: { checkUserInfosCompleted: m.profileCheck, checkUserRealNameAuth: m.realNameCheck },
+    userManager: {
+      get userInfos() {
+        return m.user.current;
+      },
+      get userInfosObs() {
+        return m.user.current;
+      },
+      refreshUserInfos: m.refreshUserInfos,
     },
-    get userInfosObs() {
-      return m.user.current;
+    pylora: { getAdList: m.getAdList, checkUpdate: m.checkUpdate },
+    navigator: {
+      get current() {
+        return m.route.name === null ? undefined : fakeRouteEntry(m.route.name);
+      },
+      toNamed: m.toNamed,
     },
-    refreshUserInfos: m.refreshUserInfos,
-  },
-}));
-vi.mock('../../utils/pylora/pylora', () => ({ Pylora: { getAdList: m.getAdList, checkUpdate: m.checkUpdate } }));
-vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: m.alert }));
-vi.mock('../../utils/analytics/business_analytics', () => ({ BusinessAnalytics: { clickEvent: m.clickEvent } }));
-vi.mock('../../../platform/navigation', () => ({
-  appNavigator: {
-    get current() {
-      return m.route.name === null ? undefined : { settings: { name: m.route.name } };
-    },
-    toNamed: m.toNamed,
-  },
-}));
-vi.mock('../../../config_initializer', () => ({
-  configInitializer: () => ({ pyloraConfig: { adCode: { prod: 'HOMEAD' } } }),
-}));
-vi.mock('../../theme/custom_theme', () => ({
-  CustomTheme: {
-    get customTheme() {
-      return CNThemeData.customTheme;
-    },
-  },
-}));
+    alert: m.alert,
+    analytics: { clickEvent: m.clickEvent },
+    bannerAdCode: () => 'HOMEAD',
+    homeTheme: () => CNThemeData.customTheme.homeTheme,
+    now: () => Date.now(),
+  };
+}
 
 const courier = UserLoginInfos.fromJson({ token: 't', roleType: 2, isManger: 0, isCourier: 1 });
 const owner = UserLoginInfos.fromJson({ token: 't', roleType: 1, isManger: 1, isCourier: 0 });
@@ -107,7 +99,7 @@ const down = () => new NetworkError({ message: 'down' });
 let controllers: HomeController[] = [];
 
 function controller(): HomeController {
-  const c = new HomeController();
+  const c = new HomeController(fakes());
   controllers.push(c);
   return c;
 }
@@ -432,14 +424,14 @@ describe('HomeController taps', () => {
     const c = controller();
     c[handler]();
     expect(m.clickEvent).toHaveBeenCalledWith('首页', action);
-    expect(m.toNamed).toHaveBeenCalledWith(route, args === undefined ? undefined : { arguments: args });
+    expect(m.toNamed).toHaveBeenCalledWith(...(args === undefined ? [route] : [route, { arguments: args }]));
   });
 
   it.each([
     [entry('DELIVERY'), '我的派件', ['/package/delivery/list', { arguments: list(T.toBePickedUp, F.latest7days) }]],
-    [entry('RECHARGE'), '充值', ['/recharge/home', undefined]],
-    [entry('BOX_WALLET'), '钱包', ['/wallet/home', undefined]],
-    [entry('BOX_NOTIFY_TEMPLATE'), '通知模板', ['/notify/template', undefined]],
+    [entry('RECHARGE'), '充值', ['/recharge/home']],
+    [entry('BOX_WALLET'), '钱包', ['/wallet/home']],
+    [entry('BOX_NOTIFY_TEMPLATE'), '通知模板', ['/notify/template']],
     [
       entry('BOX_MANAGE', ' https://h5/manage '),
       '柜机管理',
@@ -465,9 +457,11 @@ describe('HomeController taps', () => {
       'https://h5/a',
       title,
     );
+    // the item opens its page itself, through the app's navigator
+    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
     controller().onCarouselClick(item);
     expect(m.clickEvent).toHaveBeenCalledWith('首页', action);
-    expect(m.toNamed).toHaveBeenCalledWith('/common/web_view', {
+    expect(toNamed).toHaveBeenCalledWith('/common/web_view', {
       arguments: new WebViewArguments('https://h5/a', title, false),
     });
   });

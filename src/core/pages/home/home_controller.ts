@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { configInitializer } from '../../../config_initializer';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { configInitializer } from '@/config_initializer';
+import { appNavigator, type RouteOptions } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { CommonApi } from '../../apis/common_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import { UserApi } from '../../apis/user_api';
@@ -16,17 +16,17 @@ import { HomeStatisticsModel } from '../../models/home/home_statistics_model';
 import type { UserLoginInfos } from '../../models/user/user_login_infos';
 import { UserRoleType } from '../../models/user/user_role_type';
 import { type RouteEventSubscription, routeObserver } from '../../routes/observer';
+import { type AppRouteArguments, type AppRouteName, Routes } from '../../routes/route_names';
 import { CustomTheme } from '../../theme/custom_theme';
-import { homeMenuIcon } from '../../theme/custom_theme_extension';
+import { type HomeTheme, homeMenuIcon } from '../../theme/custom_theme_extension';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { BusinessAnalytics } from '../../utils/analytics/business_analytics';
 import { type TranslationKey, tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import type { PyloraAdvertisement, PyloraAdvertisementItem } from '../../utils/pylora/models/ad_model';
 import { Pylora } from '../../utils/pylora/pylora';
+import type { NavigatorCollaborator } from '../collaborators';
 import { ScaffoldKey } from './home_scaffold_key';
-
-export const homeRoute = '/home';
 
 const clickModule = '首页';
 const recheckDelayMs = 300;
@@ -41,8 +41,46 @@ export const HomeRequestTimeInterval = {
 } as const;
 
 /** The menu icons come from the current country's home theme, looked up when an entry is decoded. */
-export function installHomeMenuIcons(): void {
-  setHomeMenuIconResolver((code) => homeMenuIcon(CustomTheme.customTheme.homeTheme, code));
+export function installHomeMenuIcons(homeTheme: () => HomeTheme = currentHomeTheme): void {
+  setHomeMenuIconResolver((code) => homeMenuIcon(homeTheme(), code));
+}
+
+function currentHomeTheme(): HomeTheme {
+  return CustomTheme.customTheme.homeTheme;
+}
+
+/** What the home controller works with; the app passes the real ones, a test passes fakes. */
+export interface HomeCollaborators {
+  readonly deliveryPackageApi: Pick<typeof DeliveryPackageApi, 'getHomeStatistics'>;
+  readonly commonApi: Pick<typeof CommonApi, 'queryHomePendingStatsData' | 'queryHomeMenu'>;
+  readonly userApi: Pick<typeof UserApi, 'checkUserInfosCompleted' | 'checkUserRealNameAuth'>;
+  readonly userManager: Pick<typeof userManager, 'userInfos' | 'userInfosObs' | 'refreshUserInfos'>;
+  readonly pylora: Pick<typeof Pylora, 'getAdList' | 'checkUpdate'>;
+  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly alert: typeof asyncShowAlertDialog;
+  readonly analytics: Pick<typeof BusinessAnalytics, 'clickEvent'>;
+  /** The banner's ad code of the current country. */
+  readonly bannerAdCode: () => string;
+  /** The current country's home theme, for the menu icons. */
+  readonly homeTheme: () => HomeTheme;
+  /** Epoch milliseconds. */
+  readonly now: () => number;
+}
+
+export function homeCollaborators(): HomeCollaborators {
+  return {
+    deliveryPackageApi: DeliveryPackageApi,
+    commonApi: CommonApi,
+    userApi: UserApi,
+    userManager,
+    pylora: Pylora,
+    navigator: appNavigator,
+    alert: asyncShowAlertDialog,
+    analytics: BusinessAnalytics,
+    bannerAdCode: () => configInitializer().pyloraConfig.adCode.prod,
+    homeTheme: currentHomeTheme,
+    now: () => Date.now(),
+  };
 }
 
 /** The profile check of owners and the real-name check of couriers. */
@@ -50,37 +88,37 @@ interface UserCheck {
   readonly role: UserRoleType;
   readonly key: string;
   readonly ms: number;
-  readonly request: () => Promise<boolean>;
+  readonly request: (api: HomeCollaborators['userApi']) => Promise<boolean>;
   readonly title: TranslationKey;
   readonly message: TranslationKey;
   readonly confirm: TranslationKey;
-  readonly editRoute: string;
+  readonly editRoute: AppRouteName;
 }
 
 const profileCheck: UserCheck = {
   role: UserRoleType.manager,
   ...HomeRequestTimeInterval.userInfosCompleted,
-  request: () => UserApi.checkUserInfosCompleted(),
+  request: (api) => api.checkUserInfosCompleted(),
   title: 'user_infos_edit_tips_dialog_title',
   message: 'user_infos_edit_tips_dialog_message',
   confirm: 'user_infos_edit_tips_dialog_confirm',
-  editRoute: '/user/infos/edit',
+  editRoute: Routes.userInfosEdit,
 };
 
 const realNameCheck: UserCheck = {
   role: UserRoleType.courier,
   ...HomeRequestTimeInterval.userRealNameAuth,
-  request: () => UserApi.checkUserRealNameAuth(),
+  request: (api) => api.checkUserRealNameAuth(),
   title: 'real_name_auth_tips_dialog_title',
   message: 'real_name_auth_tips_dialog_message',
   confirm: 'real_name_auth_tips_dialog_confirm',
-  editRoute: '/user/real_name_auth/edit',
+  editRoute: Routes.realNameAuthEdit,
 };
 
 /** The user information as views see it: rebuilt on every change, also a role changed in place. */
-function observedUserInfos(): UserLoginInfos | null {
-  void userManager.userInfosObs;
-  return userManager.userInfos;
+function observedUserInfos(users: HomeCollaborators['userManager']): UserLoginInfos | null {
+  void users.userInfosObs;
+  return users.userInfos;
 }
 
 /** The home dashboard: statistics, pending count, menu, banner, the profile checks and every tap. */
@@ -97,9 +135,9 @@ export class HomeController extends Controller {
   routeSubscription: RouteEventSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
+  constructor(private readonly deps: HomeCollaborators = homeCollaborators()) {
     super();
-    installHomeMenuIcons();
+    installHomeMenuIcons(deps.homeTheme);
     makeObservable<HomeController, '_banner' | '_setBanner'>(this, {
       statistics: observableRef,
       pendingStatsData: observableRef,
@@ -119,14 +157,14 @@ export class HomeController extends Controller {
 
   /** Owners see the pending card; couriers and nobody do not. */
   get isPendingEnable(): boolean {
-    return observedUserInfos()?.roleType === UserRoleType.manager;
+    return observedUserInfos(this.deps.userManager)?.roleType === UserRoleType.manager;
   }
 
   override onInit(): void {
     super.onInit();
     this._startRefresh(false);
     this.routeSubscription = routeObserver.on((event) => {
-      if (!event.isToPageName(homeRoute)) return;
+      if (!event.isToPageName(Routes.home)) return;
       Log.d('打开首页，开始刷新数据：', {
         from: event.from?.settings.name ?? null,
         to: event.to?.settings.name ?? null,
@@ -160,7 +198,7 @@ export class HomeController extends Controller {
       () => this._refreshStatistics(force),
       () => this._refreshPendingStatsData(force),
       () => this._refreshMenu(force),
-      () => userManager.refreshUserInfos(force),
+      () => this.deps.userManager.refreshUserInfos(force),
       () => this._refreshBanner(force),
       () => this._checkUserInfosCompleted(force),
       () => this._checkUserRealNameAuth(force),
@@ -181,7 +219,7 @@ export class HomeController extends Controller {
     if (key === '') return false;
     const last = this.lastRefreshTimes.get(key);
     if (last === undefined) return false;
-    return Date.now() - last < ms;
+    return this.deps.now() - last < ms;
   }
 
   _setStatistics(value: HomeStatisticsModel): void {
@@ -204,9 +242,9 @@ export class HomeController extends Controller {
   private async _refreshStatistics(force: boolean): Promise<void> {
     const { key, ms } = HomeRequestTimeInterval.statistics;
     if (!force && this._isTimeIntervalLessThan(ms, key)) return;
-    this._saveLastRefreshTime(Date.now(), key);
+    this._saveLastRefreshTime(this.deps.now(), key);
     try {
-      const statistics = await DeliveryPackageApi.getHomeStatistics();
+      const statistics = await this.deps.deliveryPackageApi.getHomeStatistics();
       if (!this.isClosed) this._setStatistics(statistics);
     } catch (e) {
       Log.e('获取首页统计数据失败：', e);
@@ -220,9 +258,9 @@ export class HomeController extends Controller {
     }
     const { key, ms } = HomeRequestTimeInterval.pendingStats;
     if (!force && this._isTimeIntervalLessThan(ms, key)) return;
-    this._saveLastRefreshTime(Date.now(), key);
+    this._saveLastRefreshTime(this.deps.now(), key);
     try {
-      const data = await CommonApi.queryHomePendingStatsData();
+      const data = await this.deps.commonApi.queryHomePendingStatsData();
       if (!this.isClosed) this._setPendingStatsData(data);
     } catch (e) {
       Log.e('获取首页待处理统计数据失败：', e);
@@ -232,9 +270,9 @@ export class HomeController extends Controller {
   private async _refreshMenu(force: boolean): Promise<void> {
     const { key, ms } = HomeRequestTimeInterval.menu;
     if (!force && this.menuList.length > 0 && this._isTimeIntervalLessThan(ms, key)) return;
-    this._saveLastRefreshTime(Date.now(), key);
+    this._saveLastRefreshTime(this.deps.now(), key);
     try {
-      const menu = await CommonApi.queryHomeMenu();
+      const menu = await this.deps.commonApi.queryHomeMenu();
       if (!this.isClosed) this._setMenu(menu.deliveryEnable, menu.menuList);
     } catch (e) {
       Log.e('获取菜单数据失败：', e);
@@ -242,14 +280,13 @@ export class HomeController extends Controller {
   }
 
   private async _refreshBanner(force: boolean): Promise<void> {
-    const adCode = configInitializer().pyloraConfig.adCode.prod;
-    const banner = await Pylora.getAdList(adCode, force);
+    const banner = await this.deps.pylora.getAdList(this.deps.bannerAdCode(), force);
     if (!this.isClosed) this._setBanner(banner);
   }
 
   private async _checkUpdate(): Promise<void> {
     try {
-      await Pylora.checkUpdate(false);
+      await this.deps.pylora.checkUpdate(false);
     } catch (e) {
       Log.e('检查更新失败：', e);
     }
@@ -265,23 +302,23 @@ export class HomeController extends Controller {
 
   /** A failed request is not caught here: it ends the run that asked. */
   private async _runCheck(check: UserCheck, force: boolean): Promise<void> {
-    const infos = userManager.userInfos;
+    const infos = this.deps.userManager.userInfos;
     if (infos === null || infos.roleType !== check.role) return;
     if (!force && this._isTimeIntervalLessThan(check.ms, check.key)) return;
-    this._saveLastRefreshTime(Date.now(), check.key);
-    const done = await check.request();
+    this._saveLastRefreshTime(this.deps.now(), check.key);
+    const done = await check.request(this.deps.userApi);
     if (done || this.isClosed) return;
-    if (appNavigator.current?.settings.name !== homeRoute) return;
+    if (this.deps.navigator.current?.settings.name !== Routes.home) return;
     await this._showCheckTips(check);
   }
 
   /** The alert, the edit page, a fresh user information, and the same check again 300 ms later. */
   private async _showCheckTips(check: UserCheck): Promise<void> {
-    await asyncShowAlertDialog({ title: tr(check.title), content: tr(check.message), confirmTitle: tr(check.confirm) });
+    await this.deps.alert({ title: tr(check.title), content: tr(check.message), confirmTitle: tr(check.confirm) });
     if (this.isClosed) return;
-    await appNavigator.toNamed(check.editRoute);
+    await this.deps.navigator.toNamed(check.editRoute);
     if (this.isClosed) return;
-    await userManager.refreshUserInfos(true);
+    await this.deps.userManager.refreshUserInfos(true);
     if (this.isClosed) return;
     const timer = setTimeout(() => {
       this._timers.delete(timer);
@@ -294,15 +331,15 @@ export class HomeController extends Controller {
   // Taps: each sends its click event first.
 
   private _click(action: string): void {
-    BusinessAnalytics.clickEvent(clickModule, action);
+    this.deps.analytics.clickEvent(clickModule, action);
   }
 
-  private _push(route: string, args?: unknown): void {
-    void appNavigator.toNamed(route, args === undefined ? undefined : { arguments: args });
+  private _push<N extends AppRouteName>(route: N, ...options: RouteOptions<AppRouteArguments, N>): void {
+    void this.deps.navigator.toNamed(route, ...options);
   }
 
   _toDeliveryPackageListPage(tab: DeliveryPackageListTabBarType, timeType: DeliveryPackageListFilterTimeType): void {
-    this._push('/package/delivery/list', new DeliveryPackageListArguments(tab, timeType));
+    this._push(Routes.deliveryPackageList, { arguments: new DeliveryPackageListArguments(tab, timeType) });
   }
 
   onTodayDeliveryClick(): void {
@@ -328,22 +365,22 @@ export class HomeController extends Controller {
 
   onDeliveryPackageToBeRecycledClick(): void {
     this._click('统计数据-滞留件');
-    this._push('/package/delivery/to_be_recycled');
+    this._push(Routes.deliveryPackageToBeRecycled);
   }
 
   onBatchDeliveryClick(): void {
     this._click('批量投柜');
-    this._push('/store/cabinet/scan', true);
+    this._push(Routes.scanCabinet, { arguments: true });
   }
 
   onSingleDeliveryClick(): void {
     this._click('单个投柜');
-    this._push('/store/cabinet/scan', false);
+    this._push(Routes.scanCabinet, { arguments: false });
   }
 
   onSearchClick(): void {
     this._click('搜索');
-    this._push('/package/delivery/search');
+    this._push(Routes.deliveryPackageSearch);
   }
 
   onOpenDrawerClick(): void {
@@ -353,7 +390,7 @@ export class HomeController extends Controller {
 
   onCabinetBreakdownBinClick(): void {
     this._click('待处理-故障格口');
-    this._push('/cabinet/breakdown/bin/home');
+    this._push(Routes.cabinetBreakdownBinHome);
   }
 
   onCarouselClick(item: PyloraAdvertisementItem): void {
@@ -371,17 +408,17 @@ export class HomeController extends Controller {
         );
         return;
       case 'RECHARGE':
-        this._push('/recharge/home');
+        this._push(Routes.rechargeHome);
         return;
       case 'BOX_WALLET':
-        this._push('/wallet/home');
+        this._push(Routes.walletHome);
         return;
       case 'BOX_NOTIFY_TEMPLATE':
-        this._push('/notify/template');
+        this._push(Routes.notifyTemplate);
         return;
       default: {
         const url = entry.urlH5?.trim() ?? '';
-        if (url !== '') this._push('/common/web_view', new WebViewArguments(url, null, true));
+        if (url !== '') this._push(Routes.webView, { arguments: new WebViewArguments(url, null, true) });
       }
     }
   }

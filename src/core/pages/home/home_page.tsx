@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect } from 'react';
-import { useController } from '../../../platform/state';
+import { useController } from '@/platform/state';
 import type { HomeMenuModel } from '../../models/home/home_menu_model';
 import { CustomTheme } from '../../theme/custom_theme';
 import { type HomeTheme, linearGradient } from '../../theme/custom_theme_extension';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { MineController } from '../user/mine/mine_controller';
 import { HomeController } from './home_controller';
 import { HomePage } from './home_page';

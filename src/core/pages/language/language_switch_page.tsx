@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { configInitializer } from '../../../config_initializer';
+import { configInitializer } from '@/config_initializer';
 import { CustomTheme } from '../../theme/custom_theme';
 import { Scaffold } from '../../ui/scaffold/scaffold';
 import { SvgPicture } from '../../ui/svg/svg_picture';

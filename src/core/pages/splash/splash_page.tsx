@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { userManager } from '../../manager/user_manager';
 import { ImageAssets } from '../../utils/assets';
 import './splash_page.css';
+import { Routes } from '../../routes/route_names';
 
 const splashDelayMs = 1000;
 
@@ -11,7 +12,7 @@ export function SplashPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
       const token = userManager.userInfos?.token ?? '';
-      void appNavigator.offAllNamed(token !== '' ? '/home' : '/user/login');
+      void appNavigator.offAllNamed(token !== '' ? Routes.home : Routes.login);
     }, splashDelayMs);
     return () => clearTimeout(timer);
   }, []);

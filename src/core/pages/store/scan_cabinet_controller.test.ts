@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { DeliveryPackageListModel } from '../../models/delivery_package/delivery_package_list_model';
 import { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { CabinetError } from '../../network/cabinet_error';
@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({ queryCabinetByCode: vi.fn(), queryToBeRecycledLi
 const ui = vi.hoisted(() => ({ alert: vi.fn(), confirm: vi.fn(), toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
 const permission = vi.hoisted(() => ({ camera: vi.fn() }));
 
-vi.mock('../../../platform/navigation', () => ({ appNavigator: nav }));
+vi.mock('@/platform/navigation', () => ({ appNavigator: nav }));
 vi.mock('../../apis/cabinet_api', () => ({ CabinetApi: { queryCabinetByCode: api.queryCabinetByCode } }));
 vi.mock('../../apis/delivery_package_api', () => ({
   DeliveryPackageApi: { queryToBeRecycledList: api.queryToBeRecycledList },

@@ -1,8 +1,9 @@
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { CabinetApi } from '../../apis/cabinet_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '../../models/delivery_package/delivery_package_list_model';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
+import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
@@ -11,10 +12,9 @@ import { Log } from '../../utils/log';
 import { dismissLoading, showLoading, showToast } from '../../utils/tips';
 import { ScanPageBaseController } from '../common/scan_page_base_controller';
 
-export const scanCabinetRouteName = '/store/cabinet/scan';
-export const singleStoreRouteName = '/store/single/scan';
-export const batchOpenTheDoorRouteName = '/store/batch/open_the_door';
-export const overdueRecycleRouteName = '/package/delivery/overdue_recycle';
+/** The pages that take the scanned cabinet in place of the scan. */
+type CabinetRoute =
+  typeof Routes.singleStoreScan | typeof Routes.batchStoreOpenTheDoor | typeof Routes.deliveryPackageOverdueRecycle;
 
 /** Resolves codes that are no absolute link, as a relative reference does. */
 const relativeBase = 'app://scan/';
@@ -33,13 +33,13 @@ export class ScanCabinetController extends ScanPageBaseController {
   /** One scanned code at a time. */
   private _handling = false;
 
-  protected override get routeName(): string {
-    return scanCabinetRouteName;
+  protected override get routeName(): AppRouteName {
+    return Routes.scanCabinet;
   }
 
   /** The route argument: true for batch storing. */
   get isBatch(): boolean {
-    return this._entry?.settings.arguments === true;
+    return routeArguments(this._entry, Routes.scanCabinet) === true;
   }
 
   override async handleScanResult(code: string, _bitmap: Uint8Array | null): Promise<void> {
@@ -68,7 +68,7 @@ export class ScanCabinetController extends ScanPageBaseController {
       if (this.isClosed) return;
       if (overdue.some((p) => !p.isBreakdown) && (await this._showOverdueRecycleDialog(cabinet))) return;
       if (this.isClosed) return;
-      this._replaceWith(this.isBatch ? batchOpenTheDoorRouteName : singleStoreRouteName, cabinet);
+      this._replaceWith(this.isBatch ? Routes.batchStoreOpenTheDoor : Routes.singleStoreScan, cabinet);
     } catch (e) {
       dismissLoading();
       if (this.isClosed) return;
@@ -104,12 +104,12 @@ export class ScanCabinetController extends ScanPageBaseController {
       if (!confirmed) return false;
     }
     if (this.isClosed) return true;
-    this._replaceWith(overdueRecycleRouteName, cabinet);
+    this._replaceWith(Routes.deliveryPackageOverdueRecycle, cabinet);
     return true;
   }
 
   /** Replaces this page, and only this page, with `name`. */
-  private _replaceWith(name: string, cabinet: StoreCabinetModel): void {
+  private _replaceWith(name: CabinetRoute, cabinet: StoreCabinetModel): void {
     if (this.isClosed || !this._entry?.isActive) return;
     if (appNavigator.current !== this._entry) {
       // something covers the page: leave it in place rather than replace another route

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { ScanCabinetController } from './scan_cabinet_controller';
 import { ScanCabinetPage } from './scan_cabinet_page';
 

@@ -1,4 +1,4 @@
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import type { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single_store_available_additional_cabinet';
 import { GhostButton } from '../../ui/button/ghost_button';
 import { tr } from '../../utils/localization';

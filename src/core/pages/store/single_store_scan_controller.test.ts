@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import type { RouteEntry } from '../../../platform/navigation';
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { singleStoreSubmitBody } from '../../apis/store_api';
 import { ExpressCompany } from '../../models/common/express_company';
 import { CabinetBinModel } from '../../models/store/cabinet_bin_model';
@@ -14,22 +14,25 @@ import { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { StoreScanInfosResponse } from '../../models/store/store_scan_infos_response';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
+import { Localization, LocalizationLanguage, tr, trParams } from '../../utils/localization';
+import { fakeNavigator, fakeRouteEntry } from '../test_fakes';
 import {
   checkSingleStoreSubmit,
+  type SingleStoreScanCollaborators,
   SingleStoreScanController,
   type SingleStoreSubmitInput,
 } from './single_store_scan_controller';
 
-const nav = vi.hoisted(() => ({ current: undefined as unknown }));
-const api = vi.hoisted(() => ({
+const nav = fakeNavigator();
+const api = {
   queryWaybillInfos: vi.fn(),
   querySingleStoreAvailableBinStat: vi.fn(),
   querySingleStoreAvailableAdditionalCabinetList: vi.fn(),
   submitSingleStore: vi.fn(),
   endStore: vi.fn(),
   cancelStore: vi.fn(),
-}));
-const ui = vi.hoisted(() => ({
+};
+const ui = {
   confirm: vi.fn(),
   alert: vi.fn(),
   companySheet: vi.fn(),
@@ -37,32 +40,28 @@ const ui = vi.hoisted(() => ({
   toast: vi.fn(),
   loading: vi.fn(),
   dismiss: vi.fn(),
-}));
-const photo = vi.hoisted(() => ({ watermark: vi.fn(), compress: vi.fn(), upload: vi.fn() }));
+};
+const photo = { watermark: vi.fn(), compress: vi.fn(), upload: vi.fn() };
+const permissions = { requestCameraPermission: vi.fn(async () => {}) };
 
-vi.mock('../../../platform/navigation', () => ({ appNavigator: nav }));
-vi.mock('../../apis/store_api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../apis/store_api')>()),
-  StoreApi: api,
-}));
-vi.mock('../../manager/user_manager', () => ({ userManager: {} }));
-vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
-vi.mock('../../ui/dialog/confirm_dialog', () => ({ asyncShowConfirmDialog: ui.confirm }));
-vi.mock('../../ui/image/express_company_logo_view', () => ({ showExpressCompanySelectSheet: ui.companySheet }));
-vi.mock('./single_store_additional_cabinet_select_sheet', () => ({
-  showSingleStoreAdditionalCabinetSelectSheet: ui.containerSheet,
-}));
-vi.mock('../../utils/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
-vi.mock('../../utils/localization', () => ({
-  tr: (key: string) => key,
-  trParams: (key: string, params: Record<string, unknown>) => `${key}${JSON.stringify(params)}`,
-}));
-vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestCameraPermission: vi.fn(async () => {}) } }));
-vi.mock('../../utils/image', () => ({
-  ImageUtils: { addPackageWaterMark: photo.watermark, compressImage: photo.compress },
-}));
-vi.mock('../../utils/file_utils', () => ({ FileUtils: { uploadImage: photo.upload } }));
-vi.mock('../../../config_initializer', () => ({
+function fakes(): SingleStoreScanCollaborators {
+  return {
+    navigator: nav,
+    permissions,
+    alert: ui.alert,
+    storeApi: api,
+    companySheet: ui.companySheet,
+    tips: { showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss },
+    now: () => Date.now(),
+    confirm: ui.confirm,
+    containerSheet: ui.containerSheet,
+    images: { addPackageWaterMark: photo.watermark, compressImage: photo.compress },
+    files: { uploadImage: photo.upload },
+  };
+}
+
+// the country's rules are a read-only source, not a collaborator
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     verificationRules: { waybillNumberPattern: /^[a-zA-Z0-9-]{8,20}$/, phoneNumberPatterns: [/^1\d{10}$/] },
   }),
@@ -83,21 +82,14 @@ function parcel(fields: Partial<StoreScanInfosModel> = {}): StoreScanInfosModel 
   });
 }
 
-function entry(args: unknown): RouteEntry & { close: Mock<(result?: unknown) => void> } {
-  return {
-    id: 1,
-    settings: { name: '/store/single/scan', arguments: args },
-    kind: 'page',
-    opaque: true,
-    isActive: true,
-    close: vi.fn<(result?: unknown) => void>(),
-  };
+function entry(args: unknown) {
+  return fakeRouteEntry('/store/single/scan', args);
 }
 
 async function started(args: unknown = new StoreCabinetModel('BOX0001', '南山 1 号柜')) {
   const page = entry(args);
   nav.current = page;
-  const controller = new SingleStoreScanController();
+  const controller = new SingleStoreScanController(fakes());
   controller.start();
   controller.attach(page);
   const scanner = controller._scanCodeController;
@@ -130,6 +122,9 @@ async function ready(infos = parcel()) {
 
 beforeEach(() => {
   for (const f of [...Object.values(api), ...Object.values(ui), ...Object.values(photo)]) f.mockReset();
+  permissions.requestCameraPermission.mockClear();
+  // real texts, so that a key shown untranslated fails
+  Localization.applyLocale(LocalizationLanguage.simplifiedChinese);
   api.querySingleStoreAvailableBinStat.mockResolvedValue([bin('S', 0), bin('M', 3), bin('L', 1)]);
   api.submitSingleStore.mockResolvedValue(new SingleStoreConfirmResult('ZT7700000001', 'A-05', 'DC100'));
   api.endStore.mockResolvedValue(undefined);
@@ -138,6 +133,10 @@ beforeEach(() => {
   photo.watermark.mockImplementation(async (bytes: Uint8Array) => new Uint8Array([...bytes, 9]));
   photo.compress.mockImplementation(async (bytes: Uint8Array) => new Uint8Array([...bytes, 8]));
   photo.upload.mockResolvedValue({ key: 'upload/photo-1.jpeg', url: 'https://up', contentType: 'image/jpeg' });
+});
+
+afterEach(() => {
+  Localization.resetForTest();
 });
 
 describe('checkSingleStoreSubmit', () => {
@@ -272,7 +271,7 @@ describe('SingleStoreScanController', () => {
   it('shows a refused code and scans on; drops codes while a cancel runs', async () => {
     const { controller, parseFinish } = await started();
     await controller._handleScanResult('bad_code', null);
-    expect(ui.toast).toHaveBeenCalledWith('store_scan_toast_billCode_incorrect');
+    expect(ui.toast).toHaveBeenCalledWith(tr('store_scan_toast_billCode_incorrect'));
     expect(parseFinish).toHaveBeenCalledTimes(1);
     controller.lastInfosController.isCancelling = true;
     await controller._handleScanResult('ZT7700000001', null);
@@ -412,11 +411,11 @@ describe('SingleStoreScanController', () => {
     it.each([
       ['an invalid phone', '12345', 'store_scan_toast_infos_empty'],
       ['a blank phone', ' ', 'store_scan_toast_infos_empty'],
-    ])('refuses %s with its message', async (_, phone, message) => {
+    ] as const)('refuses %s with its message', async (_, phone, message) => {
       const { controller } = await ready();
       controller.phoneNumberController.setText(phone);
       await controller.onConfirmClick();
-      expect(ui.toast).toHaveBeenCalledWith(message);
+      expect(ui.toast).toHaveBeenCalledWith(tr(message));
       expect(api.submitSingleStore).not.toHaveBeenCalled();
     });
 
@@ -479,7 +478,9 @@ describe('SingleStoreScanController', () => {
       api.cancelStore.mockResolvedValue(undefined);
       await controller.lastInfosController.onCancel();
       await controller.endStore();
-      expect(ui.confirm.mock.calls[0][0].content).toBe('store_batch_scan_end_dialog_message{"totalCount":0}');
+      expect(ui.confirm.mock.calls[0][0].content).toBe(
+        trParams('store_batch_scan_end_dialog_message', { totalCount: 0 }),
+      );
       expect(api.endStore).toHaveBeenCalledWith('BOX0001', 'A');
       expect(page.close).toHaveBeenCalledTimes(1);
     });
@@ -491,7 +492,9 @@ describe('SingleStoreScanController', () => {
       const { controller, page } = await started();
       ui.confirm.mockResolvedValue(answer);
       await controller.endStore();
-      expect(ui.confirm.mock.calls[0][0].content).toContain('{"totalCount":0}');
+      expect(ui.confirm.mock.calls[0][0].content).toBe(
+        trParams('store_batch_scan_end_dialog_message', { totalCount: 0 }),
+      );
       expect(api.endStore).not.toHaveBeenCalled();
       expect(page.close).toHaveBeenCalledTimes(closes);
     });

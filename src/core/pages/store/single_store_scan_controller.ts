@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import type { RouteEntry } from '../../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
 import type { ExpressCompany } from '../../models/common/express_company';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
@@ -8,6 +8,7 @@ import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single
 import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
+import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
 import { DateTimeUtils } from '../../utils/date_time';
 import { ErrorUtils } from '../../utils/error_utils';
@@ -16,14 +17,23 @@ import { ImageUtils } from '../../utils/image';
 import { type TranslationKey, tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
-import { dismissLoading, showLoading, showToast } from '../../utils/tips';
-import { ScanPageBaseController } from '../common/scan_page_base_controller';
-import { StoreScanLastPackageInfosController } from './scan_infos/last_package_infos_controller';
+import { appTips } from '../collaborators';
+import {
+  ScanPageBaseController,
+  type ScanPageCollaborators,
+  scanPageCollaborators,
+} from '../common/scan_page_base_controller';
+import {
+  type StoreScanLastPackageInfosCollaborators,
+  StoreScanLastPackageInfosController,
+} from './scan_infos/last_package_infos_controller';
 import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
 import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
-import { StoreScanWaybillController } from './store_scan_waybill_controller';
-
-export const singleStoreScanRouteName = '/store/single/scan';
+import {
+  type StoreScanWaybillCollaborators,
+  StoreScanWaybillController,
+  storeScanWaybillCollaborators,
+} from './store_scan_waybill_controller';
 
 /** The back end's answer when the chosen container has no free bin of the size: choose again. */
 export const containerFullCode = 600020;
@@ -84,13 +94,14 @@ export async function prepareStorePhoto(
   photo: Uint8Array,
   parcel: StoreScanInfosModel,
   now: Date = new Date(),
+  images: Pick<typeof ImageUtils, 'addPackageWaterMark' | 'compressImage'> = ImageUtils,
 ): Promise<Uint8Array> {
-  const marked = await ImageUtils.addPackageWaterMark(photo, {
+  const marked = await images.addPackageWaterMark(photo, {
     waybillNumber: parcel.waybillNumber,
     expressCompanyName: parcel.expressCompany?.expressName ?? null,
     time: new DateTimeUtils(now).format,
   });
-  return ImageUtils.compressImage(marked, { quality: storePhotoQuality });
+  return images.compressImage(marked, { quality: storePhotoQuality });
 }
 
 function isContainerFull(e: unknown): boolean {
@@ -106,6 +117,39 @@ function cabinetOf(args: unknown): StoreCabinetModel | null {
     Log.e('单个投柜：柜机参数无效', e);
     return null;
   }
+}
+
+/** What single storing works with, its panels' too; the app passes the real ones, a test passes fakes. */
+export interface SingleStoreScanCollaborators
+  extends ScanPageCollaborators,
+    StoreScanWaybillCollaborators,
+    StoreScanLastPackageInfosCollaborators {
+  readonly storeApi: Pick<
+    typeof StoreApi,
+    | 'queryWaybillInfos'
+    | 'cancelStore'
+    | 'querySingleStoreAvailableBinStat'
+    | 'querySingleStoreAvailableAdditionalCabinetList'
+    | 'submitSingleStore'
+    | 'endStore'
+  >;
+  readonly confirm: typeof asyncShowConfirmDialog;
+  readonly containerSheet: typeof showSingleStoreAdditionalCabinetSelectSheet;
+  readonly images: Pick<typeof ImageUtils, 'addPackageWaterMark' | 'compressImage'>;
+  readonly files: Pick<typeof FileUtils, 'uploadImage'>;
+}
+
+export function singleStoreScanCollaborators(): SingleStoreScanCollaborators {
+  return {
+    ...scanPageCollaborators(),
+    ...storeScanWaybillCollaborators(),
+    storeApi: StoreApi,
+    tips: appTips,
+    confirm: asyncShowConfirmDialog,
+    containerSheet: showSingleStoreAdditionalCabinetSelectSheet,
+    images: ImageUtils,
+    files: FileUtils,
+  };
 }
 
 /**
@@ -134,8 +178,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
   private _ending = false;
   private _binSizesGeneration = 0;
 
-  constructor() {
-    super();
+  constructor(private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators()) {
+    super(deps);
     makeObservable(this, {
       cabinet: observableRef,
       container: observableRef,
@@ -147,17 +191,17 @@ export class SingleStoreScanController extends ScanPageBaseController {
     });
   }
 
-  protected override get routeName(): string {
-    return singleStoreScanRouteName;
+  protected override get routeName(): AppRouteName {
+    return Routes.singleStoreScan;
   }
 
   get waybillController(): StoreScanWaybillController {
-    this._waybillController ??= new StoreScanWaybillController();
+    this._waybillController ??= new StoreScanWaybillController(this.deps);
     return this._waybillController;
   }
 
   get lastInfosController(): StoreScanLastPackageInfosController {
-    this._lastInfosController ??= new StoreScanLastPackageInfosController(true);
+    this._lastInfosController ??= new StoreScanLastPackageInfosController(true, this.deps);
     return this._lastInfosController;
   }
 
@@ -175,7 +219,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
 
   override onInit(): void {
     super.onInit();
-    this._set({ cabinet: cabinetOf(this._entry?.settings.arguments) });
+    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.singleStoreScan)) });
     const worker = reaction(
       () => this.infos,
       (infos) => this._observeInfos(infos),
@@ -196,7 +240,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
     // the page renders in another entry than the one on top at creation: take its argument
     queueMicrotask(() => {
       if (this.isClosed) return;
-      this._set({ cabinet: cabinetOf(entry.settings.arguments) });
+      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.singleStoreScan)) });
       void this._refreshAvailableBinSizeStat();
     });
   }
@@ -237,7 +281,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
       this._set({ infos });
     } catch (e) {
       if (this.isClosed) return;
-      showToast(ErrorUtils.message(e));
+      this.deps.tips.showToast(ErrorUtils.message(e));
       this.parseFinish();
     }
   }
@@ -282,9 +326,9 @@ export class SingleStoreScanController extends ScanPageBaseController {
     if (boxCode === '' || binSize === '' || this._choosingContainer || this.isClosed) return;
     this._choosingContainer = true;
     try {
-      showLoading();
-      const reply = await StoreApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize);
-      dismissLoading();
+      this.deps.tips.showLoading();
+      const reply = await this.deps.storeApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize);
+      this.deps.tips.dismissLoading();
       if (this.isClosed) return;
       const occupied = reply.occupyContainerNo ?? '';
       if (occupied !== '' && reply.surplusBin) {
@@ -292,12 +336,12 @@ export class SingleStoreScanController extends ScanPageBaseController {
         return;
       }
       if (reply.availableBinBoxList.length === 0) return;
-      const chosen = await showSingleStoreAdditionalCabinetSelectSheet(reply.availableBinBoxList, this.container);
+      const chosen = await this.deps.containerSheet(reply.availableBinBoxList, this.container);
       if (this.isClosed) return;
       this._set(chosen ? { container: chosen, selectedBin: bin } : { container: null });
     } catch (e) {
-      dismissLoading();
-      if (!this.isClosed) showToast(ErrorUtils.message(e));
+      this.deps.tips.dismissLoading();
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
     } finally {
       this._choosingContainer = false;
     }
@@ -318,18 +362,18 @@ export class SingleStoreScanController extends ScanPageBaseController {
       selectedBin: this.selectedBin,
     });
     if (!check.ok) {
-      showToast(tr(check.message));
+      this.deps.tips.showToast(tr(check.message));
       return;
     }
     const fields = check.fields;
     this._set({ isSubmitting: true });
     try {
-      showLoading();
+      this.deps.tips.showLoading();
       if (parcel.photo) {
-        const photo = await prepareStorePhoto(parcel.photo, parcel);
-        fields.deliverPhoto = (await FileUtils.uploadImage(photo)).key;
+        const photo = await prepareStorePhoto(parcel.photo, parcel, new Date(this.deps.now()), this.deps.images);
+        fields.deliverPhoto = (await this.deps.files.uploadImage(photo)).key;
       }
-      const result = await StoreApi.submitSingleStore(singleStoreSubmitBody(fields));
+      const result = await this.deps.storeApi.submitSingleStore(singleStoreSubmitBody(fields));
       action(() => {
         parcel.boxCode = boxCode;
         parcel.containerNo = fields.containerNo;
@@ -340,21 +384,21 @@ export class SingleStoreScanController extends ScanPageBaseController {
         parcel.recipientsName = fields.recipientsName;
       })();
       if (this.isClosed) {
-        dismissLoading();
+        this.deps.tips.dismissLoading();
         return;
       }
       this.lastInfosController.infos = parcel;
       // a parcel the courier started meanwhile stays
       this._set({ storedCount: this.storedCount + 1, ...(this.infos === parcel ? { infos: null } : {}) });
       await this._refreshAvailableBinSizeStat();
-      dismissLoading();
+      this.deps.tips.dismissLoading();
     } catch (e) {
-      dismissLoading();
+      this.deps.tips.dismissLoading();
       if (this.isClosed) return;
       if (isContainerFull(e) && this.selectedBin) {
         void this.onBinSizeClick(this.selectedBin);
       } else {
-        showToast(ErrorUtils.message(e));
+        this.deps.tips.showToast(ErrorUtils.message(e));
       }
     } finally {
       this._set({ isSubmitting: false });
@@ -367,7 +411,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
     if (this._ending || this.isClosed) return;
     this._ending = true;
     try {
-      const confirmed = await asyncShowConfirmDialog({
+      const confirmed = await this.deps.confirm({
         title: tr('store_batch_scan_end_dialog_title'),
         content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
         cancelTitle: tr('common_cancel'),
@@ -377,15 +421,15 @@ export class SingleStoreScanController extends ScanPageBaseController {
       const boxCode = this._boxCode;
       const containerNo = this.container?.containerNo ?? '';
       if (boxCode !== '' && containerNo !== '') {
-        showLoading();
+        this.deps.tips.showLoading();
         try {
-          await StoreApi.endStore(boxCode, containerNo);
+          await this.deps.storeApi.endStore(boxCode, containerNo);
         } catch (e) {
           // nothing is shown; the courier may try to leave again
           Log.e('结束投递失败：', e);
           return;
         } finally {
-          dismissLoading();
+          this.deps.tips.dismissLoading();
         }
       }
       this.closePage();
@@ -400,13 +444,13 @@ export class SingleStoreScanController extends ScanPageBaseController {
     if (boxCode === '') return;
     const generation = ++this._binSizesGeneration;
     try {
-      const list = await StoreApi.querySingleStoreAvailableBinStat(boxCode);
+      const list = await this.deps.storeApi.querySingleStoreAvailableBinStat(boxCode);
       if (this.isClosed || generation !== this._binSizesGeneration) return;
       const chosen = this.selectedBin?.binSize ?? null;
       const kept = chosen === null ? null : (list.find((b) => b.num >= 1 && b.binSize === chosen) ?? null);
       this._set({ binSizes: list, selectedBin: kept });
     } catch (e) {
-      if (!this.isClosed && generation === this._binSizesGeneration) showToast(ErrorUtils.message(e));
+      if (!this.isClosed && generation === this._binSizesGeneration) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 }

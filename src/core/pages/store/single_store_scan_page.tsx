@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { usePopGuard, useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
-import { ScanCodeWidget } from '../../../scan_plugin/scan_code_widget';
-import { ScanTypeEnum } from '../../../scan_plugin/scan_type_enum';
+import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
+import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
+import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
 import { SubmitButton } from '../../ui/button/submit_button';
 import { tr } from '../../utils/localization';
 import { ScanPageFrame } from '../common/scan_page_frame';

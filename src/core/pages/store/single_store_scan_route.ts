@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { SingleStoreScanController } from './single_store_scan_controller';
 import { SingleStoreScanPage } from './single_store_scan_page';
 

@@ -1,4 +1,4 @@
-import { appNavigator, usePopGuard, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { SvgAssets } from '../../utils/assets';
 import { tr } from '../../utils/localization';
 import { usePhotoUrl } from './scan_infos/photo_url';

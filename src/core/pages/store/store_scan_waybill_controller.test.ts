@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpressCompany } from '../../models/common/express_company';
 import { StoreScanInfosResponse } from '../../models/store/store_scan_infos_response';
@@ -5,15 +6,12 @@ import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
 
-const api = vi.hoisted(() => ({ queryWaybillInfos: vi.fn() }));
-const ui = vi.hoisted(() => ({ alert: vi.fn(), sheet: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
+const api = { queryWaybillInfos: vi.fn() };
+const ui = { alert: vi.fn(), sheet: vi.fn(), loading: vi.fn(), dismiss: vi.fn() };
 
-vi.mock('../../apis/store_api', () => ({ StoreApi: { queryWaybillInfos: api.queryWaybillInfos } }));
-vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
-vi.mock('../../ui/image/express_company_logo_view', () => ({ showExpressCompanySelectSheet: ui.sheet }));
-vi.mock('../../utils/tips', () => ({ showLoading: ui.loading, dismissLoading: ui.dismiss, showToast: vi.fn() }));
+// the texts and the country's rules are read-only sources, not collaborators
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     verificationRules: { waybillNumberPattern: /^[a-zA-Z0-9-]{8,20}$/, phoneNumberPatterns: [/^1\d{10}$/] },
   }),
@@ -31,7 +29,13 @@ let controller: StoreScanWaybillController;
 
 beforeEach(() => {
   clock = 1_000_000;
-  controller = new StoreScanWaybillController(() => clock);
+  controller = new StoreScanWaybillController({
+    storeApi: api,
+    alert: ui.alert,
+    companySheet: ui.sheet,
+    tips: { showLoading: ui.loading, dismissLoading: ui.dismiss, showToast: vi.fn() },
+    now: () => clock,
+  });
   api.queryWaybillInfos.mockReset().mockResolvedValue(reply({ mulitExpress: [{ expressCode: 'ZTO' }] }));
   for (const f of Object.values(ui)) f.mockReset();
   ui.alert.mockResolvedValue(true);

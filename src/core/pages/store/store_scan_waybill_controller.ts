@@ -1,4 +1,4 @@
-import { configInitializer } from '../../../config_initializer';
+import { configInitializer } from '@/config_initializer';
 import { StoreApi } from '../../apis/store_api';
 import type { ExpressCompany } from '../../models/common/express_company';
 import { StoreOnlineCheckDataModel } from '../../models/store/online_check_data_model';
@@ -9,7 +9,7 @@ import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { showExpressCompanySelectSheet } from '../../ui/image/express_company_logo_view';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
-import { dismissLoading, showLoading } from '../../utils/tips';
+import { appTips, type TipsCollaborator } from '../collaborators';
 
 /** The same code taken up again within this time is dropped. */
 export const scanRepeatIntervalMs = 5000;
@@ -35,6 +35,26 @@ export function fallbackScanInfosResponse(waybillNumber: string): StoreScanInfos
   });
 }
 
+/** What the waybill lookup works with; the app passes the real ones, a test passes fakes. */
+export interface StoreScanWaybillCollaborators {
+  readonly storeApi: Pick<typeof StoreApi, 'queryWaybillInfos'>;
+  readonly alert: typeof asyncShowAlertDialog;
+  readonly companySheet: typeof showExpressCompanySelectSheet;
+  readonly tips: TipsCollaborator;
+  /** Epoch milliseconds. */
+  readonly now: () => number;
+}
+
+export function storeScanWaybillCollaborators(): StoreScanWaybillCollaborators {
+  return {
+    storeApi: StoreApi,
+    alert: asyncShowAlertDialog,
+    companySheet: showExpressCompanySelectSheet,
+    tips: appTips,
+    now: () => Date.now(),
+  };
+}
+
 /**
  * The waybill lookup both store pages run for every scanned or typed code: drops repeats and
  * malformed codes, asks the back end, stops parcels that must not be stored, settles the company.
@@ -45,7 +65,7 @@ export class StoreScanWaybillController {
   /** From the lookup request until the parcel is built or the lookup has failed. */
   isQuerying = false;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly deps: StoreScanWaybillCollaborators = storeScanWaybillCollaborators()) {}
 
   /**
    * The parcel of `text`, or a failure: `CabinetError.blank` drops the code without a message, any
@@ -54,21 +74,21 @@ export class StoreScanWaybillController {
   async handleScanResult(picture: Uint8Array | null, boxCode: string, text: string): Promise<StoreScanInfosModel> {
     if (text === '' || this.isQuerying) throw CabinetError.blank;
     this.checkScanTimeInterval(text);
-    this.scanTimes.set(text, this.now());
+    this.scanTimes.set(text, this.deps.now());
     if (!wholeMatch(configInitializer().verificationRules.waybillNumberPattern, text)) {
       throw new CabinetError(-1, tr('store_scan_toast_billCode_incorrect'));
     }
     this.isQuerying = true;
     try {
       let response = fallbackScanInfosResponse(text);
-      showLoading();
+      this.deps.tips.showLoading();
       try {
-        response = await StoreApi.queryWaybillInfos(text, boxCode);
+        response = await this.deps.storeApi.queryWaybillInfos(text, boxCode);
       } catch (e) {
         // the courier completes the parcel by hand
         Log.e('查询运单信息失败：', e);
       } finally {
-        dismissLoading();
+        this.deps.tips.dismissLoading();
       }
       return await this._dealStoreScanInfosResponse(response, picture);
     } finally {
@@ -79,7 +99,7 @@ export class StoreScanWaybillController {
   /** Fails with the blank error when `text` was taken up less than 5 s ago. */
   checkScanTimeInterval(text: string): void {
     const last = this.scanTimes.get(text);
-    if (last !== undefined && this.now() - last < scanRepeatIntervalMs) throw CabinetError.blank;
+    if (last !== undefined && this.deps.now() - last < scanRepeatIntervalMs) throw CabinetError.blank;
   }
 
   private async _dealStoreScanInfosResponse(
@@ -97,7 +117,7 @@ export class StoreScanWaybillController {
     const check = response.onlineCheckData;
     if (!check) return;
     if (check.businessType === businessTypeProhibited) {
-      await asyncShowAlertDialog({
+      await this.deps.alert({
         title: tr('store_scan_dialog_prohibit_in_title'),
         content: check.directionContent,
         confirmTitle: tr('common_understood'),
@@ -105,7 +125,7 @@ export class StoreScanWaybillController {
       throw CabinetError.blank;
     }
     if (check.businessType === businessTypeNotice) {
-      await asyncShowAlertDialog({
+      await this.deps.alert({
         title: tr('dialog_title_notice'),
         content: check.directionContent,
         confirmTitle: tr('common_understood'),
@@ -116,7 +136,7 @@ export class StoreScanWaybillController {
   /** One company is taken as it is; otherwise the courier chooses (none offered: every company). */
   private async _checkExpressCompany(companies: readonly ExpressCompany[]): Promise<ExpressCompany | null> {
     if (companies.length === 1) return companies[0];
-    return showExpressCompanySelectSheet(companies, null);
+    return this.deps.companySheet(companies, null);
   }
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { GraphicCaptchaResult } from '../../models/captcha/captcha_result';
 import { GraphicCaptchaResponse } from '../../models/captcha/graphic_captcha_response';
 import { NetworkError } from '../../network/network_error';
@@ -13,8 +13,8 @@ import { showGraphicCaptchaDialog } from './graphic_captcha_dialog';
 const api = vi.hoisted(() => ({ getCaptchaPicture: vi.fn() }));
 
 vi.mock('../../apis/captcha_api', () => ({ CaptchaApi: api }));
-vi.mock('../../../config_initializer', async () => {
-  const { CNVerificationRules } = await import('../../../country/cn/config/cn_verification_rules');
+vi.mock('@/config_initializer', async () => {
+  const { CNVerificationRules } = await import('@/country/cn/config/cn_verification_rules');
   return { configInitializer: () => ({ verificationRules: new CNVerificationRules() }) };
 });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { configInitializer } from '../../../config_initializer';
-import { appNavigator, type RouteEntry, usePopGuard } from '../../../platform/navigation';
+import { configInitializer } from '@/config_initializer';
+import { appNavigator, type RouteEntry, usePopGuard } from '@/platform/navigation';
 import { GraphicCaptchaResult } from '../../models/captcha/captcha_result';
 import { SvgAssets } from '../../utils/assets';
 import { tr } from '../../utils/localization';

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { TXCaptchaResult } from '../../models/captcha/captcha_result';
 import { mountNavigator, settled, step, unmountNavigator } from '../ui_test_support';
 import { ScriptChannelWebViewController } from './script_channel_web_view';
 import { parseSliderMessage, showTXCaptchaDialog } from './tx_captcha_dialog';
 
-vi.mock('../../../config_initializer', async () => {
-  const { CNAppConfig } = await import('../../../country/cn/config/cn_app_config');
+vi.mock('@/config_initializer', async () => {
+  const { CNAppConfig } = await import('@/country/cn/config/cn_app_config');
   return { configInitializer: () => ({ appConfig: new CNAppConfig() }) };
 });
 

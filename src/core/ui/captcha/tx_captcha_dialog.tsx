@@ -1,4 +1,4 @@
-import { appNavigator, type RouteEntry } from '../../../platform/navigation';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { TXCaptchaResult } from '../../models/captcha/captcha_result';
 import { Localization, tr } from '../../utils/localization';
 import { Log } from '../../utils/log';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { mountNavigator, step, unmountNavigator } from '../ui_test_support';
 import { DateTimeMonthPickerController, monthPickerRange, showDateTimeMonthPicker } from './month_picker';
 

@@ -2,7 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { DateTimeExtensions } from '../../utils/date_time';
 import type { DateTimeRange } from '../../utils/date_time_range';
 import { type TranslationKey, tr, trParams } from '../../utils/localization';

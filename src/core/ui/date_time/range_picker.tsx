@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { SvgAssets } from '../../utils/assets';
 import { DateTimeExtensions } from '../../utils/date_time';
 import type { DateTimeRange } from '../../utils/date_time_range';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { mountNavigator, navigationLog, settled, step, unmountNavigator } from '../ui_test_support';
 import { asyncShowAlertDialog, showAlertDialog } from './alert_dialog';
 

@@ -1,4 +1,4 @@
-import { appNavigator, usePopGuard, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { tr } from '../../utils/localization';
 import { DialogCard, DialogSingleButton, DialogTexts } from './dialog_card';
 

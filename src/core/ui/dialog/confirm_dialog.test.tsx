@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
+import { Routes } from '../../routes/route_names';
 import { mountNavigator, navigationLog, settled, step, unmountNavigator } from '../ui_test_support';
 import { asyncShowConfirmDialog, ConfirmDialogType, showConfirmDialog } from './confirm_dialog';
 
@@ -98,7 +99,7 @@ describe('confirm dialog', () => {
   it('the awaitable form answers false when the stack is cleared under it', async () => {
     const result = asyncShowConfirmDialog({ title: 't' });
     await step(200);
-    void appNavigator.offAllNamed('/login');
+    void appNavigator.offAllNamed(Routes.login);
     await expect(result).resolves.toBe(false);
   });
 });

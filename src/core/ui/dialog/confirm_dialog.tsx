@@ -1,4 +1,4 @@
-import { appNavigator, usePopGuard, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { tr } from '../../utils/localization';
 import { GhostButton } from '../button/ghost_button';
 import { SubmitButton } from '../button/submit_button';

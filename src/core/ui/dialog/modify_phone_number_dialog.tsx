@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { tr } from '../../utils/localization';
 import { DialogButtonRow, DialogCard } from './dialog_card';
 import './modify_phone_number_dialog.css';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, useRouteArguments } from '../../../platform/navigation';
+import { appNavigator, useRouteArguments } from '@/platform/navigation';
 import type { WebViewArguments } from '../../models/common/web_view_arguments';
 import { AppUtils } from '../../utils/app_utils';
 import { KV } from '../../utils/kv';
@@ -9,7 +9,7 @@ import { Localization, LocalizationLanguage } from '../../utils/localization';
 import { mountNavigator, settled, step, unmountNavigator } from '../ui_test_support';
 import { showTermsDialog, showTermsDialogForFirstLaunch } from './terms_dialog';
 
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     pyloraConfig: {
       userAgreementUrl: { prod: 'https://content.example/agreement' },

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { appNavigator, usePopGuard, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { TermsExtension } from '../../utils/kv_accessors';
 import { tr } from '../../utils/localization';
 import { StringUtils } from '../../utils/string';
 import { DialogCard } from './dialog_card';
 import './terms_dialog.css';
+import { Routes } from '../../routes/route_names';
 
 /** The dialog's answer. */
 export enum TermsDialogAnswer {
@@ -103,10 +104,10 @@ export async function showTermsDialog(): Promise<boolean> {
       case TermsDialogAnswer.agree:
         return true;
       case TermsDialogAnswer.openUserAgreement:
-        await appNavigator.toNamed('/common/web_view', { arguments: WebViewArguments.userAgreement });
+        await appNavigator.toNamed(Routes.webView, { arguments: WebViewArguments.userAgreement });
         break;
       case TermsDialogAnswer.openPrivacyPolicy:
-        await appNavigator.toNamed('/common/web_view', { arguments: WebViewArguments.privacyPolicy });
+        await appNavigator.toNamed(Routes.webView, { arguments: WebViewArguments.privacyPolicy });
         break;
       default:
         return false;

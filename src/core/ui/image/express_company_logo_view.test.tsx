@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { CommonApi } from '../../apis/common_api';
 import { ExpressCompany } from '../../models/common/express_company';
 import { tipsState } from '../../utils/tips';

@@ -1,4 +1,4 @@
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { CommonApi } from '../../apis/common_api';
 import { ExpressCompany } from '../../models/common/express_company';
 import { tr } from '../../utils/localization';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { configInitializer } from '../../../config_initializer';
+import { configInitializer } from '@/config_initializer';
 import { KitSvgAssets } from '../kit_assets';
 import { SvgColorMapper } from '../svg/svg_color_mapper';
 import { SvgPicture } from '../svg/svg_picture';

@@ -13,6 +13,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import type { PagedListController } from './paged_list_controller';
+import type { RefreshController } from './refresh_controller';
 import {
   headerText,
   RefreshDefaults,
@@ -139,3 +140,47 @@ function PagedRefreshViewImpl<T>({ list, empty, header, footer, className, child
 
 /** A `RefreshView` over a `PagedListController`: rows rendered by `children`. */
 export const PagedRefreshView = observer(PagedRefreshViewImpl) as <T>(props: PagedRefreshViewProps<T>) => ReactElement;
+
+export interface ControlledRefreshViewProps {
+  controller: RefreshController;
+  header?: RefreshIndicatorBuilder;
+  empty?: ReactNode;
+  isEmpty?: boolean;
+  className?: string;
+  children?: ReactNode;
+}
+
+function ControlledRefreshViewImpl({
+  controller,
+  header,
+  empty,
+  isEmpty,
+  className,
+  children,
+}: ControlledRefreshViewProps) {
+  const head = (header ?? RefreshDefaults.header)();
+  return (
+    <RefreshView
+      onRefresh={() => controller.refresh()}
+      lastUpdated={controller.lastUpdated}
+      lastOutcome={controller.lastOutcome}
+      header={header}
+      empty={empty}
+      isEmpty={isEmpty}
+      className={className}
+    >
+      {controller.isCalling ? (
+        <div
+          className={`refresh-view__header refresh-view__header--${head.align} refresh-view__header--called`}
+          data-testid="refresh-header-called"
+        >
+          <span>{head.texts.processing}</span>
+        </div>
+      ) : null}
+      {children}
+    </RefreshView>
+  );
+}
+
+/** A refresh-only `RefreshView` over a `RefreshController`: its header also shows a refresh started from code. */
+export const ControlledRefreshView = observer(ControlledRefreshViewImpl);

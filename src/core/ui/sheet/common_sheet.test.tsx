@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { tr } from '../../utils/localization';
 import { mountNavigator, navigationLog, step, unmountNavigator } from '../ui_test_support';
 import { showCommonSheet } from './common_sheet';

@@ -1,4 +1,4 @@
-import { appNavigator, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { tr } from '../../utils/localization';
 import './common_sheet.css';
 

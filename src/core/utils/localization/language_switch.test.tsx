@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { KV } from '../kv';
 import { Localization, LocalizationLanguage, NativeChannel, tr } from '.';
 
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     appConfig: {
       defaultLanguage: LocalizationLanguage.bahasaMelayu,

@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { F, Flavor } from '../../../flavors';
-import { configureDependencies } from '../../../injection/injection';
-import { serviceLocator } from '../../../injection/service_locator';
-import { registry } from '../../../platform/state';
+import { F, Flavor } from '@/flavors';
+import { configureDependencies } from '@/injection/injection';
+import { serviceLocator } from '@/injection/service_locator';
+import { registry } from '@/platform/state';
 import { CountryController } from '../../manager/country_controller';
 import { Country } from '../../models/common/country';
 import { KV } from '../kv';

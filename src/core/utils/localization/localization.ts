@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { configInitializer } from '../../../config_initializer';
+import { configInitializer } from '@/config_initializer';
 import { KV } from '../kv';
 import { LocalizationLanguage } from './localization_language';
 import { NativeChannel } from './native_channel';

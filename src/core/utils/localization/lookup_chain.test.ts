@@ -4,7 +4,7 @@ import { LocalizationLanguage as L } from './localization_language';
 
 const country = vi.hoisted(() => ({ defaultLanguage: null as unknown, configured: true }));
 
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => {
     if (!country.configured) throw new Error('not registered');
     return { appConfig: { defaultLanguage: country.defaultLanguage, supportedLanguages: [] } };

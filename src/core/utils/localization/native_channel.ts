@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../../platform/channels';
+import { MethodChannel } from '@/platform/channels';
 import { Log } from '../log';
 import type { LocalizationLanguage } from './localization_language';
 

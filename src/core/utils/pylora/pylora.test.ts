@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsBean } from '../../../terminal/ads_bean';
-import { AdvertisingFigure } from '../../../terminal/advertising_figure';
-import { TerminalClient } from '../../../terminal/terminal_client';
-import { TerminalEnumBean } from '../../../terminal/terminal_enum_bean';
+import { AdsBean } from '@/terminal/ads_bean';
+import { AdvertisingFigure } from '@/terminal/advertising_figure';
+import { TerminalClient } from '@/terminal/terminal_client';
+import { TerminalEnumBean } from '@/terminal/terminal_enum_bean';
 import { tipsState } from '../tips';
 import { PyloraAdvertisement, PyloraAdvertisementItem, PyloraAdvertisementJumpType } from './models/ad_model';
 import { Pylora } from './pylora';
@@ -23,7 +23,7 @@ function env(prod: string) {
   return { test: 'test', uat: 'test', prod };
 }
 
-vi.mock('../../../config_initializer', () => ({
+vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({
     pyloraConfig: {
       productCode: env(` ${fixture.credentials.productCode} `),
@@ -44,7 +44,7 @@ vi.mock('../app_infos', () => ({
   AppInfosUtils: { version: Promise.resolve('1.2.3'), packageName: Promise.resolve('com.marovin.box') },
 }));
 vi.mock('../device_infos', () => ({ DeviceInfosUtils: { identifier: Promise.resolve('device-1') } }));
-vi.mock('../../../platform/navigation', () => ({
+vi.mock('@/platform/navigation', () => ({
   appNavigator: { toNamed: (name: string, options: unknown) => fixture.pushed.push([name, options]) },
 }));
 

@@ -1,8 +1,8 @@
-import { configInitializer } from '../../../config_initializer';
-import { PlanBEnum } from '../../../terminal/plan_b_enum';
-import { ReqVersionBean } from '../../../terminal/req_version_bean';
-import { TerminalClient } from '../../../terminal/terminal_client';
-import { TerminalOptionsBean } from '../../../terminal/terminal_options_bean';
+import { configInitializer } from '@/config_initializer';
+import { PlanBEnum } from '@/terminal/plan_b_enum';
+import { ReqVersionBean } from '@/terminal/req_version_bean';
+import { TerminalClient } from '@/terminal/terminal_client';
+import { TerminalOptionsBean } from '@/terminal/terminal_options_bean';
 import { userManager } from '../../manager/user_manager';
 import { AppInfosUtils } from '../app_infos';
 import { DeviceInfosUtils } from '../device_infos';

@@ -1,4 +1,4 @@
-import { appNavigator, usePopGuard, useRouteEntry } from '../../../platform/navigation';
+import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { showAlertDialog } from '../../ui/dialog/alert_dialog';
 import { DialogButtonRow, DialogCard, DialogSingleButton } from '../../ui/dialog/dialog_card';
 import { tr } from '../localization';

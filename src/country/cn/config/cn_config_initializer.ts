@@ -1,4 +1,4 @@
-import { ConfigInitializer } from '../../../config_initializer';
+import { ConfigInitializer } from '@/config_initializer';
 import { CNAppConfig } from './cn_app_config';
 import { CNNetworkConfig } from './cn_network_config';
 import { CNPyloraConfig } from './cn_pylora_config';

@@ -1,7 +1,7 @@
-import { hostSetting, setting } from '../../../core/config/env';
-import { NetworkConfig } from '../../../core/network/network_config';
-import { hostLines, type NetworkDomainName } from '../../../core/network/network_domain_name';
-import { NetworkEnvironment } from '../../../core/network/network_environment';
+import { hostSetting, setting } from '@/core/config/env';
+import { NetworkConfig } from '@/core/network/network_config';
+import { hostLines, type NetworkDomainName } from '@/core/network/network_domain_name';
+import { NetworkEnvironment } from '@/core/network/network_environment';
 
 /** China's host lines: the API host, its first backup, the host on the second domain, the second backup. */
 export class CNNetworkConfig extends NetworkConfig {

@@ -3,8 +3,8 @@ import {
   customThemePictures,
   type RegisterTheme,
   type WalletTheme,
-} from '../../../core/theme/custom_theme_extension';
-import { argb, buildThemeData, type ThemeData } from '../../../core/theme/theme';
+} from '@/core/theme/custom_theme_extension';
+import { argb, buildThemeData, type ThemeData } from '@/core/theme/theme';
 
 /** China's look: red, pictures under "assets/country_cn/images/". Built once, at first use. */
 export class CNThemeData {

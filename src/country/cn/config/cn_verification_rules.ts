@@ -1,4 +1,4 @@
-import { VerificationRules } from '../../../core/config/verification_rules';
+import { VerificationRules } from '@/core/config/verification_rules';
 
 export class CNVerificationRules extends VerificationRules {
   get phoneNumberPatterns(): readonly RegExp[] {

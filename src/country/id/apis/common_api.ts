@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { decode } from '../../../core/models/json';
-import { NetworkManager } from '../../../core/network/network_manager';
+import { decode } from '@/core/models/json';
+import { NetworkManager } from '@/core/network/network_manager';
 import { AreaSelectModel } from '../ui/areas_select/area_select_model';
 
 const list = z.array(z.unknown());

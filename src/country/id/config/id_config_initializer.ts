@@ -1,4 +1,4 @@
-import { ConfigInitializer } from '../../../config_initializer';
+import { ConfigInitializer } from '@/config_initializer';
 import { IDAppConfig } from './id_app_config';
 import { IDNetworkConfig } from './id_network_config';
 import { IDPyloraConfig } from './id_pylora_config';

@@ -1,7 +1,7 @@
-import { hostSetting, setting } from '../../../core/config/env';
-import { NetworkConfig } from '../../../core/network/network_config';
-import { hostLines, type NetworkDomainName } from '../../../core/network/network_domain_name';
-import { NetworkEnvironment } from '../../../core/network/network_environment';
+import { hostSetting, setting } from '@/core/config/env';
+import { NetworkConfig } from '@/core/network/network_config';
+import { hostLines, type NetworkDomainName } from '@/core/network/network_domain_name';
+import { NetworkEnvironment } from '@/core/network/network_environment';
 
 /** Indonesia's host lines: the demo host for test and uat, the production host. */
 export class IDNetworkConfig extends NetworkConfig {

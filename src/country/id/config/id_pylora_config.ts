@@ -1,6 +1,6 @@
-import { contentPageUrl } from '../../../core/config/content_urls';
-import { environmentSetting } from '../../../core/config/env';
-import { PyloraConfig } from '../../../core/config/pylora_config';
+import { contentPageUrl } from '@/core/config/content_urls';
+import { environmentSetting } from '@/core/config/env';
+import { PyloraConfig } from '@/core/config/pylora_config';
 
 /** The terminal platform's settings and the legal pages of Indonesia. */
 export class IDPyloraConfig extends PyloraConfig {

@@ -1,5 +1,5 @@
-import type { CustomThemeExtension, RegisterTheme, WalletTheme } from '../../../core/theme/custom_theme_extension';
-import { buildThemeData, type ThemeData } from '../../../core/theme/theme';
+import type { CustomThemeExtension, RegisterTheme, WalletTheme } from '@/core/theme/custom_theme_extension';
+import { buildThemeData, type ThemeData } from '@/core/theme/theme';
 import { OverseasTheme } from '../../my/config/my_theme';
 
 /** Indonesia's look: Malaysia's values, pictures under "assets/country_id/images/". Built once, at first use. */

@@ -1,6 +1,6 @@
-import { setting } from '../../../core/config/env';
-import { type CommonEnvironmentData, VQAppConfig } from '../../../core/config/vq_app_config';
-import { LocalizationLanguage } from '../../../core/utils/localization/localization_language';
+import { setting } from '@/core/config/env';
+import { type CommonEnvironmentData, VQAppConfig } from '@/core/config/vq_app_config';
+import { LocalizationLanguage } from '@/core/utils/localization/localization_language';
 
 export class MYAppConfig extends VQAppConfig {
   readonly shareLink: CommonEnvironmentData<string> = {

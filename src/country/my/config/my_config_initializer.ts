@@ -1,4 +1,4 @@
-import { ConfigInitializer } from '../../../config_initializer';
+import { ConfigInitializer } from '@/config_initializer';
 import { MYAppConfig } from './my_app_config';
 import { MYNetworkConfig } from './my_network_config';
 import { MyPyloraConfig } from './my_pylora_config';

@@ -3,8 +3,8 @@ import {
   customThemePictures,
   type RegisterTheme,
   type WalletTheme,
-} from '../../../core/theme/custom_theme_extension';
-import { argb, buildThemeData, type ThemeData } from '../../../core/theme/theme';
+} from '@/core/theme/custom_theme_extension';
+import { argb, buildThemeData, type ThemeData } from '@/core/theme/theme';
 
 /** The green look of the overseas countries, with the pictures of the given country folder. */
 export class OverseasTheme {

@@ -1,5 +1,5 @@
-import { type AreaProfileParams, AreaSelectResult } from '../../../core/models/common/area_select_result';
-import { decode, jIntOr, jObject, jOptText, jText, jTextOr } from '../../../core/models/json';
+import { type AreaProfileParams, AreaSelectResult } from '@/core/models/common/area_select_result';
+import { decode, jIntOr, jObject, jOptText, jText, jTextOr } from '@/core/models/json';
 
 const schema = jObject({ areaId: jText(), parentId: jOptText(), name: jTextOr(''), type: jIntOr(0) });
 

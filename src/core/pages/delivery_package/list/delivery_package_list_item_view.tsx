@@ -31,9 +31,10 @@ export const DeliveryPackageListItemView = memo(function DeliveryPackageListItem
       tabIndex={0}
       data-testid="package-card"
       data-id={model.id ?? ''}
-      onClick={() => void appNavigator.toNamed(DeliveryPackageRouteNames.detail, { arguments: model.id })}
+      onClick={() => void appNavigator.toNamed(DeliveryPackageRouteNames.detail, { arguments: model.id ?? '' })}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') void appNavigator.toNamed(DeliveryPackageRouteNames.detail, { arguments: model.id });
+        if (e.key === 'Enter')
+          void appNavigator.toNamed(DeliveryPackageRouteNames.detail, { arguments: model.id ?? '' });
       }}
     >
       <DeliveryPackageListInfosView model={model} onEyesClick={onEyesClick} />

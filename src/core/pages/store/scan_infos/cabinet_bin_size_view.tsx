@@ -1,7 +1,7 @@
-import type { CabinetBinModel } from '../../../models/store/cabinet_bin_model';
-import type { SingleStoreAvailableAdditionalCabinet } from '../../../models/store/single_store_available_additional_cabinet';
-import { GhostButton } from '../../../ui/button/ghost_button';
-import { tr, trParams } from '../../../utils/localization';
+import type { CabinetBinModel } from '@/core/models/store/cabinet_bin_model';
+import type { SingleStoreAvailableAdditionalCabinet } from '@/core/models/store/single_store_available_additional_cabinet';
+import { GhostButton } from '@/core/ui/button/ghost_button';
+import { tr, trParams } from '@/core/utils/localization';
 import './scan_infos.css';
 
 /** Background, border and label colour of a bin-size button. */

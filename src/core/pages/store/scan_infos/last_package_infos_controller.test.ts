@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
-import { NetworkError } from '../../../network/network_error';
+import { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
+import { NetworkError } from '@/core/network/network_error';
 import { StoreScanLastPackageInfosController } from './last_package_infos_controller';
 
 const api = vi.hoisted(() => ({ cancelStore: vi.fn() }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
 
-vi.mock('../../../apis/store_api', () => ({ StoreApi: { cancelStore: api.cancelStore } }));
-vi.mock('../../../utils/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
-vi.mock('../../../utils/localization', () => ({ tr: (key: string) => key }));
-vi.mock('../../../utils/phone_number', () => ({ PhoneNumberUtils: { isValid: () => true } }));
+vi.mock('@/core/apis/store_api', () => ({ StoreApi: { cancelStore: api.cancelStore } }));
+vi.mock('@/core/utils/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
+vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => key }));
+vi.mock('@/core/utils/phone_number', () => ({ PhoneNumberUtils: { isValid: () => true } }));
 
 const parcel = (deliveryCode: string | null = 'DC1') => new StoreScanInfosModel({ waybillNumber: 'ZT1', deliveryCode });
 

@@ -1,12 +1,22 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { StoreApi } from '../../../apis/store_api';
-import type { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { tr } from '../../../utils/localization';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { StoreApi } from '@/core/apis/store_api';
+import type { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { appTips, type TipsCollaborator } from '../../collaborators';
 
 /** Seconds during which a stored parcel can be cancelled from the panel. */
 export const lastPackageCountDownSeconds = 30;
+
+/** What the last-parcel panel works with; the app passes the real ones, a test passes fakes. */
+export interface StoreScanLastPackageInfosCollaborators {
+  readonly storeApi: Pick<typeof StoreApi, 'cancelStore'>;
+  readonly tips: TipsCollaborator;
+}
+
+export function storeScanLastPackageInfosCollaborators(): StoreScanLastPackageInfosCollaborators {
+  return { storeApi: StoreApi, tips: appTips };
+}
 
 /**
  * The last stored parcel with a countdown and its cancel. A parcel handed in while the countdown runs
@@ -22,7 +32,10 @@ export class StoreScanLastPackageInfosController {
   private readonly _subscription: () => void;
   private _disposed = false;
 
-  constructor(readonly isSingleStore: boolean) {
+  constructor(
+    readonly isSingleStore: boolean,
+    private readonly deps: StoreScanLastPackageInfosCollaborators = storeScanLastPackageInfosCollaborators(),
+  ) {
     makeObservable<StoreScanLastPackageInfosController, '_infos' | '_countDown' | '_tick'>(this, {
       _infos: observableRef,
       _countDown: observable,
@@ -85,17 +98,17 @@ export class StoreScanLastPackageInfosController {
     if (this.isCancelling || parcel === null || deliveryCode === '') return;
     this._setCancelling(true);
     try {
-      showLoading();
-      await StoreApi.cancelStore(deliveryCode, this.isSingleStore);
-      dismissLoading();
+      this.deps.tips.showLoading();
+      await this.deps.storeApi.cancelStore(deliveryCode, this.isSingleStore);
+      this.deps.tips.dismissLoading();
       if (this._disposed) return;
-      showToast(tr('request_success'));
+      this.deps.tips.showToast(tr('request_success'));
       // a parcel stored meanwhile stays shown
       if (this._infos === parcel) this.infos = null;
       this.onCancelled?.();
     } catch (e) {
-      dismissLoading();
-      if (!this._disposed) showToast(ErrorUtils.message(e));
+      this.deps.tips.dismissLoading();
+      if (!this._disposed) this.deps.tips.showToast(ErrorUtils.message(e));
     } finally {
       this._setCancelling(false);
     }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ExpressCompany } from '../../../models/common/express_company';
-import { GhostButton } from '../../../ui/button/ghost_button';
-import { ExpressCompanyLogoView } from '../../../ui/image/express_company_logo_view';
-import { PackageTagView } from '../../../ui/tag/package_tag_view';
-import { SvgAssets } from '../../../utils/assets';
-import { tr } from '../../../utils/localization';
+import { ExpressCompany } from '@/core/models/common/express_company';
+import { GhostButton } from '@/core/ui/button/ghost_button';
+import { ExpressCompanyLogoView } from '@/core/ui/image/express_company_logo_view';
+import { PackageTagView } from '@/core/ui/tag/package_tag_view';
+import { SvgAssets } from '@/core/utils/assets';
+import { tr } from '@/core/utils/localization';
 import type { StoreScanLastPackageInfosController } from './last_package_infos_controller';
 import './last_package_infos_view.css';
 

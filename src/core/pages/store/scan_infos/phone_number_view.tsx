@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { PackageTagView } from '../../../ui/tag/package_tag_view';
-import { tr } from '../../../utils/localization';
+import { PackageTagView } from '@/core/ui/tag/package_tag_view';
+import { tr } from '@/core/utils/localization';
 import type { TextFieldController } from './store_text_field';
 import './scan_infos.css';
 

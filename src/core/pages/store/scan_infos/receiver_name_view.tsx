@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../platform/navigation';
-import { tr } from '../../../utils/localization';
-import { Log } from '../../../utils/log';
+import { Routes } from '@/core/routes/route_names';
+import { tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { appNavigator } from '@/platform/navigation';
 import { showStorePhotoDialog } from '../store_photo_dialog';
 import { usePhotoUrl } from './photo_url';
 import type { TextFieldController } from './store_text_field';
 import './scan_infos.css';
 
-export const takePhotoRouteName = '/common/camera/take_photo';
 export const packageListPicIcon = 'assets/common/svgs/package_list_pic.svg';
 
 /** A photo from the take-photo page, as bytes; null when the courier left it without one. */
 export async function takeStorePhoto(): Promise<Uint8Array | null> {
-  const result = await appNavigator.toNamed<unknown>(takePhotoRouteName);
+  const result = await appNavigator.toNamed(Routes.takePhoto);
   if (!(result instanceof Blob)) return null;
   try {
     return new Uint8Array(await result.arrayBuffer());

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../../platform/navigation';
-import { ExpressCompany } from '../../../models/common/express_company';
-import { CabinetBinModel } from '../../../models/store/cabinet_bin_model';
-import { SingleStoreAvailableAdditionalCabinet } from '../../../models/store/single_store_available_additional_cabinet';
-import { StoreScanInfosModel } from '../../../models/store/store_scan_infos_model';
-import { mountNavigator, settled, step, unmountNavigator } from '../../../ui/ui_test_support';
+import { ExpressCompany } from '@/core/models/common/express_company';
+import { CabinetBinModel } from '@/core/models/store/cabinet_bin_model';
+import { SingleStoreAvailableAdditionalCabinet } from '@/core/models/store/single_store_available_additional_cabinet';
+import { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
+import { mountNavigator, settled, step, unmountNavigator } from '@/core/ui/ui_test_support';
+import { appNavigator } from '@/platform/navigation';
 import { showSingleStoreAdditionalCabinetSelectSheet } from '../single_store_additional_cabinet_select_sheet';
 import { showStorePhotoDialog } from '../store_photo_dialog';
 import { StoreScanCabinetBinSizeView } from './cabinet_bin_size_view';

@@ -1,11 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import type { ExpressCompany } from '../../../models/common/express_company';
-import { CombineContainer } from '../../../ui/container/combine_container';
-import { ExpressCompanyLogoView, showExpressCompanySelectSheet } from '../../../ui/image/express_company_logo_view';
-import { SvgAssets } from '../../../utils/assets';
-import { tr } from '../../../utils/localization';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import { CombineContainer } from '@/core/ui/container/combine_container';
+import { ExpressCompanyLogoView, showExpressCompanySelectSheet } from '@/core/ui/image/express_company_logo_view';
+import { SvgAssets } from '@/core/utils/assets';
+import { tr } from '@/core/utils/localization';
 import type { FocusNode, TextFieldController } from './store_text_field';
 import './scan_infos.css';
 

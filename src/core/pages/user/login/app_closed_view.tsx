@@ -1,8 +1,8 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { F } from '../../../../flavors';
-import { appNavigator, usePopGuard } from '../../../../platform/navigation';
-import { Localization } from '../../../utils/localization';
+import { Localization } from '@/core/utils/localization';
+import { F } from '@/flavors';
+import { appNavigator, usePopGuard } from '@/platform/navigation';
 import './app_closed_view.css';
 
 // A browser cannot close its tab, so it shows what a phone would: nothing left of the app. The texts are

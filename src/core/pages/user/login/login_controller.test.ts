@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GraphicCaptchaResult } from '../../../models/captcha/captcha_result';
-import { LoginMethod } from '../../../models/user/login_method';
-import { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { NetworkError } from '../../../network/network_error';
-import { KV } from '../../../utils/kv';
-import { Localization, LocalizationLanguage } from '../../../utils/localization';
-import { tipsState } from '../../../utils/tips';
-import { LoginController } from './login_controller';
+import { GraphicCaptchaResult } from '@/core/models/captcha/captcha_result';
+import { LoginMethod } from '@/core/models/user/login_method';
+import { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { NetworkError } from '@/core/network/network_error';
+import { Localization, LocalizationLanguage } from '@/core/utils/localization';
+import { type FakeTips, fakeTips } from '../../test_fakes';
+import { type LoginCollaborators, LoginController } from './login_controller';
 
-const m = vi.hoisted(() => ({
+const m = {
   passwordLogin: vi.fn(),
   smsLogin: vi.fn(),
   sendSmsByCaptcha: vi.fn(),
@@ -20,42 +19,53 @@ const m = vi.hoisted(() => ({
   offAllNamed: vi.fn(),
   loginEvent: vi.fn(),
   userInfos: [] as unknown[],
-}));
+};
 
-vi.mock('../../../apis/user_api', () => ({ UserApi: { passwordLogin: m.passwordLogin, smsLogin: m.smsLogin } }));
-vi.mock('../../../apis/captcha_api', () => ({ CaptchaApi: { sendSmsByCaptcha: m.sendSmsByCaptcha } }));
-vi.mock('../../../ui/captcha/captcha_dialog', () => ({ showCaptchaDialog: m.captcha }));
-vi.mock('../../../ui/dialog/terms_dialog', () => ({ showTermsDialogForFirstLaunch: m.terms }));
-vi.mock('./app_closed_view', () => ({ closeApp: m.closeApp }));
-vi.mock('../../../../platform/navigation', () => ({
-  appNavigator: { toNamed: m.toNamed, offAllNamed: m.offAllNamed },
-}));
-vi.mock('../../../utils/analytics/business_analytics', () => ({ BusinessAnalytics: { loginEvent: m.loginEvent } }));
-vi.mock('../../../manager/user_manager', () => ({
-  userManager: {
-    set userInfos(value: unknown) {
-      m.userInfos.push(value);
-    },
-  },
-}));
-vi.mock('../../../../config_initializer', async () => {
-  const { CNVerificationRules } = await import('../../../../country/cn/config/cn_verification_rules');
+// the verification rules are the country's configuration, not a collaborator
+vi.mock('@/config_initializer', async () => {
+  const { CNVerificationRules } = await import('@/country/cn/config/cn_verification_rules');
   return { configInitializer: () => ({ verificationRules: new CNVerificationRules() }) };
 });
 
 const infos = UserLoginInfos.fromJson({ token: 't', isManger: 0, isCourier: 1, appUserPhone: '13800000001' });
 const captcha = new GraphicCaptchaResult('tok', 'AB12');
-const kv = new Map<string, string>();
-const protectedKv = new Map<string, string>();
+let remembered: LoginCollaborators['remembered'];
+let tips: FakeTips;
+
+function fakes(): LoginCollaborators {
+  return {
+    userApi: { passwordLogin: m.passwordLogin, smsLogin: m.smsLogin },
+    captchaApi: { sendSmsByCaptcha: m.sendSmsByCaptcha },
+    userManager: {
+      get userInfos() {
+        return null;
+      },
+      set userInfos(value: UserLoginInfos | null) {
+        m.userInfos.push(value);
+      },
+    },
+    navigator: { toNamed: m.toNamed, offAllNamed: m.offAllNamed },
+    analytics: { loginEvent: m.loginEvent },
+    remembered,
+    tips,
+    captcha: m.captcha,
+    termsGate: m.terms,
+    closeApp: m.closeApp,
+  };
+}
+
+function newController(): LoginController {
+  return new LoginController(fakes());
+}
 
 function controller(): LoginController {
-  const c = new LoginController();
+  const c = newController();
   c.setTermsChecked(true);
   return c;
 }
 
 function toast(): string | null {
-  return tipsState.toast?.text ?? null;
+  return tips.lastToast;
 }
 
 /** The analytics events so far, as [method, success, description]. */
@@ -72,18 +82,8 @@ beforeEach(() => {
   m.sendSmsByCaptcha.mockResolvedValue(undefined);
   m.toNamed.mockResolvedValue(undefined);
   m.offAllNamed.mockResolvedValue(undefined);
-  kv.clear();
-  protectedKv.clear();
-  vi.spyOn(KV, 'getString').mockImplementation((key) => kv.get(key) ?? null);
-  vi.spyOn(KV, 'setString').mockImplementation(async (key, value) => void kv.set(key, value));
-  vi.spyOn(KV, 'remove').mockImplementation((key) => void kv.delete(key));
-  vi.spyOn(KV, 'getProtected').mockImplementation((key) => protectedKv.get(key) ?? null);
-  vi.spyOn(KV, 'setProtected').mockImplementation(async (key, value) => {
-    if (value === null) protectedKv.delete(key);
-    else protectedKv.set(key, value);
-  });
-  tipsState.dismissToast();
-  tipsState.dismissLoading();
+  remembered = { rememberLoginAccount: null, rememberLoginPassword: null, rememberLoginPhoneNumber: null };
+  tips = fakeTips();
   Localization.applyLocale(LocalizationLanguage.simplifiedChinese);
 });
 
@@ -94,10 +94,10 @@ afterEach(() => {
 
 describe('opening the login page', () => {
   it('fills the remembered values and starts unticked, on the password method, remembering', () => {
-    kv.set('user.login.remember.account', 'acc1');
-    kv.set('user.login.remember.phone-number', '13800000002');
-    protectedKv.set('user.login.remember.password', 'pw1');
-    const c = new LoginController();
+    remembered.rememberLoginAccount = 'acc1';
+    remembered.rememberLoginPhoneNumber = '13800000002';
+    remembered.rememberLoginPassword = 'pw1';
+    const c = newController();
     expect([c.accountText, c.passwordText, c.phoneText, c.smsCodeText]).toEqual(['acc1', 'pw1', '13800000002', '']);
     expect([c.loginMethod, c.isTermsChecked, c.isRememberPassword, c.isPasswordSecret]).toEqual([
       LoginMethod.password,
@@ -113,7 +113,7 @@ describe('opening the login page', () => {
   ])('runs the terms gate 500 ms after it starts; an answer %s closes the app %d times', async (answer, closes) => {
     vi.useFakeTimers();
     m.terms.mockResolvedValue(answer);
-    const c = new LoginController();
+    const c = newController();
     c.start();
     await vi.advanceTimersByTimeAsync(499);
     expect(m.terms).not.toHaveBeenCalled();
@@ -125,7 +125,7 @@ describe('opening the login page', () => {
 
   it('runs no gate when closed before the delay, and stops the countdown when it closes', async () => {
     vi.useFakeTimers();
-    const c = new LoginController();
+    const c = newController();
     c.start();
     c.countDownController.start();
     c.close();
@@ -137,7 +137,7 @@ describe('opening the login page', () => {
 
 describe('password login', () => {
   it('with the terms unticked shows the terms toast, looks at no field and sends no event', async () => {
-    const c = new LoginController();
+    const c = newController();
     await c.onLoginClick();
     expect(toast()).toBe('请先阅读并同意《用户协议》和《隐私政策》');
     expect(m.loginEvent).not.toHaveBeenCalled();
@@ -174,19 +174,19 @@ describe('password login', () => {
   ])(
     'sends the trimmed values, remembers the account and (remember %s) the password, then goes home',
     async (remember, password) => {
-      protectedKv.set('user.login.remember.password', 'old');
+      remembered.rememberLoginPassword = 'old';
       const c = controller();
       c.setAccountText(' acc1 ');
       c.setPasswordText(' pw1 ');
       c.setRememberPassword(remember);
       await c.onLoginClick();
       expect(m.passwordLogin).toHaveBeenCalledWith('acc1', captcha, 'pw1');
-      expect(kv.get('user.login.remember.account')).toBe('acc1');
-      expect(protectedKv.get('user.login.remember.password') ?? null).toBe(password);
+      expect(remembered.rememberLoginAccount).toBe('acc1');
+      expect(remembered.rememberLoginPassword).toBe(password);
       expect(m.userInfos).toEqual([infos]);
       expect(m.offAllNamed).toHaveBeenCalledWith('/home');
       expect(events()).toEqual([[LoginMethod.password, true, null]]);
-      expect(tipsState.loading).toBeNull();
+      expect(tips.isLoading).toBe(false);
     },
   );
 
@@ -198,9 +198,9 @@ describe('password login', () => {
     await c.onLoginClick();
     expect(toast()).toBe('账号或密码错误');
     expect([c.accountText, c.passwordText]).toEqual(['acc1', 'wrong']);
-    expect(kv.has('user.login.remember.account')).toBe(false);
+    expect(remembered.rememberLoginAccount).toBeNull();
     expect(events()).toEqual([[LoginMethod.password, false, '接口报错']]);
-    expect([tipsState.loading, m.userInfos.length, m.offAllNamed.mock.calls.length]).toEqual([null, 0, 0]);
+    expect([tips.isLoading, m.userInfos.length, m.offAllNamed.mock.calls.length]).toEqual([false, 0, 0]);
   });
 
   it('opens the role page without an argument and without a toast for an unregistered account', async () => {
@@ -236,11 +236,11 @@ describe('SMS-code login', () => {
   });
 
   it('remembers the phone only, and goes home', async () => {
-    kv.set('user.login.remember.account', 'acc0');
+    remembered.rememberLoginAccount = 'acc0';
     await smsController(' 13800000001 ', ' 123456 ').onLoginClick();
     expect(m.smsLogin).toHaveBeenCalledWith('13800000001', '123456');
-    expect(kv.get('user.login.remember.phone-number')).toBe('13800000001');
-    expect(kv.get('user.login.remember.account')).toBe('acc0');
+    expect(remembered.rememberLoginPhoneNumber).toBe('13800000001');
+    expect(remembered.rememberLoginAccount).toBe('acc0');
     expect(m.offAllNamed).toHaveBeenCalledWith('/home');
     expect(events()).toEqual([[LoginMethod.smsCode, true, null]]);
   });
@@ -250,7 +250,7 @@ describe('SMS-code login', () => {
     await smsController('13800000009', '123456').onLoginClick();
     expect(m.toNamed).toHaveBeenCalledWith('/user/register/roles', { arguments: '13800000009' });
     expect(events()).toEqual([[LoginMethod.smsCode, false, '接口报错']]);
-    expect(kv.has('user.login.remember.phone-number')).toBe(false);
+    expect(remembered.rememberLoginPhoneNumber).toBeNull();
   });
 });
 
@@ -260,7 +260,7 @@ describe('sending the SMS code', () => {
     ['an invalid phone with the terms unticked', '1380000', false, '请输入正确的手机号'],
     ['a valid phone with the terms unticked', '13800000001', false, '请先阅读并同意《用户协议》和《隐私政策》'],
   ])('checks %s first', async (_, phone, terms, message) => {
-    const c = new LoginController();
+    const c = newController();
     c.setTermsChecked(terms);
     c.setPhoneText(phone);
     await c.onSendSmsCode();
@@ -295,7 +295,7 @@ describe('sending the SMS code', () => {
     const c = controller();
     c.setPhoneText('13800000001');
     await c.onSendSmsCode();
-    expect([c.countDownController.value, toast(), tipsState.loading]).toEqual([-1, message, null]);
+    expect([c.countDownController.value, toast(), tips.isLoading]).toEqual([-1, message, false]);
   });
 });
 
@@ -304,7 +304,7 @@ describe('forgot password', () => {
     [true, 1, null],
     [false, 0, '请先阅读并同意《用户协议》和《隐私政策》'],
   ])('with the terms ticked %s opens the reset page %d times', (terms, opens, message) => {
-    const c = new LoginController();
+    const c = newController();
     c.setTermsChecked(terms);
     c.onForgotPasswordClick();
     expect(m.toNamed.mock.calls.filter(([r]) => r === '/user/forgot_password')).toHaveLength(opens);

@@ -1,28 +1,62 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../../platform/navigation';
-import { Controller } from '../../../../platform/state';
-import { CaptchaApi } from '../../../apis/captcha_api';
-import { UserApi } from '../../../apis/user_api';
-import { CountDownController } from '../../../manager/count_down_controller';
-import { userManager } from '../../../manager/user_manager';
-import { LoginMethod } from '../../../models/user/login_method';
-import type { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { CabinetError } from '../../../network/cabinet_error';
-import { showCaptchaDialog } from '../../../ui/captcha/captcha_dialog';
-import { removeInputFocus } from '../../../ui/captcha/formatted_input';
-import { showTermsDialogForFirstLaunch } from '../../../ui/dialog/terms_dialog';
-import { BusinessAnalytics } from '../../../utils/analytics/business_analytics';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { UserManagerRememberPassword } from '../../../utils/kv_accessors';
-import { type TranslationKey, tr } from '../../../utils/localization';
-import { PhoneNumberUtils } from '../../../utils/phone_number';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { CaptchaApi } from '@/core/apis/captcha_api';
+import { UserApi } from '@/core/apis/user_api';
+import { CountDownController } from '@/core/manager/count_down_controller';
+import { userManager } from '@/core/manager/user_manager';
+import { LoginMethod } from '@/core/models/user/login_method';
+import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { Routes } from '@/core/routes/route_names';
+import { showCaptchaDialog } from '@/core/ui/captcha/captcha_dialog';
+import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
+import { showTermsDialogForFirstLaunch } from '@/core/ui/dialog/terms_dialog';
+import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { UserManagerRememberPassword } from '@/core/utils/kv_accessors';
+import { type TranslationKey, tr } from '@/core/utils/localization';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
 import { closeApp } from './app_closed_view';
 
 const termsGateDelayMs = 500;
 
 function localFailure(key: TranslationKey): CabinetError {
   return new CabinetError(-1, tr(key));
+}
+
+/** What the login controller works with; the app passes the real ones, a test passes fakes. */
+export interface LoginCollaborators {
+  readonly userApi: Pick<typeof UserApi, 'passwordLogin' | 'smsLogin'>;
+  readonly captchaApi: Pick<typeof CaptchaApi, 'sendSmsByCaptcha'>;
+  readonly userManager: Pick<typeof userManager, 'userInfos'>;
+  readonly navigator: NavigatorCollaborator<'toNamed' | 'offAllNamed'>;
+  readonly analytics: Pick<typeof BusinessAnalytics, 'loginEvent'>;
+  /** The login values kept for the next opening of the page. */
+  readonly remembered: Pick<
+    typeof UserManagerRememberPassword,
+    'rememberLoginAccount' | 'rememberLoginPassword' | 'rememberLoginPhoneNumber'
+  >;
+  readonly tips: TipsCollaborator;
+  readonly captcha: typeof showCaptchaDialog;
+  readonly termsGate: typeof showTermsDialogForFirstLaunch;
+  readonly closeApp: typeof closeApp;
+}
+
+export function loginCollaborators(): LoginCollaborators {
+  return {
+    userApi: UserApi,
+    captchaApi: CaptchaApi,
+    userManager,
+    navigator: appNavigator,
+    analytics: BusinessAnalytics,
+    remembered: UserManagerRememberPassword,
+    tips: appTips,
+    captcha: showCaptchaDialog,
+    termsGate: showTermsDialogForFirstLaunch,
+    closeApp,
+  };
 }
 
 /** The login page: the terms gate, password and SMS-code login, the remembered login. */
@@ -37,11 +71,11 @@ export class LoginController extends Controller {
   isTermsChecked = false;
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
 
-  constructor() {
+  constructor(private readonly deps: LoginCollaborators = loginCollaborators()) {
     super();
-    this.accountText = UserManagerRememberPassword.rememberLoginAccount ?? '';
-    this.passwordText = UserManagerRememberPassword.rememberLoginPassword ?? '';
-    this.phoneText = UserManagerRememberPassword.rememberLoginPhoneNumber ?? '';
+    this.accountText = deps.remembered.rememberLoginAccount ?? '';
+    this.passwordText = deps.remembered.rememberLoginPassword ?? '';
+    this.phoneText = deps.remembered.rememberLoginPhoneNumber ?? '';
     makeObservable(this, {
       loginMethod: observable,
       accountText: observable,
@@ -99,8 +133,8 @@ export class LoginController extends Controller {
 
   /** The terms gate: refusing closes the app. */
   async showTermsDialogForFirstLaunch(): Promise<void> {
-    const accepted = await showTermsDialogForFirstLaunch();
-    if (accepted !== true) closeApp();
+    const accepted = await this.deps.termsGate();
+    if (accepted !== true) this.deps.closeApp();
   }
 
   async onLoginClick(): Promise<void> {
@@ -111,17 +145,17 @@ export class LoginController extends Controller {
       if (!this.isTermsChecked) throw localFailure('terms_checkbox_toast');
       const infos = method === LoginMethod.smsCode ? await this._smsCodeLogin() : await this._passwordLogin();
       if (this.isClosed) return;
-      userManager.userInfos = infos;
-      void appNavigator.offAllNamed('/home');
+      this.deps.userManager.userInfos = infos;
+      void this.deps.navigator.offAllNamed(Routes.home);
     } catch (e) {
       if (this.isClosed) return;
       if (ErrorUtils.isInvalidUser(e)) {
-        void appNavigator.toNamed('/user/register/roles', {
+        void this.deps.navigator.toNamed(Routes.registerRoles, {
           arguments: method === LoginMethod.smsCode ? phone : undefined,
         });
         return;
       }
-      showToast(ErrorUtils.message(e));
+      this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
@@ -129,32 +163,32 @@ export class LoginController extends Controller {
     const method = LoginMethod.password;
     const account = this.accountText.trim();
     if (account === '') {
-      BusinessAnalytics.loginEvent(method, false, '账号为空');
+      this.deps.analytics.loginEvent(method, false, '账号为空');
       throw localFailure('login_toast_account_empty');
     }
     const password = this.passwordText.trim();
     if (password === '') {
-      BusinessAnalytics.loginEvent(method, false, '密码为空');
+      this.deps.analytics.loginEvent(method, false, '密码为空');
       throw localFailure('login_toast_password_empty');
     }
-    const captcha = await showCaptchaDialog();
+    const captcha = await this.deps.captcha();
     if (captcha === undefined) {
-      BusinessAnalytics.loginEvent(method, false, '取消图形/滑块验证码');
+      this.deps.analytics.loginEvent(method, false, '取消图形/滑块验证码');
       throw CabinetError.blank;
     }
     // the page went while the captcha was shown
     if (this.isClosed) throw CabinetError.blank;
     try {
-      showLoading();
-      const infos = await UserApi.passwordLogin(account, captcha, password);
-      UserManagerRememberPassword.rememberLoginAccount = account;
-      UserManagerRememberPassword.rememberLoginPassword = this.isRememberPassword ? password : null;
-      dismissLoading();
-      BusinessAnalytics.loginEvent(method, true);
+      this.deps.tips.showLoading();
+      const infos = await this.deps.userApi.passwordLogin(account, captcha, password);
+      this.deps.remembered.rememberLoginAccount = account;
+      this.deps.remembered.rememberLoginPassword = this.isRememberPassword ? password : null;
+      this.deps.tips.dismissLoading();
+      this.deps.analytics.loginEvent(method, true);
       return infos;
     } catch (e) {
-      dismissLoading();
-      BusinessAnalytics.loginEvent(method, false, '接口报错');
+      this.deps.tips.dismissLoading();
+      this.deps.analytics.loginEvent(method, false, '接口报错');
       throw e;
     }
   }
@@ -163,28 +197,28 @@ export class LoginController extends Controller {
     const method = LoginMethod.smsCode;
     const phone = this.phoneText.trim();
     if (phone === '') {
-      BusinessAnalytics.loginEvent(method, false, '手机号为空');
+      this.deps.analytics.loginEvent(method, false, '手机号为空');
       throw localFailure('login_toast_phone_empty');
     }
     if (!PhoneNumberUtils.isValid(phone)) {
-      BusinessAnalytics.loginEvent(method, false, '手机号格式错误');
+      this.deps.analytics.loginEvent(method, false, '手机号格式错误');
       throw localFailure('login_toast_phone_incorrect');
     }
     const smsCode = this.smsCodeText.trim();
     if (smsCode === '') {
-      BusinessAnalytics.loginEvent(method, false, '短信验证码为空');
+      this.deps.analytics.loginEvent(method, false, '短信验证码为空');
       throw localFailure('login_toast_sms_code_empty');
     }
     try {
-      showLoading();
-      const infos = await UserApi.smsLogin(phone, smsCode);
-      dismissLoading();
-      UserManagerRememberPassword.rememberLoginPhoneNumber = phone;
-      BusinessAnalytics.loginEvent(method, true);
+      this.deps.tips.showLoading();
+      const infos = await this.deps.userApi.smsLogin(phone, smsCode);
+      this.deps.tips.dismissLoading();
+      this.deps.remembered.rememberLoginPhoneNumber = phone;
+      this.deps.analytics.loginEvent(method, true);
       return infos;
     } catch (e) {
-      BusinessAnalytics.loginEvent(method, false, '接口报错');
-      dismissLoading();
+      this.deps.analytics.loginEvent(method, false, '接口报错');
+      this.deps.tips.dismissLoading();
       throw e;
     }
   }
@@ -197,22 +231,22 @@ export class LoginController extends Controller {
       if (!PhoneNumberUtils.isValid(phone)) throw localFailure('login_toast_phone_incorrect');
       if (!this.isTermsChecked) throw localFailure('terms_checkbox_toast');
       removeInputFocus();
-      const captcha = await showCaptchaDialog();
+      const captcha = await this.deps.captcha();
       if (captcha === undefined || this.isClosed) return;
-      showLoading();
-      await CaptchaApi.sendSmsByCaptcha(captcha, phone);
-      dismissLoading();
+      this.deps.tips.showLoading();
+      await this.deps.captchaApi.sendSmsByCaptcha(captcha, phone);
+      this.deps.tips.dismissLoading();
       if (this.isClosed) return;
-      showToast(tr('login_toast_sms_code_send_success'));
+      this.deps.tips.showToast(tr('login_toast_sms_code_send_success'));
       this.countDownController.start();
     } catch (e) {
-      dismissLoading();
-      if (!this.isClosed) showToast(ErrorUtils.message(e));
+      this.deps.tips.dismissLoading();
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
   onForgotPasswordClick(): void {
-    if (this.isTermsChecked) void appNavigator.toNamed('/user/forgot_password');
-    else showToast(tr('terms_checkbox_toast'));
+    if (this.isTermsChecked) void this.deps.navigator.toNamed(Routes.forgotPassword);
+    else this.deps.tips.showToast(tr('terms_checkbox_toast'));
   }
 }

@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
-import { configInitializer } from '../../../../config_initializer';
-import { F, Flavor } from '../../../../flavors';
-import { appNavigator } from '../../../../platform/navigation';
-import { useController } from '../../../../platform/state';
-import type { TextInputFormatter } from '../../../config/verification_rules';
-import { CountryController } from '../../../manager/country_controller';
-import { CountryExt } from '../../../models/common/country';
-import { LoginMethod, LoginMethodExt } from '../../../models/user/login_method';
-import { CustomTheme } from '../../../theme/custom_theme';
-import { SubmitButton } from '../../../ui/button/submit_button';
-import { FormattedInput } from '../../../ui/captcha/formatted_input';
-import { Localization, tr } from '../../../utils/localization';
+import { configInitializer } from '@/config_initializer';
+import type { TextInputFormatter } from '@/core/config/verification_rules';
+import { CountryController } from '@/core/manager/country_controller';
+import { CountryExt } from '@/core/models/common/country';
+import { LoginMethod, LoginMethodExt } from '@/core/models/user/login_method';
+import { CustomTheme } from '@/core/theme/custom_theme';
+import { SubmitButton } from '@/core/ui/button/submit_button';
+import { FormattedInput } from '@/core/ui/captcha/formatted_input';
+import { Localization, tr } from '@/core/utils/localization';
+import { F, Flavor } from '@/flavors';
+import { appNavigator } from '@/platform/navigation';
+import { useController } from '@/platform/state';
 import { LoginController } from './login_controller';
 import { CheckIcon, LoginTermsView } from './login_terms_view';
 import './login_page.css';
+import { Routes } from '@/core/routes/route_names';
 
 const arrowDownIcon = 'assets/common/svgs/arrow/down.svg';
 const eyesClosedIcon = 'assets/common/svgs/eyes_closed.svg';
@@ -77,7 +78,7 @@ const CountryButton = observer(function CountryButton() {
       className="login-page__country"
       aria-label="country"
       data-testid="login-country"
-      onClick={() => void appNavigator.toNamed('/settings/country')}
+      onClick={() => void appNavigator.toNamed(Routes.countrySelect)}
     >
       <img src={CountryExt.nationalFlagImage(country)} width={20} height={20} alt="" className="login-page__flag" />
       <img src={arrowDownIcon} width={12} height={12} alt="" />
@@ -190,7 +191,7 @@ export const LoginPage = observer(function LoginPage() {
           type="button"
           className="login-page__language"
           data-testid="login-language"
-          onClick={() => void appNavigator.toNamed('/language/switch')}
+          onClick={() => void appNavigator.toNamed(Routes.languageSwitch)}
         >
           <span>{Localization.language.name}</span>
           <img src={arrowDownIcon} width={12} height={12} alt="" />
@@ -228,7 +229,7 @@ export const LoginPage = observer(function LoginPage() {
           <button
             type="button"
             className="login-page__register"
-            onClick={() => void appNavigator.toNamed('/user/register/roles')}
+            onClick={() => void appNavigator.toNamed(Routes.registerRoles)}
           >
             {tr('login_btn_register')}
           </button>

@@ -1,4 +1,4 @@
-import { registry } from '../../../../platform/state';
+import { registry } from '@/platform/state';
 import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
 

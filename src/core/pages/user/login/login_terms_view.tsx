@@ -1,12 +1,13 @@
-import { appNavigator } from '../../../../platform/navigation';
-import { WebViewArguments } from '../../../models/common/web_view_arguments';
-import { CustomTheme } from '../../../theme/custom_theme';
-import { InlineTap } from '../../../ui/dialog/terms_dialog';
-import { SvgColorMapper } from '../../../ui/svg/svg_color_mapper';
-import { SvgPicture } from '../../../ui/svg/svg_picture';
-import { tr } from '../../../utils/localization';
-import { StringUtils } from '../../../utils/string';
+import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { CustomTheme } from '@/core/theme/custom_theme';
+import { InlineTap } from '@/core/ui/dialog/terms_dialog';
+import { SvgColorMapper } from '@/core/ui/svg/svg_color_mapper';
+import { SvgPicture } from '@/core/ui/svg/svg_picture';
+import { tr } from '@/core/utils/localization';
+import { StringUtils } from '@/core/utils/string';
+import { appNavigator } from '@/platform/navigation';
 import './login_terms_view.css';
+import { Routes } from '@/core/routes/route_names';
 
 export const checkoutOnIcon = 'assets/common/svgs/checkout_on.svg';
 export const checkoutOffIcon = 'assets/common/svgs/checkout_off.svg';
@@ -53,7 +54,7 @@ export function LoginTermsView({ isChecked, onTap }: { isChecked: boolean; onTap
   const userAgreement = tr('terms_checkbox_user_agreement');
   const privacyPolicy = tr('terms_checkbox_privacy_policy');
   const contents = StringUtils.splitWithHighlightWords(tr('terms_checkbox_content'), [userAgreement, privacyPolicy]);
-  const open = (args: WebViewArguments) => void appNavigator.toNamed('/common/web_view', { arguments: args });
+  const open = (args: WebViewArguments) => void appNavigator.toNamed(Routes.webView, { arguments: args });
 
   return (
     <div className="login-terms">

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { UserRoleType } from '../../../models/user/user_role_type';
-import { NetworkError } from '../../../network/network_error';
+import { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { NetworkError } from '@/core/network/network_error';
 import { MineController } from './mine_controller';
 
 const m = vi.hoisted(() => ({
@@ -17,10 +17,10 @@ const m = vi.hoisted(() => ({
   user: { current: null as unknown },
 }));
 
-vi.mock('../../../apis/user_api', () => ({
+vi.mock('@/core/apis/user_api', () => ({
   UserApi: { registerCourier: m.registerCourier, switchRoleType: m.switchRoleType },
 }));
-vi.mock('../../../manager/user_manager', () => ({
+vi.mock('@/core/manager/user_manager', () => ({
   userManager: {
     get userInfos() {
       return m.user.current;
@@ -31,10 +31,10 @@ vi.mock('../../../manager/user_manager', () => ({
     updateRoleType: m.updateRoleType,
   },
 }));
-vi.mock('../../../../platform/navigation', () => ({ appNavigator: { toNamed: m.toNamed } }));
-vi.mock('../../../utils/analytics/business_analytics', () => ({ BusinessAnalytics: { clickEvent: m.clickEvent } }));
-vi.mock('../../../utils/app_infos', () => ({ AppInfosUtils: { fullVersion: Promise.resolve('1.2.3.45') } }));
-vi.mock('../../../utils/tips', () => ({
+vi.mock('@/platform/navigation', () => ({ appNavigator: { toNamed: m.toNamed } }));
+vi.mock('@/core/utils/analytics/business_analytics', () => ({ BusinessAnalytics: { clickEvent: m.clickEvent } }));
+vi.mock('@/core/utils/app_infos', () => ({ AppInfosUtils: { fullVersion: Promise.resolve('1.2.3.45') } }));
+vi.mock('@/core/utils/tips', () => ({
   showLoading: m.showLoading,
   dismissLoading: m.dismissLoading,
   showToast: m.showToast,

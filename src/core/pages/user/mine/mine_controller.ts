@@ -1,17 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../../platform/navigation';
-import { Controller } from '../../../../platform/state';
-import { UserApi } from '../../../apis/user_api';
-import { userManager } from '../../../manager/user_manager';
-import type { UserLoginInfos } from '../../../models/user/user_login_infos';
-import { UserRoleType } from '../../../models/user/user_role_type';
-import { BusinessAnalytics } from '../../../utils/analytics/business_analytics';
-import { AppInfosUtils } from '../../../utils/app_infos';
-import { ImageAssets } from '../../../utils/assets';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { tr } from '../../../utils/localization';
-import { Log } from '../../../utils/log';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { UserApi } from '@/core/apis/user_api';
+import { userManager } from '@/core/manager/user_manager';
+import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { type AppRouteName, Routes } from '@/core/routes/route_names';
+import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
+import { AppInfosUtils } from '@/core/utils/app_infos';
+import { ImageAssets } from '@/core/utils/assets';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 
 const clickModule = '个人中心';
 
@@ -74,30 +75,30 @@ export class MineController extends Controller {
     return this._infos?.isManger ?? false;
   }
 
-  private _open(action: string, route: string): void {
+  private _open(action: string, route: AppRouteName): void {
     BusinessAnalytics.clickEvent(clickModule, action);
     this.closeDrawer?.();
     void appNavigator.toNamed(route);
   }
 
   onInfosClick(): void {
-    this._open('个人信息', '/user/infos/check');
+    this._open('个人信息', Routes.userInfos);
   }
 
   onAppShareClick(): void {
-    this._open('APP分享', '/settings/app_share');
+    this._open('APP分享', Routes.appShare);
   }
 
   onAboutClick(): void {
-    this._open('关于Lumeno', '/settings/about_us');
+    this._open('关于Lumeno', Routes.aboutUs);
   }
 
   onLanguageClick(): void {
-    this._open('语言切换', '/language/switch');
+    this._open('语言切换', Routes.languageSwitch);
   }
 
   onSettingsClick(): void {
-    this._open('设置', '/settings/home');
+    this._open('设置', Routes.settings);
   }
 
   /** Owner accounts only: registers the courier role first when needed, then switches to the other role. */

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
-import { useController } from '../../../../platform/state';
-import { UserRoleType, UserRoleTypeExt } from '../../../models/user/user_role_type';
-import { CustomTheme } from '../../../theme/custom_theme';
-import { CombineContainer } from '../../../ui/container/combine_container';
-import { SvgColorMapper } from '../../../ui/svg/svg_color_mapper';
-import { SvgPicture } from '../../../ui/svg/svg_picture';
-import { type TranslationKey, tr } from '../../../utils/localization';
+import { UserRoleType, UserRoleTypeExt } from '@/core/models/user/user_role_type';
+import { CustomTheme } from '@/core/theme/custom_theme';
+import { CombineContainer } from '@/core/ui/container/combine_container';
+import { SvgColorMapper } from '@/core/ui/svg/svg_color_mapper';
+import { SvgPicture } from '@/core/ui/svg/svg_picture';
+import { type TranslationKey, tr } from '@/core/utils/localization';
+import { useController } from '@/platform/state';
 import { MineController } from './mine_controller';
 import './mine_page.css';
 

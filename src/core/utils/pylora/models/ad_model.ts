@@ -1,7 +1,8 @@
-import { appNavigator } from '../../../../platform/navigation';
-import type { AdsBean } from '../../../../terminal/ads_bean';
-import type { AdvertisingFigure } from '../../../../terminal/advertising_figure';
-import { WebViewArguments } from '../../../models/common/web_view_arguments';
+import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { Routes } from '@/core/routes/route_names';
+import { appNavigator } from '@/platform/navigation';
+import type { AdsBean } from '@/terminal/ads_bean';
+import type { AdvertisingFigure } from '@/terminal/advertising_figure';
 
 /** What a tap on a banner item does. */
 export enum PyloraAdvertisementJumpType {
@@ -43,7 +44,7 @@ export class PyloraAdvertisementItem {
   onClick(): void {
     const path = this.jumpPath?.trim() ?? '';
     if (this.jumpType === PyloraAdvertisementJumpType.none || path === '') return;
-    void appNavigator.toNamed('/common/web_view', { arguments: new WebViewArguments(path, this.title, false) });
+    void appNavigator.toNamed(Routes.webView, { arguments: new WebViewArguments(path, this.title, false) });
   }
 }
 

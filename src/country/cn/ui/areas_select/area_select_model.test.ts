@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../../../../core/models/json';
+import { JsonDecodeError } from '@/core/models/json';
 import { AreaSelectModel as CNArea, CNAreaSelectResult } from './area_select_model';
 
 describe('AreaSelectModel (area tree)', () => {

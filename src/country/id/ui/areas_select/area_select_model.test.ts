@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AreaSelectModel as CNArea,
   CNAreaSelectResult as CNResult,
-} from '../../../cn/ui/areas_select/area_select_model';
+} from '@/country/cn/ui/areas_select/area_select_model';
 import { AreaSelectModel as IDArea, CNAreaSelectResult as IDResult } from './area_select_model';
 
 describe('AreaSelectModel (Indonesia)', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../../../../core/models/json';
+import { JsonDecodeError } from '@/core/models/json';
 import { AreaSelectModel as MYAddress } from './area_select_model';
 
 const address = {

@@ -1,5 +1,5 @@
-import { type AreaProfileParams, AreaSelectResult } from '../../../../core/models/common/area_select_result';
-import { decode, jObject, jText } from '../../../../core/models/json';
+import { type AreaProfileParams, AreaSelectResult } from '@/core/models/common/area_select_result';
+import { decode, jObject, jText } from '@/core/models/json';
 
 const schema = jObject({
   zipCode: jText(),

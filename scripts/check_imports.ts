@@ -1,6 +1,7 @@
-// Fails when the TypeScript modules under src/ and simulator/ import each other in a circle.
-// Relative and `@/` imports are followed (type-only ones too: they tie the modules' design together
-// just the same); package imports are not. Each circle is printed as a chain of files.
+// Fails when the TypeScript modules under src/ and simulator/ import each other in a circle, or when app
+// code crosses a layer it must not (see `layerRules`). Relative and `@/` imports are followed (type-only
+// ones too: they tie the modules' design together just the same); package imports are not. Each circle is
+// printed as a chain of files.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,10 +111,52 @@ function circleFrom(start: string, members: Set<string>): string[] {
   return [start];
 }
 
+const show = (file: string) => relative(root, file);
+
+interface LayerRule {
+  readonly rule: string;
+  readonly from: (path: string) => boolean;
+  readonly to: (path: string) => boolean;
+}
+
+const isTest = (path: string) => /\.test\.tsx?$|test_support|test_fakes|e2e_harness/.test(path);
+const under = (dir: string) => (path: string) => path.startsWith(dir);
+
+/** Which app modules may not import which; tests are free to import what they test. */
+const layerRules: readonly LayerRule[] = [
+  { rule: 'core knows no country', from: under('src/core/'), to: under('src/country/') },
+  {
+    rule: 'models import no manager, API or page',
+    from: under('src/core/models/'),
+    to: (path) => /^src\/core\/(manager|apis|pages)\//.test(path),
+  },
+  {
+    rule: 'outside the pages only route modules of a page are imported',
+    from: (path) => !path.startsWith('src/core/pages/'),
+    to: (path) => path.startsWith('src/core/pages/') && !/_route\.tsx?$/.test(path),
+  },
+];
+
+const crossings: string[] = [];
+for (const [file, targets] of graph) {
+  const from = show(file);
+  if (!from.startsWith('src/') || isTest(from)) continue;
+  for (const target of targets) {
+    const to = show(target);
+    for (const { rule, from: fromMatches, to: toMatches } of layerRules) {
+      if (fromMatches(from) && toMatches(to)) crossings.push(`${rule}: ${from} -> ${to}`);
+    }
+  }
+}
+for (const crossing of crossings.sort()) console.error(crossing);
+if (crossings.length > 0) {
+  console.error(`${crossings.length} layer crossing(s) found`);
+  process.exitCode = 1;
+}
+
 if (components.length === 0) {
   console.log(`no import cycles in ${roots.join(', ')} (${graph.size} files)`);
 } else {
-  const show = (file: string) => relative(root, file);
   for (const component of components) {
     const members = new Set(component);
     const first = [...component].sort()[0];

@@ -1,0 +1,270 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { CabinetApi } from '@/core/apis/cabinet_api';
+import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
+import type { CabinetBreakdownBinDetailsBinInfosModel } from '@/core/models/cabinet/breakdown_bin/details_bin_infos';
+import type { CabinetBreakdownBinDetailsContainerModel } from '@/core/models/cabinet/breakdown_bin/details_container';
+import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdown_bin/home_list';
+import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
+import { RefreshController } from '@/core/ui/refresh/refresh_controller';
+import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { type TranslationKey, tr } from '@/core/utils/localization';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../collaborators';
+import { showCabinetBreakdownBinPackageInfosDialog } from './package_infos_dialog';
+import { showCabinetBreakdownBinReleaseDialog } from './release_bin_dialog';
+
+/** The first load waits this long after the start. */
+export const firstLoadDelayMs = 200;
+
+const clickModule = '故障格口';
+
+export interface CabinetBreakdownBinDetailsCollaborators {
+  readonly cabinetApi: Pick<
+    typeof CabinetApi,
+    | 'queryBreakdownBinContainerList'
+    | 'queryCabinetBreakdownBinList'
+    | 'openTheDoorForBreakdownContainer'
+    | 'troubleshootingForBreakdownContainer'
+    | 'openTheDoorForBreakdownBin'
+    | 'troubleshootingForBreakdownBin'
+    | 'releaseTheBreakdownBin'
+  >;
+  readonly deliveryPackageApi: Pick<typeof DeliveryPackageApi, 'queryPackageInfosByBinId'>;
+  readonly confirm: typeof asyncShowConfirmDialog;
+  readonly releaseDialog: typeof showCabinetBreakdownBinReleaseDialog;
+  readonly packageInfosDialog: typeof showCabinetBreakdownBinPackageInfosDialog;
+  readonly analytics: Pick<typeof BusinessAnalytics, 'clickEvent'>;
+  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly tips: TipsCollaborator;
+}
+
+export function cabinetBreakdownBinDetailsCollaborators(): CabinetBreakdownBinDetailsCollaborators {
+  return {
+    cabinetApi: CabinetApi,
+    deliveryPackageApi: DeliveryPackageApi,
+    confirm: asyncShowConfirmDialog,
+    releaseDialog: showCabinetBreakdownBinReleaseDialog,
+    packageInfosDialog: showCabinetBreakdownBinPackageInfosDialog,
+    analytics: BusinessAnalytics,
+    navigator: appNavigator,
+    tips: appTips,
+  };
+}
+
+/** A confirm dialog's texts and the prefix of its click event. */
+interface Question {
+  title: TranslationKey;
+  content: TranslationKey;
+  clickPrefix: string;
+}
+
+const openTheDoor = {
+  title: 'cabinet_breakdown_bin_details_only_open_the_door_dialog_title',
+  content: 'cabinet_breakdown_bin_details_only_open_the_door_dialog_message',
+} as const;
+
+const troubleshooting = {
+  title: 'cabinet_breakdown_bin_details_troubleshooting_dialog_title',
+  content: 'cabinet_breakdown_bin_details_troubleshooting_dialog_message',
+} as const;
+
+/** One key for every action on doors, faults and releases: one of them at a time. */
+const actionKey = 'action';
+
+/**
+ * The broken bins of one cabinet (the route argument) by container: remote door opening, fault clearing and
+ * release, each asked first; fault clearing and release reload the containers.
+ */
+export class CabinetBreakdownBinDetailsController extends Controller {
+  readonly refreshController = new RefreshController(() => this.onRefresh());
+  containers: CabinetBreakdownBinDetailsContainerModel[] = [];
+  private _entry: RouteEntry | undefined;
+  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
+  private _generation = 0;
+
+  constructor(
+    private readonly deps: CabinetBreakdownBinDetailsCollaborators = cabinetBreakdownBinDetailsCollaborators(),
+  ) {
+    super();
+    this._entry = deps.navigator.current;
+    makeObservable(this, { containers: observableShallow });
+  }
+
+  /** The page's own route entry, whose argument is the cabinet. */
+  attach(entry: RouteEntry): void {
+    this._entry = entry;
+  }
+
+  /** The cabinet of this page's route argument; null without one. No copy is kept. */
+  get cabinet(): CabinetBreakdownBinHomeListModel | null {
+    const argument = routeArguments(this._entry, Routes.cabinetBreakdownBinDetails);
+    return argument instanceof CabinetBreakdownBinHomeListModel ? argument : null;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._firstLoad = setTimeout(() => {
+      this._firstLoad = null;
+      void this.refreshController.callRefresh();
+    }, firstLoadDelayMs);
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    if (this._firstLoad !== null) clearTimeout(this._firstLoad);
+    this._firstLoad = null;
+  }
+
+  /** Loads the containers, every card collapsed; true when it succeeded. Only the latest reply is applied. */
+  async onRefresh(): Promise<boolean> {
+    const cabinet = this.cabinet;
+    if (!cabinet) return true;
+    const generation = ++this._generation;
+    try {
+      const containers = await this.deps.cabinetApi.queryBreakdownBinContainerList(cabinet.boxCode, cabinet.boxId);
+      if (this.isClosed || generation !== this._generation) return true;
+      this._setContainers(containers);
+      return true;
+    } catch (e) {
+      if (!this.isClosed && generation === this._generation) this.deps.tips.showToast(ErrorUtils.message(e));
+      return false;
+    }
+  }
+
+  onInstructionsClick(): void {
+    void this.deps.navigator.toNamed(Routes.webView, {
+      arguments: WebViewArguments.cabinetBreakdownBinInstructionsURL,
+    });
+  }
+
+  /**
+   * Expands or collapses a card, with every card of the same container number. A card without bins asks for
+   * them first, on every tap; a failed request leaves the cards as they were.
+   */
+  onListHeaderClick(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
+    return this.exclusive(`expand:${container.containerNo}`, async () => {
+      const cabinet = this.cabinet;
+      if (!cabinet) return;
+      let bins = container.breakdownBinList;
+      if (bins.length === 0) {
+        const loaded = await this._underLoading(() =>
+          this.deps.cabinetApi.queryCabinetBreakdownBinList(cabinet.boxCode, cabinet.boxId, container.hardwareId),
+        );
+        if (!loaded || this.isClosed) return;
+        bins = loaded.value;
+      }
+      this._setContainers(
+        this.containers.map((c) => {
+          if (c.containerNo !== container.containerNo) return c;
+          const copy = c.copyWith(bins);
+          copy.isExpand = !c.isExpand;
+          return copy;
+        }),
+      );
+    }).then(() => undefined);
+  }
+
+  onOpenTheDoorForContainer(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
+    return this._containerAction({ ...openTheDoor, clickPrefix: '批量远程开门-' }, false, (cabinet) =>
+      this.deps.cabinetApi.openTheDoorForBreakdownContainer(cabinet.boxId, cabinet.boxCode, container.hardwareId),
+    );
+  }
+
+  onTroubleshootingForContainer(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
+    return this._containerAction({ ...troubleshooting, clickPrefix: '批量解除格口故障-' }, true, (cabinet) =>
+      this.deps.cabinetApi.troubleshootingForBreakdownContainer(cabinet.boxId, cabinet.boxCode, container.hardwareId),
+    );
+  }
+
+  onOpenTheDoorForBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
+    return this._askedAction({ ...openTheDoor, clickPrefix: '远程开门-' }, false, () =>
+      this.deps.cabinetApi.openTheDoorForBreakdownBin(bin.binId),
+    );
+  }
+
+  onTroubleshootingForBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
+    return this._askedAction({ ...troubleshooting, clickPrefix: '解除格口故障-' }, true, () =>
+      this.deps.cabinetApi.troubleshootingForBreakdownBin(bin.binId),
+    );
+  }
+
+  /** The release dialog, its click event (also when dismissed), then the release and a reload. */
+  onReleaseTheBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
+    return this.exclusive(actionKey, async () => {
+      const result = await this.deps.releaseDialog();
+      if (!result) {
+        this.deps.analytics.clickEvent(clickModule, '释放格口-取消释放');
+        return;
+      }
+      this.deps.analytics.clickEvent(clickModule, `释放格口-${result.releaseBin === 0 ? '取消投递' : '已取件'}`);
+      if (this.isClosed) return;
+      await this._send(
+        () => this.deps.cabinetApi.releaseTheBreakdownBin(bin.binId, result.remark, result.releaseBin),
+        true,
+      );
+    }).then(() => undefined);
+  }
+
+  /** The parcel in a bin; a bin without one does nothing. */
+  onListBinClick(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
+    if (!bin.hasPackage) return Promise.resolve();
+    return this.exclusive('packageInfos', async () => {
+      this.deps.analytics.clickEvent(clickModule, '查看包裹信息');
+      const infos = await this._underLoading(() => this.deps.deliveryPackageApi.queryPackageInfosByBinId(bin.binId));
+      if (!infos || this.isClosed) return;
+      void this.deps.packageInfosDialog(infos.value);
+    }).then(() => undefined);
+  }
+
+  private _setContainers(containers: CabinetBreakdownBinDetailsContainerModel[]): void {
+    runInAction(() => {
+      this.containers = containers;
+    });
+  }
+
+  /** A container action needs the cabinet: without one nothing happens, not even the question. */
+  private _containerAction(
+    question: Question,
+    reload: boolean,
+    request: (cabinet: CabinetBreakdownBinHomeListModel) => Promise<void>,
+  ): Promise<void> {
+    const cabinet = this.cabinet;
+    if (!cabinet) return Promise.resolve();
+    return this._askedAction(question, reload, () => request(cabinet));
+  }
+
+  /** Asks, sends the click event with the answer, and only on confirmation sends the request. */
+  private _askedAction(question: Question, reload: boolean, request: () => Promise<void>): Promise<void> {
+    return this.exclusive(actionKey, async () => {
+      const confirmed = await this.deps.confirm({ title: tr(question.title), content: tr(question.content) });
+      this.deps.analytics.clickEvent(clickModule, `${question.clickPrefix}${confirmed ? '确定' : '取消'}`);
+      if (!confirmed || this.isClosed) return;
+      await this._send(request, reload);
+    }).then(() => undefined);
+  }
+
+  /** The request under the loading overlay, then "request_success" and, for `reload`, the containers again. */
+  private async _send(request: () => Promise<void>, reload: boolean): Promise<void> {
+    if (!(await this._underLoading(request)) || this.isClosed) return;
+    this.deps.tips.showToast(tr('request_success'));
+    if (reload) void this.refreshController.callRefresh();
+  }
+
+  /** The request's value under the loading overlay; null after a failure, whose message shows once the overlay is gone. */
+  private async _underLoading<T>(request: () => Promise<T>): Promise<{ value: T } | null> {
+    this.deps.tips.showLoading();
+    try {
+      const value = await request();
+      this.deps.tips.dismissLoading();
+      return { value };
+    } catch (e) {
+      this.deps.tips.dismissLoading();
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
+      return null;
+    }
+  }
+}

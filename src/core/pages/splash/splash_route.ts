@@ -1,0 +1,3 @@
+import { SplashPage } from './splash_page';
+
+export const page = SplashPage;
