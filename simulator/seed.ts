@@ -18,6 +18,7 @@ import {
   withBreakdownParcels,
 } from './seeds/breakdown';
 import { seedContainer } from './seeds/cabinets';
+import { overdueDemoCabinets, withOverdueDemoParcels } from './seeds/delivery_package_detail';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
@@ -134,6 +135,7 @@ export function createSeed(): Seed {
         ],
       },
       ...storeSeedCabinets(),
+      ...overdueDemoCabinets(),
     ],
     expressCompanies: [
       { expressCode: 'ZTO', expressName: '中通快递' },
@@ -230,7 +232,7 @@ export function createSeed(): Seed {
     ],
     user: createUserSeed(),
     terminal: createTerminalSeed(),
-    store: withBreakdownParcels(createStoreSeed()),
+    store: withOverdueDemoParcels(withBreakdownParcels(createStoreSeed())),
     home: createHomeSeed(),
     records: createRecordsSeed(),
     breakdown: createBreakdownSeed(),

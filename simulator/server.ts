@@ -12,6 +12,7 @@ import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerDeliveryPackageDetail } from './handlers/delivery_package_detail';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore } from './handlers/store';
@@ -98,6 +99,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
+  registerDeliveryPackageDetail(api, state);
   registerHome(api, state);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);

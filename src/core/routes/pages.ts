@@ -28,6 +28,9 @@ export function pages(): RouteDefinition[] {
       Routes.deliveryPackageSearch,
       () => import('../pages/delivery_package/search/delivery_package_search_route'),
     ),
+    lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail_route')),
+    lazyRoute(Routes.deliveryPackageOverdueRecycle, () => import('../pages/delivery_package/overdue_recycle_route')),
+    lazyRoute(Routes.deliveryPackageToBeRecycled, () => import('../pages/delivery_package/to_be_recycled_route')),
     lazyRoute(Routes.filterDrawer, () => import('../ui/filter_drawer/filter_drawer_route'), {
       fullscreenDialog: true,
       opaque: false,
