@@ -4,7 +4,9 @@
  *   bare static page of the same server;
  * - soak: the scan road (home → scan-cabinet page → the scanned cabinet's single-store page → back
  *   home) over and over with the fake camera, and the JS heap after garbage collection after 10 rounds
- *   and after all of them (flat is the target).
+ *   and after all of them (flat is the target);
+ * - long list: the parcel list paged out to 1,000 parcels: the time to render each next page, and the
+ *   long tasks while the whole list is scrolled through a step per frame.
  * Prints a table.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -16,6 +18,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { cameraLaunchOptions, fakeCameraVideo } from '../e2e/pages/fake_camera';
 import { seedLoggedIn } from '../e2e/pages/session';
 import { type RunningSimulator, startSimulator } from '../simulator/server';
+import { Routes } from '../src/core/routes/route_names';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
 const cpuSlowdown = 4;
@@ -150,6 +153,92 @@ async function soak(server: RunningSimulator): Promise<Soak> {
   }
 }
 
+const longListSize = 1000;
+
+interface LongList {
+  parcels: number;
+  pages: number[];
+  scrolledPx: number;
+  frames: number;
+  longTasks: number[];
+  longestFrameMs: number;
+}
+
+/** The parcel list paged out to `longListSize` parcels by scrolling, then scrolled through top to bottom. */
+async function longList(server: RunningSimulator): Promise<LongList> {
+  const post = async (pathName: string, body: unknown) => {
+    const response = await fetch(`${server.url}${pathName}`, { method: 'POST', body: JSON.stringify(body) });
+    return (await response.json()) as { user?: unknown };
+  };
+  await post('/__sim/reset', {});
+  await post('/__sim/records', { account: 'courier', count: longListSize });
+  const { user } = await post('/__sim/login', { account: 'courier' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'zh-CN',
+      hasTouch: true,
+    });
+    await seedLoggedIn(context, user);
+    const page = await context.newPage();
+    // the functions evaluated below come through tsx, which names functions with a helper of its own
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.url);
+    await page.getByTestId('home-stats-waiting').click({ timeout: 60_000 });
+    const tab = page.locator(
+      `.nav-entry[data-route="${Routes.deliveryPackageList}"] [data-testid="package-tab-toBePickedUp"]`,
+    );
+    await tab.getByTestId('package-card').first().waitFor({ timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // each next page: from the scroll that asks for it to the frame that shows its cards
+    const pages = await tab.evaluate(async (root, target) => {
+      const list = root.querySelector('.refresh-view') as HTMLElement;
+      const count = () => Number(root.getAttribute('data-count'));
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+      const times: number[] = [];
+      while (count() < target) {
+        const before = count();
+        const start = performance.now();
+        list.scrollTop = list.scrollHeight;
+        while (count() === before) {
+          if (performance.now() - start > 30_000) throw new Error(`stuck at ${before} parcels`);
+          await frame();
+        }
+        times.push((await frame()) - start);
+      }
+      return times;
+    }, longListSize);
+    const scroll = await tab.evaluate(async (root) => {
+      const list = root.querySelector('.refresh-view') as HTMLElement;
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+      list.scrollTop = 0;
+      let last = await frame();
+      let frames = 0;
+      let longestFrameMs = 0;
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += 300;
+        const now = await frame();
+        longestFrameMs = Math.max(longestFrameMs, now - last);
+        last = now;
+        frames++;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return { longTasks, frames, longestFrameMs, scrolledPx: list.scrollHeight };
+    });
+    return { parcels: Number(await tab.getAttribute('data-count')), pages, ...scroll };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) execSync('npx vite build --mode china', { stdio: 'inherit' });
   const served = mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
@@ -169,6 +258,7 @@ async function main(): Promise<void> {
     }
     await browser.close();
     const soaked = await soak(server);
+    const list = await longList(server);
     const appMs = median(app.map((l) => l.ms));
     const bareMs = median(bare.map((l) => l.ms));
     const rows: [string, string][] = [
@@ -187,6 +277,17 @@ async function main(): Promise<void> {
         `${((soaked.heapAfterAllMb / soaked.heapAfterWarmMb - 1) * 100).toFixed(1)} %`,
       ],
       ['soak: channel handlers after 10 / after all', `${soaked.handlersAfterWarm} / ${soaked.handlersAfterAll}`],
+      ['long list: parcels paged out', `${list.parcels} in ${list.pages.length} pages`],
+      ['long list: next page rendered, median', `${median(list.pages).toFixed(1)} ms`],
+      ['long list: next page rendered, median of the last 10', `${median(list.pages.slice(-10)).toFixed(1)} ms`],
+      ['long list: next page rendered, slowest', `${Math.max(...list.pages).toFixed(1)} ms`],
+      ['long list: scrolled through', `${list.scrolledPx} px in ${list.frames} frames (300 px a frame)`],
+      ['long list: long tasks while scrolling (>= 50 ms)', String(list.longTasks.length)],
+      [
+        'long list: longest task while scrolling',
+        list.longTasks.length ? `${Math.max(...list.longTasks).toFixed(1)} ms` : 'none',
+      ],
+      ['long list: longest frame while scrolling', `${list.longestFrameMs.toFixed(1)} ms`],
     ];
     const width = Math.max(...rows.map(([k]) => k.length));
     console.log('\nbenchmarks');

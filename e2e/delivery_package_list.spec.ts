@@ -155,27 +155,22 @@ test.describe('parcel list', () => {
 
   test('a slow reply of an older filter never replaces the newer one', async ({ app, page, sim }) => {
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
-    // the waiting tab's first page, last 30 days, comes late
-    await sim.control('/__sim/delay', { path: '/delivery/page/v2', ms: 4_000, bodyIncludes: '"waybillStatus":2' });
+    // the waiting tab's first page, last 30 days, is held back
+    await sim.control('/__sim/scenario', { path: '/delivery/page/v2', hold: true, bodyIncludes: '"waybillStatus":2' });
     const list = await listFromTile(home, 'waiting');
     const drawer = await list.openFilter('toBePickedUp');
     await drawer.chip('time', '今日').click();
     await drawer.confirm();
     await expect(list.tabTitle('toBePickedUp')).toHaveText(/^待取件\(\d+\)$/);
     const today = await list.count('toBePickedUp');
-    const delayed = async () =>
-      ((await (await fetch(`${sim.url}/__sim/state`)).json()) as { delayedReplies: number }).delayedReplies;
-    // the newer reply was shown before the older one came
-    expect(await delayed()).toBe(0);
-    await expect
-      .poll(
-        async () =>
-          ((await (await fetch(`${sim.url}/__sim/state`)).json()) as { delayedReplies: number }).delayedReplies,
-      )
-      .toBe(1);
+    const held = async () =>
+      ((await (await fetch(`${sim.url}/__sim/state`)).json()) as { held: Record<string, number> }).held;
+    expect(await held()).toEqual({ '/delivery/page/v2': 1 });
+    await sim.control('/__sim/release', {});
+    await expect.poll(held).toEqual({});
     // the late reply has arrived and was dropped
+    await expect(home.loading()).toHaveCount(0);
     await expect(list.cards('toBePickedUp')).toHaveCount(Math.min(today, 10));
     expect(await list.count('toBePickedUp')).toBe(today);
-    await expect(home.loading()).toHaveCount(0);
   });
 });

@@ -11,20 +11,43 @@ interface Simulator {
   control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
 }
 
+/** The builds made for the tests (`npm run build:test`): the production builds have no test hook. */
 const appDirs: Record<FlavorName, string> = {
-  china: path.resolve('dist'),
-  overseas: path.resolve('dist-overseas'),
+  china: path.resolve('dist-test'),
+  overseas: path.resolve('dist-overseas-test'),
 };
 
 interface WorkerFixtures {
   flavor: FlavorName;
-  /** The built app the simulator serves; null: the flavor's dist folder. */
+  /** The built app the simulator serves; null: the flavor's test build. */
   appDir: string | null;
   sim: Simulator;
 }
 
-/** One simulator per worker and flavor, reset before each test; each test gets a fresh browser context. */
-export const test = base.extend<{ app: AppPage }, WorkerFixtures>({
+/** Marks Content-Security-Policy violations in the console, where the guard below collects them. */
+const violationMark = '[csp-violation]';
+
+/**
+ * One simulator per worker and flavor, reset before each test; each test gets a fresh browser context. The
+ * app runs under its Content-Security-Policy, and a test whose page violates it fails.
+ */
+export const test = base.extend<{ app: AppPage; cspGuard: undefined }, WorkerFixtures>({
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith(violationMark)) violations.push(message.text());
+      });
+      await page.addInitScript((mark) => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`${mark} ${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}`);
+        });
+      }, violationMark);
+      await use(undefined);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   flavor: ['china', { option: true, scope: 'worker' }],
   appDir: [null, { option: true, scope: 'worker' }],
   sim: [

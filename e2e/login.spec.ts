@@ -242,7 +242,8 @@ test.describe('failures', () => {
     await sim.control('/__sim/scenario', { path: '/appUser/pwd/login', rawBody: '{"code":1,"data":"not a user"}' });
     await login.loginButton().click();
     await login.solveGraphicCaptcha();
-    await expect(login.toast()).toContainText('UserLoginInfos');
+    // a decoding failure shows the generic text, never the decoder's
+    await expect(login.toast()).toHaveText('请求失败');
     await expect(login.loading()).toHaveCount(0);
     await app.expectRoute(Routes.login);
   });

@@ -87,37 +87,40 @@ test.describe('update checks', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('"update now" opens the download; a bad link says so and keeps the dialog', async ({
+  test('"update now" opens an https download; a bad or http link says so and keeps the dialog', async ({
     harness,
     sim,
     page,
     context,
+    tls,
   }) => {
     await harness.start(null);
-    await sim.control('/__sim/scenario', {
-      path: '/terminal/app/version',
-      rawBody: versionReply({ hasNewVersion: true, versionCode: 'V2.0.0', downloadUrl: 'ftp://nowhere/app.apk' }),
-    });
-    await harness.checkUpdate(true);
     const dialog = page.locator('.update-dialog');
-    await dialog.getByRole('button', { name: '立即更新' }).click();
-    await expect(page.getByTestId('toast')).toHaveText('链接异常，请联系管理员！');
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: '暂不更新' }).click();
-    await expect(dialog).toHaveCount(0);
+    for (const downloadUrl of ['ftp://nowhere/app.apk', `${harness.appUrl}/terminal/download/app.apk`]) {
+      await sim.control('/__sim/scenario', {
+        path: '/terminal/app/version',
+        rawBody: versionReply({ hasNewVersion: true, versionCode: 'V2.0.0', downloadUrl }),
+      });
+      await harness.checkUpdate(true);
+      await dialog.getByRole('button', { name: '立即更新' }).click();
+      await expect(page.getByTestId('toast')).toHaveText('链接异常，请联系管理员！');
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: '暂不更新' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
 
     await sim.control('/__sim/scenario', {
       path: '/terminal/app/version',
       rawBody: versionReply({
         hasNewVersion: true,
         versionCode: 'V2.0.0',
-        downloadUrl: `${harness.appUrl}/terminal/download/app.apk`,
+        downloadUrl: `${tls.url}/terminal/download/app.apk`,
       }),
     });
     await harness.checkUpdate(true);
     const opened = context.waitForEvent('page');
     await dialog.getByRole('button', { name: '立即更新' }).click();
-    expect((await opened).url()).toBe(`${harness.appUrl}/terminal/download/app.apk`);
+    expect((await opened).url()).toBe(`${tls.url}/terminal/download/app.apk`);
     await expect(dialog).toHaveCount(0);
   });
 

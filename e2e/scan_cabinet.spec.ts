@@ -72,7 +72,7 @@ test.describe('scan-cabinet page', () => {
     });
     await startLoggedIn(page, sim, () => app.open());
     await pushRoute(page, route, false);
-    await expect(toast(page)).toContainText('StoreCabinetModel');
+    await expect(toast(page)).toHaveText('请求失败');
     await expect(loading(page)).toBeHidden();
     await expect(topRoute(page)).toHaveAttribute('data-route', Routes.singleStoreScan, { timeout: 15_000 });
   });

@@ -243,7 +243,7 @@ test.describe('single store', () => {
     await scanner.codeInput().press('Enter');
     const store = new SingleStorePageObject(page);
     await store.expectOnTop();
-    await expect(toast(page)).toContainText('CabinetBinModel');
+    await expect(toast(page)).toHaveText('请求失败');
     await expect(store.binSizes()).toHaveCount(0);
     await expect(store.cabinet()).toContainText('南山科技园 1 号柜');
 
@@ -268,7 +268,7 @@ test.describe('single store', () => {
 
     await sim.control('/__sim/scenario', { path: '/delivery/createConfirmAdvance', rawBody: '{"code":1,"data":7}' });
     await fresh.confirm().click();
-    await expect(toast(page)).toContainText('SingleStoreConfirmResult');
+    await expect(toast(page)).toHaveText('请求失败');
     await expect(loading(page)).toBeHidden();
 
     // a failed end of storing shows nothing and the page stays

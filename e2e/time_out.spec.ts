@@ -35,7 +35,8 @@ async function expectGivesUpAfterTenSeconds(page: Page, sim: Sim, path: string):
   await page.clock.runFor(8_000);
   await expect(loading(page)).toBeVisible();
   await page.clock.runFor(2_000);
-  await expect(toast(page)).toContainText('no answer within 10 s');
+  // the transport's own text stays in the log: the user reads the generic failure text
+  await expect(toast(page)).toHaveText('请求失败');
   await expect(loading(page)).toBeHidden();
 }
 

@@ -39,7 +39,7 @@ test.describe('in-app web page', () => {
     { title: 'a listed host over plain http', address: ({ app }) => app.replace('127.0.0.1', 'localhost') },
   ];
   for (const { title, address } of untrusted) {
-    test(`${title} gets the user without the token`, async ({ harness, tls, page }) => {
+    test(`${title} gets the public facts only, and may not copy`, async ({ harness, tls, page }) => {
       await harness.start('courier');
       const origin = address({ tlsPort: tls.port, app: harness.appUrl });
       await harness.openWebView(`${origin}${testPage}`);
@@ -47,11 +47,36 @@ test.describe('in-app web page', () => {
       await expect(web.frame().getByTestId('origin')).toHaveText(origin);
       await web.tap('get-base-infos');
       await expect(web.result()).toContainText('"ok":true');
-      const { value } = (await web.resultOf()) as { value: { userInfos: Record<string, unknown> } };
-      expect(value.userInfos).not.toHaveProperty('token');
-      expect(value.userInfos.appStaffName).toBeTruthy();
+      const { value } = (await web.resultOf()) as { value: Record<string, unknown> };
+      expect(Object.keys(value)).toEqual(['userInfos', 'headers', 'baseUrl', 'country', 'lang']);
+      expect(value).toMatchObject({ userInfos: null, headers: {}, country: 'cn', lang: 'zh_CN' });
+      await web.tap('copy-text');
+      await expect(web.result()).toContainText('"code":"forbidden"');
     });
   }
+
+  test("a page of the app's own origin reaches none of the app's storage or globals, and counts as untrusted", async ({
+    harness,
+    page,
+  }) => {
+    await harness.start('courier');
+    await harness.openWebView(`${harness.appUrl}${testPage}`, '同源');
+    const web = new WebViewPageObject(page);
+    await expect(web.frame().getByTestId('origin')).toHaveText(harness.appUrl);
+    await web.tap('probe-parent');
+    await expect(web.result()).toContainText('"ok":true');
+    expect(((await web.resultOf()) as { value: unknown }).value).toEqual({
+      origin: 'null',
+      parentSession: 'blocked',
+      parentLocal: 'blocked',
+      parentDocument: 'blocked',
+      parentGlobals: 'blocked',
+      ownStorage: 'blocked',
+    });
+    await web.tap('get-base-infos');
+    await expect(web.result()).toContainText('"ok":true');
+    expect(((await web.resultOf()) as { value: unknown }).value).toMatchObject({ userInfos: null, headers: {} });
+  });
 
   test('trust follows the page the view shows now, not the one it opened', async ({ harness, tls, page }) => {
     await harness.start('courier');

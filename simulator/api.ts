@@ -25,6 +25,9 @@ export interface ApiDeps {
   readonly flavor: SimFlavor;
 }
 
+/** What "/__sim/state" shows for a request's "authorization" header. */
+export const recordedToken = '[sent]';
+
 /** Paths answered without "authorization": login, registration, password reset and captchas. */
 const publicPaths = [
   /^\/appUser\/secretKey$/,
@@ -42,8 +45,8 @@ const timestampWindowMs = 10 * 60 * 1000;
  * Answers a scenario armed by the control path; null when none is armed for the path, or when a held
  * reply without a failure of its own is released and goes on as usual.
  */
-export async function scenarioReply(state: SimState, path: string): Promise<Response | null> {
-  const scenario = state.takeScenario(path);
+export async function scenarioReply(state: SimState, path: string, requestBody = ''): Promise<Response | null> {
+  const scenario = state.takeScenario(path, requestBody);
   if (!scenario) return null;
   if (scenario.hold) {
     await state.hold(path);
@@ -77,20 +80,12 @@ export function createApi({ state }: ApiDeps): Api {
     const body = c.req.method === 'GET' ? '' : await c.req.text();
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => {
-      headers[key] = value;
+      // the state is readable by any local page: a token is recorded as sent, never its value
+      headers[key] = key === 'authorization' ? recordedToken : value;
     });
     state.requests.set(path, { method: c.req.method, path, headers, body, at: Date.now() });
 
-    const delayMs = state.takeDelay(path, body);
-    if (delayMs > 0) {
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
-      // counted once the reply is on its way
-      queueMicrotask(() => {
-        state.delayedReplies += 1;
-      });
-    }
-
-    const scenario = await scenarioReply(state, path);
+    const scenario = await scenarioReply(state, path, body);
     if (scenario) return scenario;
 
     let params: JsonMap = {};

@@ -24,6 +24,7 @@ import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
+import { createWalletSeed, type WalletSeed } from './seeds/wallet';
 
 export interface Seed {
   accounts: Account[];
@@ -37,8 +38,9 @@ export interface Seed {
   terminal: TerminalSeed;
   store: StoreSeed;
   home: HomeSeed;
-  records: RecordsSeed;
+  wallet: WalletSeed;
   breakdown: BreakdownSeed;
+  records: RecordsSeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -234,8 +236,9 @@ export function createSeed(): Seed {
     terminal: createTerminalSeed(),
     store: withOverdueDemoParcels(withBreakdownParcels(createStoreSeed())),
     home: createHomeSeed(),
-    records: createRecordsSeed(),
+    wallet: createWalletSeed(),
     breakdown: createBreakdownSeed(),
+    records: createRecordsSeed(),
   };
 }
 

@@ -11,8 +11,10 @@ import { EncryptUtils } from '../src/core/utils/encrypt_utils';
 import { FileUtils } from '../src/core/utils/file_utils';
 import { CNCommonApi } from '../src/country/cn/apis/common_api';
 import { MYCommonApi } from '../src/country/my/apis/common_api';
+import { recordedToken } from './api';
 import { bigCabinetId, demoCredentials } from './seed';
-import { type RunningSimulator, startSimulator } from './server';
+import { createSimulatorApp, type RunningSimulator, startSimulator } from './server';
+import { SimState } from './state';
 
 const session = vi.hoisted(() => ({ token: '', logout: vi.fn() }));
 
@@ -256,10 +258,41 @@ describe('simulator control path', () => {
     const state = await (await fetch(`${sim.url}/__sim/state`)).json();
     const seen = state.requests['/delivery/decryptPhone'];
     expect(seen.method).toBe('POST');
-    expect(seen.headers.authorization).toBe(session.token);
+    expect(seen.headers.authorization).toBe(recordedToken);
+    expect(JSON.stringify(state)).not.toContain(session.token);
     expect(seen.headers['x-deviceid']).toBe('device-1');
     await control('/__sim/reset');
     await expect(CommonApi.queryExpressCompanyList()).rejects.toMatchObject({ code: 401 });
+  });
+
+  it.each([
+    ['its own origin', (url: string) => url, true],
+    ['the dev server', () => 'http://localhost:5173', true],
+    ['the dev server by address', () => 'http://127.0.0.1:5173', true],
+    ['another local port', () => 'http://127.0.0.1:9', false],
+    ['another host', () => 'https://evil.example', false],
+    ['an opaque origin', () => 'null', false],
+  ])('answers CORS for %s: %s', async (_, origin, allowed) => {
+    const from = origin(sim.url);
+    const response = await fetch(`${sim.url}/boxapp/express/list`, {
+      method: 'OPTIONS',
+      headers: { origin: from, 'access-control-request-method': 'POST' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? from : null);
+  });
+
+  it.each([
+    ['evil.example', 403],
+    ['evil.example:8080', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost', 200],
+    ['LOCALHOST:1234', 200],
+    ['127.0.0.1:8080', 200],
+    ['[::1]:8080', 200],
+  ])('answers a request with Host %s with %d', async (host, status) => {
+    const app = createSimulatorApp(new SimState(), { quiet: true });
+    const response = await app.request('/__sim/state', { headers: { host } });
+    expect(response.status).toBe(status);
   });
 
   it('answers the preflight for the app headers', async () => {

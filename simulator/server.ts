@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
 import { registerArea } from './handlers/area';
@@ -16,10 +16,12 @@ import { registerDeliveryPackageDetail } from './handlers/delivery_package_detai
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerStore } from './handlers/store';
+import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
 import { registerStorePages } from './handlers/store_pages';
 import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
+import { registerWallet, registerWechatPayService } from './handlers/wallet';
 import { registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
@@ -61,6 +63,34 @@ const appHeaders = [
   'x-packagename',
 ];
 
+/** Host names the simulator answers to: this machine only (a foreign Host is DNS rebinding). */
+const localHostNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** The Vite dev server's port (its proxy sends the app's calls here). */
+const devServerPort = '5173';
+
+/** The host name of a Host value: "localhost:8080" gives "localhost", "[::1]:80" gives "[::1]". */
+export function hostNameOf(host: string): string {
+  const match = /^(\[[0-9a-f:.]*\]|[^:[\]]*)(?::\d*)?$/.exec(host.trim().toLowerCase());
+  return match ? match[1] : '';
+}
+
+/** The origins that may call the simulator from a browser: its own and the dev server's. */
+export function isAllowedOrigin(origin: string, requestHost: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (!localHostNames.has(url.hostname)) return false;
+  return url.host === requestHost.toLowerCase() || url.port === devServerPort;
+}
+
+function requestHost(c: Context): string {
+  return c.req.header('host') ?? new URL(c.req.url).host;
+}
+
 function flavorOf(options: SimulatorOptions): SimFlavor {
   if (options.flavor) return options.flavor;
   return options.appDir && path.basename(path.resolve(options.appDir)).includes('overseas') ? 'overseas' : 'china';
@@ -77,17 +107,27 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
       if (!c.req.path.startsWith('/assets/')) console.log(`${c.req.method} ${c.req.path} → ${c.res.status}`);
     });
   }
+  app.use('*', async (c, next) => {
+    if (!localHostNames.has(hostNameOf(requestHost(c)))) return c.text('Forbidden host', 403);
+    await next();
+  });
   app.use(
     '*',
-    cors({ origin: (origin) => origin, allowHeaders: appHeaders, allowMethods: ['GET', 'POST', 'PUT'], maxAge: 600 }),
+    cors({
+      origin: (origin, c) => (isAllowedOrigin(origin, requestHost(c)) ? origin : null),
+      allowHeaders: appHeaders,
+      allowMethods: ['GET', 'POST', 'PUT'],
+      maxAge: 600,
+    }),
   );
 
   registerControl(app, state);
   registerCaptchaControl(app, state);
   registerStorePages(app, state);
+  registerStoreBatchFlowControl(app, state);
   registerHomeControl(app, state);
-  registerDeliveryRecordsControl(app, state);
   registerCabinetBreakdownControl(app, state);
+  registerDeliveryRecordsControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);
@@ -95,12 +135,14 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCaptcha(api, state);
   registerArea(api, state, flavor);
   registerStore(api, state);
+  registerStoreBatchFlow(api, state);
   registerCabinet(api, state);
   registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
   registerDeliveryPackageDetail(api, state);
   registerHome(api, state);
+  registerWallet(api, state, flavor);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 
@@ -113,6 +155,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerUpload(app, state);
   registerContent(app);
   registerTerminal(app, state);
+  registerWechatPayService(app, state);
   registerWebTestPages(app);
   if (options.appDir) registerStatic(app, options.appDir);
   return app;

@@ -12,12 +12,6 @@ export interface Scenario {
   readonly rawBody?: string;
   /** Held until released (then answered as armed, or as usual) or until reset. */
   readonly hold?: boolean;
-  times: number;
-}
-
-/** A reply that the control path holds back for a while. */
-export interface Delay {
-  readonly ms: number;
   /** Only requests whose body contains this text; any request of the path when absent. */
   readonly bodyIncludes?: string;
   times: number;
@@ -63,9 +57,6 @@ export class SimState {
   scenarios = new Map<string, Scenario>();
   requests = new Map<string, RecordedRequest>();
   uploads = new Map<string, StoredUpload>();
-  delays = new Map<string, Delay>();
-  /** Replies sent after a delay, counted since the last reset. */
-  delayedReplies = 0;
   /** The releases of the replies held now, per path. */
   private readonly held = new Map<string, Array<() => void>>();
 
@@ -80,18 +71,6 @@ export class SimState {
     this.scenarios.clear();
     this.requests.clear();
     this.uploads.clear();
-    this.delays.clear();
-    this.delayedReplies = 0;
-  }
-
-  /** Takes the delay armed for a request of the path with this body, counting it down; 0 when none. */
-  takeDelay(path: string, body: string): number {
-    const key = normalizePath(path);
-    const delay = this.delays.get(key);
-    if (!delay || (delay.bodyIncludes !== undefined && !body.includes(delay.bodyIncludes))) return 0;
-    delay.times -= 1;
-    if (delay.times <= 0) this.delays.delete(key);
-    return delay.ms;
   }
 
   account(key: Account['key']): Account {
@@ -142,11 +121,12 @@ export class SimState {
     };
   }
 
-  /** Takes the scenario of a path, if one is armed, counting it down. */
-  takeScenario(path: string): Scenario | null {
+  /** Takes the scenario of a path (and of a body holding its text, when it names one), counting it down. */
+  takeScenario(path: string, body = ''): Scenario | null {
     const key = normalizePath(path);
     const scenario = this.scenarios.get(key);
     if (!scenario) return null;
+    if (scenario.bodyIncludes !== undefined && !body.includes(scenario.bodyIncludes)) return null;
     scenario.times -= 1;
     if (scenario.times <= 0) this.scenarios.delete(key);
     return scenario;

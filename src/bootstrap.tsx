@@ -54,7 +54,8 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
     permanent: true,
   });
   await _initialize();
-  installE2eHarness();
+  // only builds made for the end-to-end tests have the hook; any other build leaves it out entirely
+  if (import.meta.env.VITE_E2E_HARNESS === '1') installE2eHarness();
 
   if (!TermsExtension.isTermsAccepted && !userManager.isLogin) {
     Log.d('未同意用户协议且未登录：不启动统计与崩溃上报');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Routes } from '../../src/core/routes/route_names';
 import { pullDown } from './touch';
 
 type Tab = 'toBePickedUp' | 'pickedUp';
@@ -37,7 +38,7 @@ export class PackageListPageObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/package/delivery/list"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.deliveryPackageList}"]`);
   }
 
   tabTitle(tab: Tab): Locator {
@@ -102,7 +103,7 @@ export class FilterDrawerObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/common/filter_drawer"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.filterDrawer}"]`);
   }
 
   section(id: 'time' | 'taken' | 'company'): Locator {
@@ -135,7 +136,7 @@ export class PackageSearchPageObject {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.locator('.nav-entry[data-route="/package/delivery/search"]');
+    return this.page.locator(`.nav-entry[data-route="${Routes.deliveryPackageSearch}"]`);
   }
 
   input(): Locator {

@@ -6,6 +6,7 @@ import type { FlavorName } from '../fixtures';
 
 /** What the harness build sets on top of the flavor's .env file. */
 export const harnessSettings: Readonly<Record<string, string>> = {
+  VITE_E2E_HARNESS: '1',
   VITE_TRUSTED_WEB_HOSTS: 'localhost',
   VITE_CN_PYLORA_PRODUCT_CODE: 'CNPRODUCT00001',
   VITE_CN_PYLORA_APP_CODE: 'CNAPPCODE00001',

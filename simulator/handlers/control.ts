@@ -21,8 +21,9 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
-  // {path, code?, msg?, status?, rawBody?, hold?, times?}: the next reply(ies) to path fail that way;
-  // with hold: true they wait for /__sim/release (or a reset) first, then fail as armed or answer as usual
+  // {path, code?, msg?, status?, rawBody?, hold?, bodyIncludes?, times?}: the next reply(ies) to path (to a
+  // body holding bodyIncludes, when given) fail that way; with hold: true they wait for /__sim/release (or a
+  // reset) first, then fail as armed or answer as usual
   app.post('/__sim/scenario', async (c) => {
     const body = await bodyOf(c);
     if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
@@ -32,19 +33,6 @@ export function registerControl(app: Hono, state: SimState): void {
       status: optionalInt(body.status),
       rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
       hold: body.hold === true,
-      times: Math.max(1, optionalInt(body.times) ?? 1),
-    });
-    return json(c, { ok: true });
-  });
-
-  // {path, ms, bodyIncludes?, times?}: the next reply(ies) to path (whose body holds bodyIncludes) come ms later
-  app.post('/__sim/delay', async (c) => {
-    const body = await bodyOf(c);
-    const ms = optionalInt(body.ms);
-    if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
-    if (ms === undefined || ms < 1 || ms > 60_000) return json(c, { error: 'ms 1 to 60000' }, 400);
-    state.delays.set(normalizePath(body.path), {
-      ms,
       bodyIncludes: typeof body.bodyIncludes === 'string' ? body.bodyIncludes : undefined,
       times: Math.max(1, optionalInt(body.times) ?? 1),
     });
@@ -72,7 +60,6 @@ export function registerControl(app: Hono, state: SimState): void {
       requests: Object.fromEntries(state.requests),
       sessions: state.sessions.size,
       scenarios: Object.fromEntries(state.scenarios),
-      delayedReplies: state.delayedReplies,
       held: state.heldCounts(),
       uploads: Object.fromEntries(
         [...state.uploads].map(([key, u]) => [key, { contentType: u.contentType, size: u.bytes?.length ?? null }]),

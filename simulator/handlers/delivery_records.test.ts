@@ -89,14 +89,13 @@ describe('simulator: parcel records', () => {
     expect((await DeliveryPackageApi.search(waiting.waybillNumber ?? '')).map((p) => p.id)).toEqual([waiting.id]);
   });
 
-  it('holds back the armed reply of a path only', async () => {
-    await sim.control('/__sim/delay', { path: '/delivery/page/v2', ms: 300, bodyIncludes: '"waybillStatus":4' });
-    const slow = DeliveryPackageApi.queryList(query({ tab: Tab.pickedUp }));
+  it('holds back the armed reply of a body only', async () => {
+    await sim.control('/__sim/scenario', { path: '/delivery/page/v2', hold: true, bodyIncludes: '"waybillStatus":4' });
     const order: string[] = [];
-    await Promise.all([
-      slow.then(() => order.push('slow')),
-      DeliveryPackageApi.queryList(query()).then(() => order.push('fast')),
-    ]);
+    const slow = DeliveryPackageApi.queryList(query({ tab: Tab.pickedUp })).then(() => order.push('slow'));
+    await DeliveryPackageApi.queryList(query()).then(() => order.push('fast'));
+    await sim.control('/__sim/release', {});
+    await slow;
     expect(order).toEqual(['fast', 'slow']);
   });
 });

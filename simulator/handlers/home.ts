@@ -7,13 +7,30 @@ import type { HomeStatistics } from '../seeds/home';
 import type { SimState } from '../state';
 
 const zero: HomeStatistics = { deliverTotal: 0, pickedTotal: 0, waitTotal: 0, recycleTotal: 0 };
+/** Ids of parcels stored while the simulator runs start here; the seeded ones lie below. */
+const firstStoredId = 90100;
 const statisticsKeys = ['deliverTotal', 'pickedTotal', 'waitTotal', 'recycleTotal'] as const;
 
 /** The home page's parcel counts of the signed-in account in its current role. */
 export function registerHome(api: Api, state: SimState): void {
   api.get('/delivery/statistics', (c) => {
     const account = accountOf(c);
-    return ok(c, state.seed.home.statistics.get(account.key)?.[account.roleType] ?? zero);
+    const counts = { ...(state.seed.home.statistics.get(account.key)?.[account.roleType] ?? zero) };
+    // parcels this courier stored since the seed count too
+    if (account.roleType === 2) {
+      for (const d of state.seed.store.deliveries) {
+        if (
+          d.courier !== account.key ||
+          Number(d.id) < firstStoredId ||
+          d.storedAt === null ||
+          d.status === 'cancelled'
+        )
+          continue;
+        counts.deliverTotal++;
+        if (d.status === 'stored') counts.waitTotal++;
+      }
+    }
+    return ok(c, counts);
   });
 }
 

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CabinetApi } from '../../src/core/apis/cabinet_api';
 import { advanceOrderBody, advanceOrderConfirmBody, StoreApi } from '../../src/core/apis/store_api';
+import { CabinetError } from '../../src/core/network/cabinet_error';
 import { simulatorForTests, unknownWaybillFields } from '../test_support';
+import { emptyCloseAnswers } from './store_batch_flow';
 
 vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
@@ -35,6 +37,12 @@ describe('simulator: batch store', () => {
         ...unknownWaybillFields,
       }),
     );
+    // the door counts as shut only after a few empty answers, the same number for the same pre-order
+    for (let i = 0; i < emptyCloseAnswers(deliveryCode); i++) {
+      await expect(StoreApi.queryBatchStoreConfirmCloseBinCode('BOX0001', deliveryCode)).rejects.toBe(
+        CabinetError.blank,
+      );
+    }
     const closed = await StoreApi.queryBatchStoreConfirmCloseBinCode('BOX0001', deliveryCode);
     expect(closed).toBe(offered[0]);
     await StoreApi.confirmAdvanceOrder(

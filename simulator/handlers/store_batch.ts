@@ -16,7 +16,8 @@ import {
 
 /**
  * Batch storing: a pre-order per parcel, the doors opened for the batch (opened through the cabinet
- * handler's "/delivery/batchOpen"), the door closed on a parcel, and the pre-order confirmed in it.
+ * handler's "/delivery/batchOpen"), and the pre-order confirmed in the door closed on its parcel
+ * (reported by store_batch_flow.ts).
  */
 export function registerBatchStore(api: Api, state: SimState): void {
   api.post('/delivery/createAdvance', (c) => {
@@ -90,15 +91,5 @@ export function registerBatchStore(api: Api, state: SimState): void {
       cabinet.containers.filter((x) => x.containerNo === containerNo).flatMap((x) => x.bins.map((b) => b.binCode)),
     );
     return ok(c, { binCode: session.openedBins.filter((code) => inContainer.has(code)) });
-  });
-
-  // the door the courier closed on the pre-order's parcel: the first opened one; "" while none is open
-  api.post('/delivery/geKouClose', (c) => {
-    const account = accountOf(c);
-    const p = c.get('params');
-    const cabinet = cabinetOf(state, textParam(p, 'code'));
-    deliveryOf(state, account, textParam(p, 'deliveryCode'));
-    const session = sessionOf(state, account, cabinet.boxCode);
-    return ok(c, { binCode: session.openedBins[0] ?? '' });
   });
 }

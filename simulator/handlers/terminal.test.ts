@@ -9,7 +9,7 @@ function simulator() {
 }
 
 function post(app: ReturnType<typeof createSimulatorApp>, path: string, body: unknown) {
-  return app.request(`http://sim.test${path}`, {
+  return app.request(`http://localhost${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -27,7 +27,7 @@ describe('terminal platform', () => {
       hasNewVersion: true,
       versionName: '2.0.0',
       versionCode: 'V2.0.0',
-      downloadUrl: 'http://sim.test/terminal/download/app.apk',
+      downloadUrl: 'http://localhost/terminal/download/app.apk',
     });
   });
 
@@ -56,8 +56,8 @@ describe('terminal platform', () => {
   it('serves the web test pages with the bridge script', async () => {
     const { app } = simulator();
     for (const page of ['/__test/bridge.html', '/__test/bridge_page2.html']) {
-      expect(await (await app.request(`http://sim.test${page}`)).text()).toContain('/assets/common/js/bridge.js');
+      expect(await (await app.request(`http://localhost${page}`)).text()).toContain('/assets/common/js/bridge.js');
     }
-    expect(await (await app.request('http://sim.test/__test/silent.html')).text()).not.toContain('bridge.js');
+    expect(await (await app.request('http://localhost/__test/silent.html')).text()).not.toContain('bridge.js');
   });
 });

@@ -27,6 +27,7 @@ const calls: ReadonlyArray<readonly [string, string, string]> = [
   ['jump-to-recharge', 'jumpToRecharge', "VqBridge.call('jumpToRecharge')"],
   ['unknown', 'openWallet', "VqBridge.call('openWallet', { any: 1 })"],
   ['bad-method', 'bad method', "VqBridge.call('<script>')"],
+  ['probe-parent', 'probeParent', 'probeParent()'],
 ];
 
 const pageScript = `
@@ -37,6 +38,18 @@ function run(method, promise) {
     function (value) { out({ method: method, ok: true, value: value }); },
     function (e) { out({ method: method, ok: false, code: e.code, message: e.message }); }
   );
+}
+/** What this page can reach of the frame that holds it: each probe gives its value or "blocked". */
+function probeParent() {
+  function probe(read) { try { var v = read(); return v === undefined ? 'undefined' : v; } catch (e) { return 'blocked'; } }
+  return Promise.resolve({
+    origin: self.origin,
+    parentSession: probe(function () { return parent.sessionStorage.length; }),
+    parentLocal: probe(function () { return parent.localStorage.length; }),
+    parentDocument: probe(function () { return parent.document.title; }),
+    parentGlobals: probe(function () { return typeof parent.__webViewHarness; }),
+    ownStorage: probe(function () { return localStorage.length; }),
+  });
 }
 document.getElementById('origin').textContent = location.origin;
 var next = new URLSearchParams(location.search).get('next');

@@ -3,8 +3,8 @@ import type { CommonEnvironmentData } from './vq_app_config';
 
 /** The content service's address per environment: `test` and `uat` share its uat host. */
 function contentHost(): CommonEnvironmentData<string> {
-  const test = setting('VITE_CONTENT_TEST_BASE_URL').replace(/\/+$/, '');
-  return { test, uat: test, prod: hostSetting('VITE_CONTENT_BASE_URL').replace(/\/+$/, '') };
+  const test = setting(import.meta.env.VITE_CONTENT_TEST_BASE_URL).replace(/\/+$/, '');
+  return { test, uat: test, prod: hostSetting(import.meta.env.VITE_CONTENT_BASE_URL).replace(/\/+$/, '') };
 }
 
 function page(host: string, parameter: string, code: string): string {
@@ -13,14 +13,15 @@ function page(host: string, parameter: string, code: string): string {
 }
 
 /**
- * A page of the content service: "<host>/content?<parameter>=<code>", the code being the setting
- * `<codeSetting>` (prod) or `<codeSetting>_TEST` (test and uat); "" while either is not set.
+ * A page of the content service: "<host>/content?<parameter>=<code>", the code being the value of a page
+ * code setting (prod) or of its `_TEST` twin (test and uat); "" while either is not set.
  */
 export function contentPageUrl(
-  codeSetting: string,
+  testCode: unknown,
+  prodCode: unknown,
   parameter: 'consultativeCode' | 'contentCode' = 'consultativeCode',
 ): CommonEnvironmentData<string> {
   const host = contentHost();
-  const test = page(host.test, parameter, setting(`${codeSetting}_TEST`));
-  return { test, uat: test, prod: page(host.prod, parameter, setting(codeSetting)) };
+  const test = page(host.test, parameter, setting(testCode));
+  return { test, uat: test, prod: page(host.prod, parameter, setting(prodCode)) };
 }

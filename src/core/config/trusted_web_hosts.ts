@@ -2,7 +2,7 @@ import { setting } from './env';
 
 /** The setting `trustedWebHosts`: host names whose https pages may have the login token (VITE_TRUSTED_WEB_HOSTS, comma-separated). */
 export function trustedWebHosts(): readonly string[] {
-  return setting('VITE_TRUSTED_WEB_HOSTS')
+  return setting(import.meta.env.VITE_TRUSTED_WEB_HOSTS)
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== '');

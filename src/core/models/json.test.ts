@@ -16,6 +16,7 @@ import {
   jOptText,
   jsonModel,
   jTextOr,
+  maxJsonDepth,
   parseJson,
   stringifyJson,
 } from './json';
@@ -71,6 +72,18 @@ describe('parseJson', () => {
   ])('fails on %j with a SyntaxError like JSON.parse', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['arrays', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+    ['unclosed brackets', (n: number) => '['.repeat(n)],
+  ])('reads %s nested up to the limit and fails deeper ones with a SyntaxError, not a stack overflow', (_, nest) => {
+    expect(() => parseJson(nest(maxJsonDepth - 1))).not.toThrow(RangeError);
+    if (!nest(1).endsWith('[')) expect(() => parseJson(nest(maxJsonDepth))).not.toThrow();
+    for (const n of [maxJsonDepth + 1, 300_000]) {
+      expect(() => parseJson(nest(n))).toThrow(SyntaxError);
+    }
   });
 
   it('keeps "__proto__" as a plain key', () => {

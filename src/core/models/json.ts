@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// the app's Content-Security-Policy allows no eval: zod reads without compiled parsers
+z.config({ jitless: true });
+
 /**
  * JSON as the app reads and writes it. Integers outside the safe range are `bigint`, so that ids keep
  * every digit on their way back to the server.
@@ -18,8 +21,12 @@ const WS_TAB = 0x09;
 const WS_LF = 0x0a;
 const WS_CR = 0x0d;
 
+/** Objects and arrays nested deeper than this fail the parse (a reply of brackets would overflow the stack). */
+export const maxJsonDepth = 512;
+
 class Parser {
   private i = 0;
+  private depth = 0;
 
   constructor(private readonly s: string) {}
 
@@ -48,9 +55,12 @@ class Parser {
     const c = this.s[this.i];
     switch (c) {
       case '{':
-        return this.object();
-      case '[':
-        return this.array();
+      case '[': {
+        if (++this.depth > maxJsonDepth) this.fail(`JSON nested deeper than ${maxJsonDepth} levels`);
+        const nested = c === '{' ? this.object() : this.array();
+        this.depth--;
+        return nested;
+      }
       case '"':
         return this.string();
       case 't':
@@ -532,4 +542,9 @@ export function jsonModel<S extends z.ZodObject>(
     }
   }
   return JsonModel as unknown as JsonModelClass<F>;
+}
+
+/** Optional number (a fraction allowed): missing or null gives `fallback`; a big integer becomes a plain number. */
+export function jNumOr<T extends number | null>(fallback: T) {
+  return number.nullish().transform((v): number | T => (v === null || v === undefined ? fallback : Number(v)));
 }

@@ -17,6 +17,12 @@ import { BatchStoreAdditionalCabinetModel } from './store/batch_store_additional
 import { BatchStoreOpenTheDoorAvailableBinResponse } from './store/batch_store_open_the_door_available_bin_response';
 import { CabinetBinModel } from './store/cabinet_bin_model';
 import { StoreOnlineCheckDataModel } from './store/online_check_data_model';
+import { WalletInfos } from './wallet/common';
+import { WalletFeeRecordListModel, WalletFeeRecordSummaryInfos } from './wallet/fee_record';
+import { WechatPayReq } from './wallet/recharge/common';
+import { CourierRechargeRecordDetail, CourierRechargeRecordListModel } from './wallet/recharge/courier';
+import { WalletManagerRechargeRecordListModel } from './wallet/recharge/manager';
+import { WalletWithdrawAccountInfos, WalletWithdrawRecordListModel } from './wallet/withdraw';
 
 interface Model {
   fromJson(json: unknown): { toJson(): JsonMap };
@@ -164,6 +170,86 @@ const models: Array<[string, Model, JsonMap, string[]]> = [
   ],
   ['HomeMenuModel', HomeMenuModel, { code: 'DELIVERY', name: 'n' }, ['code', 'name', 'urlH5']],
   ['HomeMenuResponse', HomeMenuResponse, { deliveryEnable: true, menuList: [] }, ['deliveryEnable', 'menuList']],
+  [
+    'WalletInfos',
+    WalletInfos,
+    {},
+    ['walletId', 'availableAmount', 'availableAmountShow', 'frozenAmount', 'frozenAmountShow'],
+  ],
+  ['WalletFeeRecordSummaryInfos', WalletFeeRecordSummaryInfos, {}, ['totalRevenue', 'totalPayment']],
+  [
+    'WalletFeeRecordListModel',
+    WalletFeeRecordListModel,
+    {},
+    ['money', 'currencySymbol', 'tradeType', 'tradeTypeDesc', 'budgetDetailType', 'budgetDetailTypeDesc', 'recordTime'],
+  ],
+  [
+    'WechatPayReq',
+    WechatPayReq,
+    { appId: 'a', nonceStr: 'n', packageValue: 'p', partnerId: 'pi', prepayId: 'pp', sign: 's', timeStamp: 't' },
+    ['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'],
+  ],
+  [
+    'CourierRechargeRecordListModel',
+    CourierRechargeRecordListModel,
+    { id: '1', tradeType: 1 },
+    ['id', 'money', 'refundTips', 'recordTime', 'tradeType', 'budgetDetailTypeName'],
+  ],
+  [
+    'CourierRechargeRecordDetail',
+    CourierRechargeRecordDetail,
+    { id: '1', tradeType: 1 },
+    [
+      'id',
+      'money',
+      'refundTips',
+      'recordTime',
+      'tradeType',
+      'budgetDetailType',
+      'budgetDetailTypeName',
+      'expressCompany',
+      'billCode',
+      'flowNo',
+      'relateTradeOrderNo',
+      'tradeStatus',
+    ],
+  ],
+  [
+    'WalletManagerRechargeRecordListModel',
+    WalletManagerRechargeRecordListModel,
+    { payMoney: '1' },
+    [
+      'typeDesc',
+      'payMoney',
+      'payMoneyShow',
+      'currencySymbol',
+      'createTime',
+      'paymentType',
+      'payStatus',
+      'payStatusDesc',
+    ],
+  ],
+  [
+    'WalletWithdrawRecordListModel',
+    WalletWithdrawRecordListModel,
+    { payMoney: '1' },
+    [
+      'typeDesc',
+      'payMoney',
+      'payMoneyShow',
+      'currencySymbol',
+      'createTime',
+      'paymentType',
+      'payStatus',
+      'payStatusDesc',
+    ],
+  ],
+  [
+    'WalletWithdrawAccountInfos',
+    WalletWithdrawAccountInfos,
+    {},
+    ['alipayLoginAccount', 'payLoginAccount', 'alipayRealName', 'payRealName', 'withdrawFeeRate'],
+  ],
 ];
 
 describe('model writers', () => {

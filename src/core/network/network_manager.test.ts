@@ -65,6 +65,20 @@ describe('NetworkManager reply handling', () => {
     ['only msg', { body: '{"msg":"x"}' }, { code: -1, message: 'x' }, false],
     ['another code, status 200', { body: '{"code":5,"data":{}}' }, { code: 5, message: '请求失败' }, false],
     ['an empty msg', { body: '{"code":600020,"msg":""}' }, { code: 600020, message: '' }, false],
+    [
+      'code 401 with a msg that is no text',
+      { body: '{"code":401,"msg":{"text":"x"}}' },
+      { code: 401, message: '用户信息过期，验证失败，请重新登录' },
+      true,
+    ],
+    ['another code with a numeric msg', { body: '{"code":5,"msg":42}' }, { code: 5, message: '请求失败' }, false],
+    ['a fractional code', { body: '{"code":5.9,"msg":"m"}' }, { code: 5, message: 'm' }, false],
+    [
+      'a fractional 401',
+      { body: '{"code":401.5}' },
+      { code: 401, message: '用户信息过期，验证失败，请重新登录' },
+      true,
+    ],
   ];
 
   it.each(failures)('fails on %s', async (_, reply, expected, logsOut) => {
@@ -99,6 +113,11 @@ describe('NetworkManager reply handling', () => {
 
   it.each([
     ['a body that is not JSON', '<html>', SyntaxError],
+    [
+      'a reply nested 300 000 levels deep',
+      `{"code":1,"data":${'['.repeat(300_000)}${']'.repeat(300_000)}}`,
+      SyntaxError,
+    ],
     ['code as the text "1"', '{"code":"1","data":null}', TypeError],
     ['a JSON list', '[1]', TypeError],
     ['JSON null', 'null', TypeError],
@@ -261,6 +280,21 @@ describe('NetworkManager upload and download', () => {
     expect(await manager().download('https://cdn.example/p.png')).toEqual(new Uint8Array([9, 8]));
     expect(seen[0].url).toBe('https://cdn.example/p.png');
     expect(seen[0].headers.has('authorization')).toBe(false);
+  });
+
+  it.each([
+    ['another host', 'https://cdn.example/p.png', false],
+    ['the back end on another port', 'https://api.example.com:8443/p.png', false],
+    ['the back end over http', 'http://api.example.com/p.png', false],
+    ['the back end', 'https://api.example.com/files/p.png', true],
+  ])('sends the device headers with a download from %s: %s', async (_, url, withHeaders) => {
+    session.token = 'secret-token';
+    const seen = stubFetch(() => ({ status: 200, body: new Uint8Array([1]) }));
+    await manager().download(url);
+    const headers = [...seen[0].headers.keys()];
+    expect(headers.includes('x-deviceid')).toBe(withHeaders);
+    if (!withHeaders) expect(headers).toEqual([]);
+    for (const h of ['authorization', 'timestamp', 'sign']) expect(seen[0].headers.has(h)).toBe(false);
   });
 
   it.each([

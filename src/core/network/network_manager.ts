@@ -158,16 +158,30 @@ export class NetworkManager {
     }
   }
 
-  /** GET of an http(s) address exactly as given, without the signed headers; the reply's bytes. */
+  /**
+   * GET of an http(s) address exactly as given, without the signed headers; the reply's bytes. The common
+   * headers (device id, device name, package…) go only to the back end's own hosts; elsewhere it is a plain GET.
+   */
   async download(url: string): Promise<Uint8Array> {
     if (!isHttpAddress(url)) throw new NetworkError({ message: tr('lm1770709795') });
     const client = await this._getHttpClient();
     Log.d(`下载文件：${url}`);
-    const reply = await client.send({ method: 'GET', url, headers: client.headers([], false) });
+    const headers = this.isOwnHost(url) ? client.headers([], false) : new Headers();
+    const reply = await client.send({ method: 'GET', url, headers });
     if (reply.status !== 200) {
       throw new NetworkError({ code: reply.status, message: reply.statusText || tr('lm1770709795') });
     }
     return reply.bytes;
+  }
+
+  /** True for an address on one of the country's back-end host lines, of any environment. */
+  isOwnHost(url: string): boolean {
+    const origin = originOf(url);
+    if (origin === null) return false;
+    for (const lines of this.config.domainNames.values()) {
+      if (lines.some((line) => originOf(line.url('/')) === origin)) return true;
+    }
+    return false;
   }
 
   /** The reply, whatever its HTTP status, as the envelope; any code but 1 fails. */
@@ -180,7 +194,8 @@ export class NetworkManager {
       throw new NetworkError({ code: reply.status, message: tr('lm1770709825'), uri });
     }
     const json = parseJson(text);
-    if (!isJsonMap(json)) throw new TypeError(`Expected a JSON object as reply, got: ${text.slice(0, 64)}`);
+    // the body stays out of the error: it goes to the crash reporter (the debug line above shows it)
+    if (!isJsonMap(json)) throw new TypeError('Expected a JSON object as reply');
     const response = NetworkResponse.fromJson(json);
 
     switch (response.code) {
@@ -205,6 +220,15 @@ export class NetworkManager {
       return;
     }
     this._onUnauthorized(code);
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    const address = new URL(url);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.origin : null;
+  } catch {
+    return null;
   }
 }
 

@@ -1,6 +1,13 @@
-import { decode, type JsonValue, jAny, jIntOr, jObject, jOptText } from '../models/json';
+import { z } from 'zod';
+import { decode, type JsonValue, jAny, jIntOr, jObject } from '../models/json';
 
-const schema = jObject({ code: jIntOr(-1), msg: jOptText(), data: jAny().optional() });
+/** A `msg` that is not text is no message: the code still counts and the fallback text is shown. */
+const lenientMsg = z
+  .unknown()
+  .optional()
+  .transform((v): string | null => (typeof v === 'string' ? v : null));
+
+const schema = jObject({ code: jIntOr(-1), msg: lenientMsg, data: jAny().optional() });
 
 /** The reply envelope {code, msg, data}; code 1 is success. */
 export class NetworkResponse {

@@ -21,8 +21,6 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
     lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
     lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
-    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
-    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
     lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
     lazyRoute(
       Routes.deliveryPackageSearch,
@@ -38,6 +36,18 @@ export function pages(): RouteDefinition[] {
       transitionDuration: 0,
       popGesture: false,
     }),
+    lazyRoute(Routes.rechargeHome, () => import('../pages/wallet/recharge/courier/home/recharge_home_route')),
+    lazyRoute(Routes.rechargeResult, () => import('../pages/wallet/recharge/common/result/recharge_result_route')),
+    lazyRoute(
+      Routes.walletRechargeManagerHome,
+      () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
+    ),
+    lazyRoute(Routes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
+    lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
+    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
+    lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
   ];
   return built;
 }

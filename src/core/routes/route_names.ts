@@ -1,16 +1,15 @@
 import type { RouteEntry } from '../../platform/navigation';
 import type { CabinetBreakdownBinHomeListModel } from '../models/cabinet/breakdown_bin/home_list';
-import type { ExpressCompany } from '../models/common/express_company';
 import type { PhotoBrowserModel } from '../models/common/photo_browser_model';
 import type { WebViewArguments } from '../models/common/web_view_arguments';
 import type { DeliveryPackageListArguments } from '../models/delivery_package/delivery_package_list_arguments';
-import type { DeliveryPackageListFilterTimeType } from '../models/delivery_package/delivery_package_list_filter_time_type';
 import type { BatchStoreScanArguments } from '../models/store/batch_store_scan_arguments';
 import type { StoreCabinetModel } from '../models/store/cabinet_model';
 import type { StoreScanInfosModel } from '../models/store/store_scan_infos_model';
 import type { UserRegisterPageArguments } from '../models/user/user_register_page_arguments';
 import type { CourierRechargeResultArguments } from '../models/wallet/courier_recharge_result_arguments';
 import type { RechargeHomeArguments } from '../models/wallet/recharge_home_arguments';
+import type { FilterDrawerArguments } from '../ui/filter_drawer/model/filter_drawer_arguments';
 
 // Only type imports above: the end-to-end tests load this module in Node.
 
@@ -64,15 +63,6 @@ export const Routes = {
   walletWithdrawAccountBind: '/wallet/withdraw/account/bind',
   walletWithdrawAccountUnbind: '/wallet/withdraw/account/unbind',
 } as const;
-
-/** What an opener of the filter drawer sets; every field has its default. */
-export interface FilterDrawerArguments {
-  readonly isTakenTypeEnable?: boolean;
-  readonly timeType?: DeliveryPackageListFilterTimeType;
-  readonly expressCompanyList?: readonly ExpressCompany[];
-  readonly isNotifyFailureFilterSmsSendCountEnable?: boolean;
-  readonly isNotifyFailureFilterSmsTypeEnable?: boolean;
-}
 
 /**
  * The argument each route takes: `undefined` for none, `T | undefined` for an optional one. The

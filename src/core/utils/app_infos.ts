@@ -17,9 +17,9 @@ async function read(): Promise<PackageInfo> {
   }
   // a browser has no package: the build's own settings stand in
   return {
-    version: setting('VITE_APP_VERSION'),
-    buildNumber: setting('VITE_APP_BUILD_NUMBER'),
-    packageName: setting('VITE_APP_PACKAGE_NAME'),
+    version: setting(import.meta.env.VITE_APP_VERSION),
+    buildNumber: setting(import.meta.env.VITE_APP_BUILD_NUMBER),
+    packageName: setting(import.meta.env.VITE_APP_PACKAGE_NAME),
   };
 }
 

@@ -54,6 +54,7 @@ export class SvgAssets {
   static readonly checkoutSemicircleOff1 = 'assets/common/svgs/checkout_semicircle_off_1.svg';
   static readonly checkoutSemicircleOn1 = 'assets/common/svgs/checkout_semicircle_on_1.svg';
   static readonly checkoutSemicircleOn2 = 'assets/common/svgs/checkout_semicircle_on_2.svg';
+  static readonly copy = 'assets/common/svgs/copy.svg';
   static readonly cameraFlashOff = 'assets/common/svgs/camera_flash_off.svg';
   static readonly cameraFlashOn = 'assets/common/svgs/camera_flash_on.svg';
   static readonly filterFunnel = 'assets/common/svgs/filter_funnel.svg';

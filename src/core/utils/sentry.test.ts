@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const init = vi.fn();
 vi.mock('@sentry/react', async (original) => ({ ...(await original<typeof import('@sentry/react')>()), init }));
 
-const { _beforeSend, _sentryOptions, runSentryApp } = await import('./sentry');
+const { _beforeSend, _sentryOptions, runSentryApp, sampleRate } = await import('./sentry');
 
 type Exception = { type?: string; value?: string; functions?: string[] };
 
@@ -60,6 +60,23 @@ describe('_beforeSend', () => {
     expect(_beforeSend(input)).toBe(sent ? input : null);
   });
 
+  it('takes the user, the IP address, headers, cookies and bodies off what it sends', () => {
+    const input = {
+      ...event({ type: 'Error', value: 'boom', functions: ['a'] }),
+      user: { id: 's1', ip_address: '10.0.0.7', username: 'Staff' },
+      request: {
+        url: 'https://api.example/boxapp/x',
+        headers: { authorization: 'secret-token', 'X-DeviceId': 'device-1' },
+        cookies: { a: 'b' },
+        data: '{"password":"pw"}',
+      },
+    } as ErrorEvent;
+    const sent = _beforeSend(input);
+    expect(sent).not.toHaveProperty('user');
+    expect(sent?.request).toEqual({ url: 'https://api.example/boxapp/x' });
+    expect(JSON.stringify(sent)).not.toMatch(/secret-token|device-1|10\.0\.0\.7|password/);
+  });
+
   it('never throws: a malformed event is sent unchanged', () => {
     const malformed = { exception: { values: [null] } } as unknown as ErrorEvent;
     expect(_beforeSend(malformed)).toBe(malformed);
@@ -83,6 +100,30 @@ describe('crash reporting start', () => {
     });
     const integrations = (options.integrations as { name: string }[]).map((i) => i.name);
     expect(integrations).toEqual(expect.arrayContaining(['BrowserTracing', 'ViewHierarchy']));
+  });
+
+  it.each([
+    [undefined, 1.0],
+    ['', 1.0],
+    [' 0.25 ', 0.25],
+    ['0', 0],
+    ['1', 1],
+    ['1.5', 1.0],
+    ['-0.1', 1.0],
+    ['half', 1.0],
+  ])('reads the sample rate setting %j as %d', (value, rate) => {
+    expect(sampleRate(value)).toBe(rate);
+  });
+
+  it('takes its sample rates from the settings and collects no user information, headers or bodies', () => {
+    vi.stubEnv('VITE_SENTRY_TRACES_SAMPLE_RATE', '0.2');
+    vi.stubEnv('VITE_SENTRY_PROFILE_SESSION_SAMPLE_RATE', '0.1');
+    const options = _sentryOptions('https://0123456789abcdef0123456789abcdef@crash.example.com/7');
+    expect(options).toMatchObject({
+      tracesSampleRate: 0.2,
+      profileSessionSampleRate: 0.1,
+      dataCollection: { httpBodies: [], userInfo: false, cookies: false, httpHeaders: false },
+    });
   });
 
   it('an empty DSN runs the app without crash reporting', async () => {

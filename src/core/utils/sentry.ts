@@ -29,13 +29,34 @@ export function sentryDsn(): string {
   return (import.meta.env.VITE_SENTRY_DSN ?? '').trim();
 }
 
+/** A sample rate setting: a number from 0 to 1; blank or anything else gives 1.0. */
+export function sampleRate(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const rate = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(rate) && rate >= 0 && rate <= 1 ? rate : 1.0;
+}
+
+type SentryTransactionEvent = Parameters<NonNullable<NonNullable<BrowserOptions>['beforeSendTransaction']>>[0];
+type SentryEvent = SentryErrorEvent | SentryTransactionEvent;
+
+/** Takes the user, the IP address, the request headers, cookies and bodies off an event before it goes out. */
+export function _scrub<T extends SentryEvent>(event: T): T {
+  delete event.user;
+  if (event.request) {
+    delete event.request.headers;
+    delete event.request.cookies;
+    delete event.request.data;
+  }
+  return event;
+}
+
 /** The crash-report client's options; everything else keeps the client's defaults. */
 export function _sentryOptions(dsn: string = sentryDsn()): BrowserOptions {
   return {
     dsn,
     environment: 'production',
-    tracesSampleRate: 1.0,
-    profileSessionSampleRate: 1.0,
+    tracesSampleRate: sampleRate(import.meta.env.VITE_SENTRY_TRACES_SAMPLE_RATE),
+    profileSessionSampleRate: sampleRate(import.meta.env.VITE_SENTRY_PROFILE_SESSION_SAMPLE_RATE),
     profileLifecycle: 'trace',
     integrations: [
       Sentry.browserTracingIntegration(),
@@ -43,9 +64,11 @@ export function _sentryOptions(dsn: string = sentryDsn()): BrowserOptions {
       // the page's element tree (no texts or values) with every error event
       Sentry.viewHierarchyIntegration(),
     ],
-    // Request and reply bodies carry passwords, SMS codes and the login token: never collected.
-    dataCollection: { httpBodies: [] },
+    // No user information, IP address, headers (the token, the device id), cookies or bodies (passwords,
+    // SMS codes) are collected; what the client still attaches is taken off before sending.
+    dataCollection: { httpBodies: [], userInfo: false, cookies: false, httpHeaders: false },
     beforeSend: _beforeSend,
+    beforeSendTransaction: (event) => _scrub(event),
   };
 }
 
@@ -97,18 +120,32 @@ function judge(event: SentryErrorEvent, hint: SentryEventHint | undefined, excep
 
 /** The event to send, or null to drop it. Never throws: a fault here sends the event unchanged. */
 export function _beforeSend(event: SentryErrorEvent, hint?: SentryEventHint): SentryErrorEvent | null {
+  return _keep(event, hint) ? _scrub(event) : null;
+}
+
+function _keep(event: SentryErrorEvent, hint: SentryEventHint | undefined): boolean {
   try {
     const exceptions = event.exception?.values;
-    if (!exceptions || exceptions.length === 0) return event;
+    if (!exceptions || exceptions.length === 0) return true;
     for (const exception of exceptions) {
       const verdict = judge(event, hint, exception);
-      if (verdict === 'drop') return null;
-      if (verdict === 'send') return event;
+      if (verdict === 'drop') return false;
+      if (verdict === 'send') return true;
     }
-    return event;
+    return true;
   } catch {
-    return event;
+    return true;
   }
+}
+
+/** A failure the user was shown the generic text for: reported by its type and message, never a body. */
+export function captureHandledError(error: unknown): void {
+  const name = error instanceof Error ? error.name : typeof error;
+  const message = error instanceof Error ? error.message.slice(0, 200) : '';
+  const report = new Error(message);
+  report.name = name;
+  if (error instanceof Error && error.stack) report.stack = error.stack;
+  Sentry.captureException(report, { level: 'warning', tags: { handled: 'shown-as-generic-failure' } });
 }
 
 /**

@@ -6,8 +6,9 @@
 import { registerScanner } from './scanner';
 import { registerTerminal } from './terminal';
 import { registerWebView } from './web_view';
+import { registerWechatPay } from './wechat_pay';
 
-const registrations: Array<() => void> = [registerScanner, registerWebView, registerTerminal];
+const registrations: Array<() => void> = [registerScanner, registerWebView, registerTerminal, registerWechatPay];
 
 let registered = false;
 

@@ -22,7 +22,9 @@ import { type MethodCall, messenger, PlatformError, type PlatformMessenger } fro
  *   POST <base>/terminal/app/ads      {productCode, appCode, appKey, env, adCode, deviceNumber}
  *        → {code: 1, msg, data: <the advertisement position> | null}
  * With the app secret set, requests carry "X-Terminal-Timestamp" and "X-Terminal-Sign", the hex
- * HMAC-SHA256 of timestamp + "\n" + body under the secret; the secret itself never leaves the app.
+ * HMAC-SHA256 of timestamp + "\n" + body under the secret. The key and the secret are client credentials
+ * that ship inside the app: anyone with the installed app can read them, so they identify the app, and
+ * protect nothing a user should not see.
  */
 
 export const terminalChannelName = 'terminal';
@@ -108,7 +110,8 @@ export class BrowserTerminal {
 
   constructor(
     private readonly ui: TerminalUi = defaultUi,
-    private readonly baseUrl: () => string = () => hostSetting('VITE_TERMINAL_BASE_URL').replace(/\/+$/, ''),
+    private readonly baseUrl: () => string = () =>
+      hostSetting(import.meta.env.VITE_TERMINAL_BASE_URL).replace(/\/+$/, ''),
   ) {}
 
   /** Installs the channel's native side; returns its removal. */

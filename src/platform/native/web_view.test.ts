@@ -80,6 +80,35 @@ describe('loading', () => {
     expect(iframe.getAttribute('sandbox')).not.toContain('allow-top-navigation');
   });
 
+  it.each([
+    { title: 'another origin', url: () => 'https://a.example/p', sameOrigin: true },
+    { title: "the app's own origin", url: () => `${window.location.origin}/legal/terms.html`, sameOrigin: false },
+  ])(
+    'frames a page of $title with allow-same-origin: $sameOrigin, no downloads, modals or referrer',
+    ({ url, sameOrigin }) => {
+      const { iframe } = createView(url());
+      const flags = (iframe.getAttribute('sandbox') ?? '').split(' ');
+      expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
+      expect(flags).toContain('allow-scripts');
+      for (const flag of ['allow-downloads', 'allow-modals', 'allow-top-navigation']) expect(flags).not.toContain(flag);
+      expect(iframe.getAttribute('referrerpolicy')).toBe('no-referrer');
+    },
+  );
+
+  it('answers a page of the app\'s own origin from its frame\'s window as the untrusted origin "null"', async () => {
+    const { id, fake } = createView(`${window.location.origin}/legal/terms.html`);
+    send(fake, 'null', { __vqbridge: 1, type: 'call', id: 'o1', method: 'getBaseInfos' });
+    await flush();
+    expect(appCalls).toEqual([
+      { method: 'getBaseInfos', args: { sender: { viewId: id, origin: 'null' }, arguments: null } },
+    ]);
+    expect(replies(fake)).toEqual([[{ __vqbridge: 1, type: 'reply', id: 'o1', ok: true, result: 'answered' }, '*']]);
+    send(fake, window.location.origin, { __vqbridge: 1, type: 'call', id: 'o2', method: 'getBaseInfos' });
+    send(frame(), 'null', { __vqbridge: 1, type: 'call', id: 'o3', method: 'getBaseInfos' });
+    await flush();
+    expect(appCalls).toHaveLength(1);
+  });
+
   it('reads origins of http(s) addresses only', () => {
     expect(httpOrigin('https://a.example:8443/x')).toBe('https://a.example:8443');
     expect(httpOrigin('file:///etc/passwd')).toBeNull();

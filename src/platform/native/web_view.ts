@@ -19,13 +19,19 @@ export const maxPendingCalls = 8;
 
 const maxIdLength = 64;
 const methodPattern = /^[A-Za-z0-9_$.:-]{1,64}$/;
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+/** What a framed page may do; a page of the app's own origin is framed without `allow-same-origin`. */
+const sandboxOf = (sameOriginAllowed: boolean) =>
+  `allow-scripts${sameOriginAllowed ? ' allow-same-origin' : ''} allow-forms allow-popups`;
+/** The origin a page framed without `allow-same-origin` posts from. */
+const opaqueOrigin = 'null';
 
 interface LiveWebView {
   readonly id: number;
   readonly iframe: HTMLIFrameElement;
-  /** The page's origin as last seen (first the loaded address's, then each message's). */
+  /** The page's origin as last seen (first the loaded address's, then each message's); "null" when opaque. */
   origin: string | null;
+  /** Framed without `allow-same-origin` (a page of the app's own origin): its messages come from "null". */
+  readonly opaque: boolean;
   pendingCalls: number;
   readonly backPresses: Map<string, (handled: boolean) => void>;
   disposed: boolean;
@@ -47,6 +53,11 @@ export function httpOrigin(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** An opaque page can only be posted to with "*"; its window is still the frame's own. */
+function targetOrigin(origin: string): string {
+  return origin === opaqueOrigin ? '*' : origin;
 }
 
 function isRequestId(id: unknown): id is string | number {
@@ -87,16 +98,22 @@ export class BrowserWebViews {
     const address = isRecord(params) && typeof params.url === 'string' ? params.url.trim() : '';
     const iframe = container.ownerDocument.createElement('iframe');
     iframe.className = 'vq-web-view';
-    iframe.setAttribute('sandbox', sandbox);
+    const loaded = httpOrigin(address);
+    // a page of the app's own origin would otherwise reach the app's storage and globals
+    const opaque = loaded !== null && loaded === this.host.location.origin;
+    iframe.setAttribute('sandbox', sandboxOf(!opaque));
     iframe.setAttribute('allow', '');
+    iframe.setAttribute('referrerpolicy', 'no-referrer');
+    iframe.referrerPolicy = 'no-referrer';
     iframe.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-    const origin = httpOrigin(address);
     // only http(s) pages: a javascript: address would run inside the app
-    if (origin) iframe.src = address;
+    if (loaded) iframe.src = address;
+    const origin = opaque ? opaqueOrigin : loaded;
     const view: LiveWebView = {
       id,
       iframe,
       origin,
+      opaque,
       pendingCalls: 0,
       backPresses: new Map(),
       disposed: false,
@@ -141,7 +158,7 @@ export class BrowserWebViews {
       };
       view.backPresses.set(id, finish);
       try {
-        target.postMessage({ __vqbridge: 1, type: 'backPress', id }, origin);
+        target.postMessage({ __vqbridge: 1, type: 'backPress', id }, targetOrigin(origin));
       } catch {
         finish(false);
       }
@@ -159,7 +176,8 @@ export class BrowserWebViews {
   private receive(event: MessageEvent): void {
     const view = this.viewOf(event.source);
     if (!view || view.disposed) return;
-    const origin = httpOrigin(event.origin);
+    // an opaque view's page posts from "null"; any other view's from its http(s) origin
+    const origin = view.opaque ? (event.origin === opaqueOrigin ? opaqueOrigin : null) : httpOrigin(event.origin);
     if (!origin || origin !== event.origin) return;
     const data: unknown = event.data;
     if (!isRecord(data) || data.__vqbridge !== 1) return;
@@ -184,12 +202,12 @@ export class BrowserWebViews {
     const reply = (body: Json) => {
       if (view.disposed) return;
       try {
-        source.postMessage({ __vqbridge: 1, type: 'reply', id, ...body }, origin);
+        source.postMessage({ __vqbridge: 1, type: 'reply', id, ...body }, targetOrigin(origin));
       } catch {
         try {
           source.postMessage(
             { __vqbridge: 1, type: 'reply', id, ok: false, error: errorOf(new Error('reply not sendable')) },
-            origin,
+            targetOrigin(origin),
           );
         } catch {
           // the page is gone

@@ -1,12 +1,15 @@
 import type { BatchStoreAdditionalCabinetModel } from './batch_store_additional_cabinet_model';
 import type { StoreCabinetModel } from './cabinet_model';
 
-/** The route argument of the batch-scan page: the cabinet, the opened group, the groups after it, the opened bins. */
+/** What the open-the-doors page hands the batch-scan page; the scan page owns it from then on. */
 export class BatchStoreScanArguments {
   constructor(
     readonly cabinet: StoreCabinetModel,
+    /** The group whose doors were opened. */
     readonly additionalCabinet: BatchStoreAdditionalCabinetModel,
-    readonly nextAdditionalCabinets: BatchStoreAdditionalCabinetModel[],
+    /** The groups after it, in order; a copy of the page's list. */
+    readonly nextAdditionalCabinets: readonly BatchStoreAdditionalCabinetModel[],
+    /** The codes of the opened bins. */
     readonly openedBinCodes: ReadonlySet<string>,
   ) {}
 }

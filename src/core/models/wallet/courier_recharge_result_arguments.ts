@@ -1,3 +1,6 @@
+import { tr } from '../../utils/localization';
+import { moneyText } from './common';
+
 /** The route argument of the recharge result page. */
 export class CourierRechargeResultArguments {
   constructor(
@@ -11,4 +14,12 @@ export class CourierRechargeResultArguments {
     /** When the user confirmed, year-month-day hour:minute:second. */
     readonly time: string,
   ) {}
+
+  static succeeded(amount: number, time: string): CourierRechargeResultArguments {
+    return new CourierRechargeResultArguments(amount, true, tr('wallet_recharge_home_result_desc'), null, time);
+  }
+
+  static failed(amount: number, description: string, time: string): CourierRechargeResultArguments {
+    return new CourierRechargeResultArguments(amount, false, description, moneyText(amount), time);
+  }
 }

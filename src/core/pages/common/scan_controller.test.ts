@@ -106,7 +106,7 @@ describe('ScanController', () => {
   it('does not listen to routes while the camera is not allowed', async () => {
     permission.camera.mockRejectedValue(new Error('no'));
     const { controller, page } = await started();
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ content: 'Error: no' }));
+    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ content: 'request_failure' }));
     expect(page.close).toHaveBeenCalledWith(undefined);
     controller.switchFlashOn();
     routeObserver._publish(new AppRouteEvent(page, undefined, false));

@@ -109,7 +109,8 @@ describe('TakePhotoController', () => {
 
   it.each([
     ['a refused permission', () => ui.camera.mockRejectedValue(new CabinetError(-1, 'lm1770712520')), 'lm1770712520'],
-    ['a camera that cannot start', () => undefined, 'NotReadableError: busy'],
+    // an engine text is never shown: the generic failure text is
+    ['a camera that cannot start', () => undefined, 'request_failure'],
   ])('shows %s in an alert and closes with nothing', async (_, arrange, message) => {
     arrange();
     const broken = fakeCamera({
@@ -174,7 +175,7 @@ describe('TakePhotoController', () => {
     controller.retakePicture();
     vi.mocked(d.camera.takePicture).mockRejectedValueOnce(new Error('no frame'));
     await controller.takePicture();
-    expect(ui.toast).toHaveBeenLastCalledWith('lm1770710410: Error: no frame');
+    expect(ui.toast).toHaveBeenLastCalledWith('lm1770710410: request_failure');
     expect(controller.showPreview).toBe(false);
   });
 

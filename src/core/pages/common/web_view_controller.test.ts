@@ -210,10 +210,17 @@ describe('getBaseInfos', () => {
     { title: 'an untrusted host', origin: 'https://evil.example' },
     { title: 'a trusted host over http', origin: 'http://trusted.example' },
     { title: 'an unknown sender', origin: null },
-  ])('leaves the token out for $title', async ({ origin }) => {
-    const infos = (await controller.handle(call('getBaseInfos', {}, origin))) as { userInfos: Record<string, unknown> };
-    expect(infos.userInfos).not.toHaveProperty('token');
-    expect(infos.userInfos.appStaffId).toBe('s1');
+  ])('gives $title the public keys only, in the same order', async ({ origin }) => {
+    const infos = (await controller.handle(call('getBaseInfos', {}, origin))) as Record<string, unknown>;
+    expect(Object.keys(infos)).toEqual(['userInfos', 'headers', 'baseUrl', 'country', 'lang']);
+    expect(infos).toEqual({
+      userInfos: null,
+      headers: {},
+      baseUrl: 'https://api.example/boxapp',
+      country: 'my',
+      lang: 'ms_MY',
+    });
+    expect(JSON.stringify(infos)).not.toMatch(/secret-token|13800000001|s1|device/i);
   });
 
   it('gives no user information while logged out, the rest still', async () => {
@@ -258,6 +265,18 @@ describe('bridge methods', () => {
     expect(await controller.handle(call('copyText', args))).toBeNull();
     expect(fake.copied).toEqual(copied);
     expect(fake.tips.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    { title: 'an untrusted host', origin: 'https://evil.example' },
+    { title: 'a trusted host over http', origin: 'http://trusted.example' },
+    { title: 'an unknown sender', origin: null },
+  ])('refuses copyText from $title: nothing copied, nothing shown', async ({ origin }) => {
+    await expect(controller.handle(call('copyText', { text: 'hello' }, origin))).rejects.toMatchObject({
+      code: 'forbidden',
+    });
+    expect(fake.copied).toEqual([]);
+    expect(fake.tips.toasts).toEqual([]);
   });
 
   it.each([
@@ -310,6 +329,29 @@ describe('bridge methods', () => {
     expect(fake.tips.loading.at(-1)).toBe('dismiss');
   });
 
+  it('saveImageToAlbum saves one picture at a time; a call meanwhile answers false', async () => {
+    let release = () => {};
+    const deps = fakes();
+    const held = new WebViewController({
+      ...deps,
+      network: {
+        ...deps.network,
+        download: (url: string) => {
+          fake.downloads.push(url);
+          return new Promise<Uint8Array>((resolve) => {
+            release = () => resolve(new Uint8Array([1]));
+          });
+        },
+      },
+    });
+    const first = held.handle(call('saveImageToAlbum', { url: 'https://img.example/a.png' }));
+    await vi.waitFor(() => expect(fake.downloads).toHaveLength(1));
+    expect(await held.handle(call('saveImageToAlbum', { url: 'https://img.example/b.png' }))).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(fake.downloads).toEqual(['https://img.example/a.png']);
+  });
+
   it('pickImage goes to the album with at most 3 pictures at quality 50', async () => {
     fake.pick.mockResolvedValue([new File(['a'], 'a.jpg'), new File(['b'], 'b.jpg')]);
     const reply = await controller.handle(
@@ -323,7 +365,7 @@ describe('bridge methods', () => {
     expect(await controller.handle(call('pickImage', { isAlbumEnable: false }))).toEqual([]);
     fake.pick.mockRejectedValueOnce(new Error('no permission'));
     expect(await controller.handle(call('pickImage', { isAlbumEnable: true }))).toEqual([]);
-    expect(fake.tips.toasts).toEqual(['Error: no permission']);
+    expect(fake.tips.toasts).toEqual([tr('request_failure')]);
     expect(fake.tips.loading.at(-1)).toBe('dismiss');
   });
 

@@ -176,10 +176,13 @@ export class WebViewController extends Controller {
           return typeof code === 'string' ? code : null;
         });
       case 'saveImageToAlbum':
-        return this.saveImageToAlbum(map);
+        // one save at a time: a call while one downloads answers false
+        return (await this.exclusive('saveImageToAlbum', () => this.saveImageToAlbum(map))) ?? false;
       case 'pickImage':
         return openOnce('pickImage', () => this.pickImage(map));
       case 'copyText':
+        // an untrusted page may not write the clipboard: nothing is copied and nothing is shown
+        if (!trusted) throw new PlatformError('forbidden', 'copyText is only taken from trusted pages');
         await this.copyText(map);
         return null;
       case 'tokenInvalid':
@@ -200,12 +203,13 @@ export class WebViewController extends Controller {
     entry?.close();
   }
 
+  /** Public data for any page; the user information (with the token) and the device headers only for trusted ones. */
   private async getBaseInfos(trusted: boolean): Promise<Record<string, unknown>> {
-    const infos = this.deps.userManager.userInfos;
+    const infos = trusted ? this.deps.userManager.userInfos : null;
     let userInfos: Record<string, unknown> | null = null;
     if (infos) {
       userInfos = {
-        ...(trusted ? { token: infos.token } : {}),
+        token: infos.token,
         appStaffId: infos.appStaffId,
         appStaffName: infos.appStaffName,
         merchantId: infos.merchantId,
@@ -221,7 +225,7 @@ export class WebViewController extends Controller {
         area: infos.area,
       };
     }
-    const headers = Object.fromEntries(await this.deps.network.commonHeaders());
+    const headers = trusted ? Object.fromEntries(await this.deps.network.commonHeaders()) : {};
     return {
       userInfos,
       headers,

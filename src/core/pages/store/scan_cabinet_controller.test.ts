@@ -94,6 +94,18 @@ describe('ScanCabinetController', () => {
     expect(ui.loading).not.toHaveBeenCalled();
   });
 
+  it('looks up one cabinet for codes read while a lookup runs', async () => {
+    const { controller } = await started();
+    let answer: (cabinet: StoreCabinetModel) => void = () => {};
+    api.queryCabinetByCode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = controller.handleScanResult(link('BOX1'), null);
+    await controller.handleScanResult(link('BOX2'), null);
+    answer(new StoreCabinetModel('BOX1', '柜 BOX1'));
+    await first;
+    expect(api.queryCabinetByCode.mock.calls).toEqual([['BOX1']]);
+    expect(nav.offNamed).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [false, '/store/single/scan'],
     [true, '/store/batch/open_the_door'],

@@ -31,7 +31,6 @@ export function boxCodeOfScannedLink(code: string): string {
 /** The cabinet scan: reads the cabinet's QR link, looks it up, checks its overdue parcels, goes on to storing. */
 export class ScanCabinetController extends ScanPageBaseController {
   /** One scanned code at a time. */
-  private _handling = false;
 
   protected override get routeName(): AppRouteName {
     return Routes.scanCabinet;
@@ -42,14 +41,9 @@ export class ScanCabinetController extends ScanPageBaseController {
     return routeArguments(this._entry, Routes.scanCabinet) === true;
   }
 
-  override async handleScanResult(code: string, _bitmap: Uint8Array | null): Promise<void> {
-    if (this._handling || this.isClosed) return;
-    this._handling = true;
-    try {
-      await this._handle(code);
-    } finally {
-      this._handling = false;
-    }
+  /** One code at a time: codes read while a cabinet is looked up are dropped. */
+  override handleScanResult(code: string, _bitmap: Uint8Array | null): Promise<void> {
+    return this.exclusive('scan', () => this._handle(code)).then(() => undefined);
   }
 
   private async _handle(code: string): Promise<void> {

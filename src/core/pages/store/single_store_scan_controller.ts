@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RouteEntry } from '@/platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
-import type { ExpressCompany } from '../../models/common/express_company';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
 import { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single_store_available_additional_cabinet';
@@ -18,17 +17,13 @@ import { type TranslationKey, tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { appTips } from '../collaborators';
-import {
-  ScanPageBaseController,
-  type ScanPageCollaborators,
-  scanPageCollaborators,
-} from '../common/scan_page_base_controller';
+import { type ScanPageCollaborators, scanPageCollaborators } from '../common/scan_page_base_controller';
 import {
   type StoreScanLastPackageInfosCollaborators,
   StoreScanLastPackageInfosController,
 } from './scan_infos/last_package_infos_controller';
-import { dismissKeyboard, FocusNode, TextFieldController } from './scan_infos/store_text_field';
 import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
+import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import {
   type StoreScanWaybillCollaborators,
   StoreScanWaybillController,
@@ -108,7 +103,8 @@ function isContainerFull(e: unknown): boolean {
   return (e instanceof NetworkError || e instanceof CabinetError) && e.code === containerFullCode;
 }
 
-function cabinetOf(args: unknown): StoreCabinetModel | null {
+/** The store pages' cabinet argument, a model or its JSON; null when missing or not readable. */
+export function cabinetOf(args: unknown): StoreCabinetModel | null {
   if (args instanceof StoreCabinetModel) return args;
   if (args === null || args === undefined) return null;
   try {
@@ -156,7 +152,7 @@ export function singleStoreScanCollaborators(): SingleStoreScanCollaborators {
  * "/store/single/scan": one parcel at a time into the cabinet of the route argument. A parcel in
  * progress holds the scanner; a stored one moves to the last-parcel panel; leaving ends the storing.
  */
-export class SingleStoreScanController extends ScanPageBaseController {
+export class SingleStoreScanController extends StoreScanFormPageController {
   cabinet: StoreCabinetModel | null = null;
   /** The container whose bins are used. */
   container: SingleStoreAvailableAdditionalCabinet | null = null;
@@ -165,17 +161,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
   selectedBin: CabinetBinModel | null = null;
   /** Parcels stored on this page, less those cancelled. */
   storedCount = 0;
-  readonly waybillNumberController = new TextFieldController();
-  readonly waybillNumberFocusNode = new FocusNode();
-  readonly phoneNumberController = new TextFieldController();
-  readonly receiverNameController = new TextFieldController();
-  /** The parcel in progress. */
-  infos: StoreScanInfosModel | null = null;
-  isSubmitting = false;
   private _waybillController: StoreScanWaybillController | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
-  private _choosingContainer = false;
-  private _ending = false;
   private _binSizesGeneration = 0;
 
   constructor(private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators()) {
@@ -186,9 +173,12 @@ export class SingleStoreScanController extends ScanPageBaseController {
       binSizes: observableRef,
       selectedBin: observableRef,
       storedCount: observable,
-      infos: observableRef,
-      isSubmitting: observable,
     });
+  }
+
+  /** True while a store runs (the confirm button shows it). */
+  get isSubmitting(): boolean {
+    return this.busy.isBusy('submit');
   }
 
   protected override get routeName(): AppRouteName {
@@ -205,10 +195,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
     return this._lastInfosController;
   }
 
-  get photo(): Uint8Array | null {
-    return this.infos?.photo ?? null;
-  }
-
   get cabinetName(): string {
     return this.cabinet?.boxName ?? '';
   }
@@ -220,17 +206,7 @@ export class SingleStoreScanController extends ScanPageBaseController {
   override onInit(): void {
     super.onInit();
     this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.singleStoreScan)) });
-    const worker = reaction(
-      () => this.infos,
-      (infos) => this._observeInfos(infos),
-    );
-    this.own(worker);
     void this._refreshAvailableBinSizeStat();
-    this.own(
-      this.waybillNumberFocusNode.addListener((hasFocus) => {
-        if (!hasFocus) this.didWaybillNumberEndEdit();
-      }),
-    );
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
   }
 
@@ -247,7 +223,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
 
   override onClose(): void {
     this._lastInfosController?.dispose();
-    this.waybillNumberFocusNode.dispose();
     super.onClose();
   }
 
@@ -255,20 +230,8 @@ export class SingleStoreScanController extends ScanPageBaseController {
     action(() => Object.assign(this, values))();
   }
 
-  /** The three fields follow the parcel in progress; none resumes the scanner. */
-  private _observeInfos(infos: StoreScanInfosModel | null): void {
-    this.waybillNumberController.setText(infos?.waybillNumber ?? '');
-    this.phoneNumberController.setText(infos?.lookupRecipientsPhone ?? '');
-    this.receiverNameController.setText(infos?.recipientsName ?? '');
-    if (infos === null) this.parseFinish();
-  }
-
-  override handleScanResult(code: string, bitmap: Uint8Array | null): Promise<void> {
-    return this._handleScanResult(code, bitmap);
-  }
-
   /** A scanned or typed waybill; dropped while a parcel is in progress or a cancel runs. */
-  async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+  override async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
     if (this.isClosed) return;
     if (this.lastInfosController.isCancelling) {
       this.parseFinish();
@@ -286,45 +249,16 @@ export class SingleStoreScanController extends ScanPageBaseController {
     }
   }
 
-  /** The waybill field lost the focus: a changed number replaces the parcel in progress. */
-  didWaybillNumberEndEdit(): void {
-    if (this.isClosed) return;
-    const text = this.waybillNumberController.text;
-    const current = this.infos;
-    if (current !== null && text === current.waybillNumber) return;
-    this._set({ infos: null });
-    void this._handleScanResult(text, null);
-  }
-
-  /** The courier's own phone and name stay: only a new parcel refills the fields. */
-  updateExpressCompany(company: ExpressCompany): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.expressCompany = company;
-    })();
-  }
-
-  didPhotoChanged(photo: Uint8Array): void {
-    const infos = this.infos;
-    if (!infos) return;
-    action(() => {
-      infos.photo = photo;
-    })();
-  }
-
-  private _unfocus(): void {
-    this.waybillNumberFocusNode.unfocus();
-    dismissKeyboard();
-  }
-
   /** Chooses a bin size and the container to take it from. */
-  async onBinSizeClick(bin: CabinetBinModel): Promise<void> {
+  onBinSizeClick(bin: CabinetBinModel): Promise<void> {
     this._unfocus();
+    return this.exclusive('binSize', () => this._chooseBinSize(bin)).then(() => undefined);
+  }
+
+  private async _chooseBinSize(bin: CabinetBinModel): Promise<void> {
     const boxCode = this._boxCode;
     const binSize = bin.binSize ?? '';
-    if (boxCode === '' || binSize === '' || this._choosingContainer || this.isClosed) return;
-    this._choosingContainer = true;
+    if (boxCode === '' || binSize === '') return;
     try {
       this.deps.tips.showLoading();
       const reply = await this.deps.storeApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize);
@@ -342,17 +276,20 @@ export class SingleStoreScanController extends ScanPageBaseController {
     } catch (e) {
       this.deps.tips.dismissLoading();
       if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
-    } finally {
-      this._choosingContainer = false;
     }
   }
 
   /** Stores the parcel in progress; taps while a store runs are ignored. */
-  async onConfirmClick(): Promise<void> {
+  onConfirmClick(): Promise<void> {
     this._unfocus();
+    if (this.isSubmitting) return Promise.resolve();
+    return this.exclusive('submit', () => this._submit()).then(() => undefined);
+  }
+
+  private async _submit(): Promise<void> {
     const parcel = this.infos;
     const boxCode = this._boxCode;
-    if (this.isSubmitting || parcel === null || boxCode === '' || this.isClosed) return;
+    if (parcel === null || boxCode === '') return;
     const check = checkSingleStoreSubmit({
       parcel,
       boxCode,
@@ -366,7 +303,6 @@ export class SingleStoreScanController extends ScanPageBaseController {
       return;
     }
     const fields = check.fields;
-    this._set({ isSubmitting: true });
     try {
       this.deps.tips.showLoading();
       if (parcel.photo) {
@@ -400,42 +336,38 @@ export class SingleStoreScanController extends ScanPageBaseController {
       } else {
         this.deps.tips.showToast(ErrorUtils.message(e));
       }
-    } finally {
-      this._set({ isSubmitting: false });
     }
   }
 
   /** Asks whether to end storing; on yes tells the back end (with a container in use) and closes. */
-  async endStore(): Promise<void> {
+  endStore(): Promise<void> {
     this._unfocus();
-    if (this._ending || this.isClosed) return;
-    this._ending = true;
-    try {
-      const confirmed = await this.deps.confirm({
-        title: tr('store_batch_scan_end_dialog_title'),
-        content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
-        cancelTitle: tr('common_cancel'),
-        confirmTitle: tr('common_confirm_2'),
-      });
-      if (!confirmed || this.isClosed) return;
-      const boxCode = this._boxCode;
-      const containerNo = this.container?.containerNo ?? '';
-      if (boxCode !== '' && containerNo !== '') {
-        this.deps.tips.showLoading();
-        try {
-          await this.deps.storeApi.endStore(boxCode, containerNo);
-        } catch (e) {
-          // nothing is shown; the courier may try to leave again
-          Log.e('结束投递失败：', e);
-          return;
-        } finally {
-          this.deps.tips.dismissLoading();
-        }
+    return this.exclusive('endStore', () => this._endStore()).then(() => undefined);
+  }
+
+  private async _endStore(): Promise<void> {
+    const confirmed = await this.deps.confirm({
+      title: tr('store_batch_scan_end_dialog_title'),
+      content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
+      cancelTitle: tr('common_cancel'),
+      confirmTitle: tr('common_confirm_2'),
+    });
+    if (!confirmed || this.isClosed) return;
+    const boxCode = this._boxCode;
+    const containerNo = this.container?.containerNo ?? '';
+    if (boxCode !== '' && containerNo !== '') {
+      this.deps.tips.showLoading();
+      try {
+        await this.deps.storeApi.endStore(boxCode, containerNo);
+      } catch (e) {
+        // nothing is shown; the courier may try to leave again
+        Log.e('结束投递失败：', e);
+        return;
+      } finally {
+        this.deps.tips.dismissLoading();
       }
-      this.closePage();
-    } finally {
-      this._ending = false;
     }
+    this.closePage();
   }
 
   /** Reloads the free bins by size; the chosen size stays while it still has a free bin. */
@@ -455,4 +387,4 @@ export class SingleStoreScanController extends ScanPageBaseController {
   }
 }
 
-type MutableField = 'cabinet' | 'container' | 'binSizes' | 'selectedBin' | 'storedCount' | 'infos' | 'isSubmitting';
+type MutableField = 'cabinet' | 'container' | 'binSizes' | 'selectedBin' | 'storedCount' | 'infos';

@@ -41,4 +41,19 @@ describe('showCaptchaDialog', () => {
     expect(await showCaptchaDialog()).toBe(expected);
     expect(tipsState.toast).toBeNull();
   });
+
+  it('asks the switch once and shows one captcha while one is open', async () => {
+    api.queryCaptchaSwitch.mockReset().mockResolvedValue(false);
+    let answer: (value: GraphicCaptchaResult) => void = () => {};
+    dialogs.graphic.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const first = showCaptchaDialog();
+    await vi.waitFor(() => expect(dialogs.graphic).toHaveBeenCalledTimes(1));
+    expect(await showCaptchaDialog()).toBeUndefined();
+    answer(graphic);
+    expect(await first).toBe(graphic);
+    expect(api.queryCaptchaSwitch).toHaveBeenCalledTimes(1);
+    expect(dialogs.graphic).toHaveBeenCalledTimes(1);
+    dialogs.graphic.mockResolvedValue(graphic);
+    expect(await showCaptchaDialog()).toBe(graphic);
+  });
 });

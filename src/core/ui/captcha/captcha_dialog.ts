@@ -1,3 +1,4 @@
+import { BusyGuard } from '@/platform/state';
 import { CaptchaApi } from '../../apis/captcha_api';
 import type { CaptchaResult } from '../../models/captcha/captcha_result';
 import { Log } from '../../utils/log';
@@ -5,8 +6,17 @@ import { dismissLoading, showLoading } from '../../utils/tips';
 import { showGraphicCaptchaDialog } from './graphic_captcha_dialog';
 import { showTXCaptchaDialog } from './tx_captcha_dialog';
 
-/** The captcha the back end has switched on: the slider, else (also when asking fails) the graphic one. */
-export async function showCaptchaDialog(): Promise<CaptchaResult | undefined> {
+const captchaGuard = new BusyGuard();
+
+/**
+ * The captcha the back end has switched on: the slider, else (also when asking fails) the graphic one.
+ * One at a time: a call while one is asked or shown resolves to `undefined` at once.
+ */
+export function showCaptchaDialog(): Promise<CaptchaResult | undefined> {
+  return captchaGuard.run('captcha', askCaptcha).then((result) => result ?? undefined);
+}
+
+async function askCaptcha(): Promise<CaptchaResult | undefined> {
   let slider = false;
   try {
     showLoading();

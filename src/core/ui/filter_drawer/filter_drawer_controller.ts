@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { appNavigator } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import { CommonApi } from '../../apis/common_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import type { ExpressCompany } from '../../models/common/express_company';

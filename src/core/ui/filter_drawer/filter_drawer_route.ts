@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/state';
+import { registry } from '@/platform/state';
 import { FilterDrawerController } from './filter_drawer_controller';
 import { FilterDrawerView } from './filter_drawer_view';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { useRouteEntry } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
+import { useRouteEntry } from '@/platform/navigation';
+import { useController } from '@/platform/state';
 import type { ExpressCompany } from '../../models/common/express_company';
 import { DeliveryPackageListFilterTimeKind } from '../../models/delivery_package/delivery_package_list_filter_time_type';
 import {

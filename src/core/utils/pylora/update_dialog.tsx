@@ -37,12 +37,12 @@ export interface AppUpdate {
 
 export type UpdateChoice = 'update' | 'later' | 'skip';
 
-/** The download address when it is an http(s) address. */
-function downloadAddress(url: string | null): string | null {
+/** The download address when it is an https address: an installer is code, never fetched in the clear. */
+export function downloadAddress(url: string | null): string | null {
   if (!url) return null;
   try {
     const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+    return parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
     return null;
   }

@@ -2,20 +2,68 @@ import { contentPageUrl } from '@/core/config/content_urls';
 import { environmentSetting } from '@/core/config/env';
 import { PyloraConfig } from '@/core/config/pylora_config';
 
+/** True in an overseas build, which leaves this country's settings out. */
+const otherFlavor = import.meta.env.VITE_FLAVOR === 'overseas';
+
 /** The terminal platform's settings and the legal pages of China. */
 export class CNPyloraConfig extends PyloraConfig {
-  readonly productCode = environmentSetting('VITE_CN_PYLORA_PRODUCT_CODE');
-  readonly appCode = environmentSetting('VITE_CN_PYLORA_APP_CODE');
-  readonly appKey = environmentSetting('VITE_CN_PYLORA_APP_KEY');
-  readonly appSecret = environmentSetting('VITE_CN_PYLORA_APP_SECRET');
-  readonly adCode = environmentSetting('VITE_CN_PYLORA_AD_CODE');
-  readonly userAgreementUrl = contentPageUrl('VITE_CN_CONTENT_USER_AGREEMENT');
-  readonly privacyPolicyUrl = contentPageUrl('VITE_CN_CONTENT_PRIVACY_POLICY');
-  readonly personalDataCollectionListUrl = contentPageUrl('VITE_CN_CONTENT_PERSONAL_DATA_COLLECTION_LIST');
-  readonly thirdPartyInformationSharingListUrl = contentPageUrl('VITE_CN_CONTENT_THIRD_PARTY_INFORMATION_SHARING_LIST');
-  readonly accountDeletionNoticeUrl = contentPageUrl('VITE_CN_CONTENT_ACCOUNT_DELETION_NOTICE');
+  readonly productCode = environmentSetting(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_PRODUCT_CODE_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_PRODUCT_CODE,
+  );
+  readonly appCode = environmentSetting(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_APP_CODE_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_APP_CODE,
+  );
+  readonly appKey = environmentSetting(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_APP_KEY_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_APP_KEY,
+  );
+  readonly appSecret = environmentSetting(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_APP_SECRET_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_APP_SECRET,
+  );
+  readonly adCode = environmentSetting(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_AD_CODE_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_PYLORA_AD_CODE,
+  );
+  readonly userAgreementUrl = contentPageUrl(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_CONTENT_USER_AGREEMENT_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_CONTENT_USER_AGREEMENT,
+  );
+  readonly privacyPolicyUrl = contentPageUrl(
+    otherFlavor ? undefined : import.meta.env.VITE_CN_CONTENT_PRIVACY_POLICY_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_CONTENT_PRIVACY_POLICY,
+  );
+  readonly personalDataCollectionListUrl = contentPageUrl(
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_PERSONAL_DATA_COLLECTION_LIST_TEST,
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_PERSONAL_DATA_COLLECTION_LIST,
+  );
+  readonly thirdPartyInformationSharingListUrl = contentPageUrl(
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_THIRD_PARTY_INFORMATION_SHARING_LIST_TEST,
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_THIRD_PARTY_INFORMATION_SHARING_LIST,
+  );
+  readonly accountDeletionNoticeUrl = contentPageUrl(
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_ACCOUNT_DELETION_NOTICE_TEST,
+    otherFlavor ? undefined : import.meta.env.VITE_CN_CONTENT_ACCOUNT_DELETION_NOTICE,
+  );
   readonly cabinetBreakdownBinInstructionsUrl = contentPageUrl(
-    'VITE_CN_CONTENT_CABINET_BREAKDOWN_BIN_INSTRUCTIONS',
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_CABINET_BREAKDOWN_BIN_INSTRUCTIONS_TEST,
+    import.meta.env.VITE_FLAVOR === 'overseas'
+      ? undefined
+      : import.meta.env.VITE_CN_CONTENT_CABINET_BREAKDOWN_BIN_INSTRUCTIONS,
     'contentCode',
   );
 }

@@ -4,9 +4,9 @@ import { LocalizationLanguage } from '@/core/utils/localization/localization_lan
 
 export class MYAppConfig extends VQAppConfig {
   readonly shareLink: CommonEnvironmentData<string> = {
-    test: setting('VITE_SHARE_LINK_TEST'),
-    uat: setting('VITE_SHARE_LINK_TEST'),
-    prod: setting('VITE_SHARE_LINK_PROD'),
+    test: setting(import.meta.env.VITE_SHARE_LINK_TEST),
+    uat: setting(import.meta.env.VITE_SHARE_LINK_TEST),
+    prod: setting(import.meta.env.VITE_SHARE_LINK_PROD),
   };
   readonly supportedLanguages: readonly LocalizationLanguage[] = [
     LocalizationLanguage.simplifiedChinese,

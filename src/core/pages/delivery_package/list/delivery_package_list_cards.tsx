@@ -1,4 +1,4 @@
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { DeliveryPackageListItemView } from './delivery_package_list_item_view';
 
 export interface DeliveryPackageListCardsProps {

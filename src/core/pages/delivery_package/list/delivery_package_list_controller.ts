@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { appNavigator } from '../../../../platform/navigation';
-import { Controller } from '../../../../platform/state';
-import { GlobalBroadcastManager } from '../../../manager/global_broadcast';
-import { DeliveryPackageListArguments } from '../../../models/delivery_package/delivery_package_list_arguments';
-import { DeliveryPackageListFilterTimeType } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
+import { GlobalBroadcastManager } from '@/core/manager/global_broadcast';
+import { DeliveryPackageListArguments } from '@/core/models/delivery_package/delivery_package_list_arguments';
+import { DeliveryPackageListFilterTimeType } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
 import {
   type DeliveryPackageListTabBarType,
   DeliveryPackageListTabBarTypeExt,
-} from '../../../models/delivery_package/delivery_package_list_tab_bar_type';
+} from '@/core/models/delivery_package/delivery_package_list_tab_bar_type';
+import { appNavigator } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
 import {
   DeliveryPackageListTabBarViewController,
   type DeliveryPackageListTabDeps,

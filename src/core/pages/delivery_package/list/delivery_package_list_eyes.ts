@@ -1,5 +1,5 @@
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { Log } from '../../../utils/log';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { Log } from '@/core/utils/log';
 
 /**
  * The eye's toggle: the other form of the shown number (masked or plain), put onto a copy of the parcel

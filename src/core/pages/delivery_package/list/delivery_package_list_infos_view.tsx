@@ -1,14 +1,14 @@
-import { appNavigator } from '../../../../platform/navigation';
-import { PhotoBrowserModel } from '../../../models/common/photo_browser_model';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { ExpressCompanyLogoView } from '../../../ui/image/express_company_logo_view';
-import { PackageTagView } from '../../../ui/tag/package_tag_view';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { type TranslationKey, tr } from '../../../utils/localization';
-import { Log } from '../../../utils/log';
-import { PhoneNumberUtils } from '../../../utils/phone_number';
-import { showToast } from '../../../utils/tips';
-import { DeliveryPackageRouteNames } from '../delivery_package_route_names';
+import { PhotoBrowserModel } from '@/core/models/common/photo_browser_model';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { Routes } from '@/core/routes/route_names';
+import { ExpressCompanyLogoView } from '@/core/ui/image/express_company_logo_view';
+import { PackageTagView } from '@/core/ui/tag/package_tag_view';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { type TranslationKey, tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { showToast } from '@/core/utils/tips';
+import { appNavigator } from '@/platform/navigation';
 import './delivery_package_list.css';
 
 function isNotBlank(text: string | null): text is string {
@@ -23,7 +23,7 @@ function onPhotoClick(model: DeliveryPackageListModel): void {
   }
   if (isNotBlank(model.takePhoto))
     photos.push(new PhotoBrowserModel(model.takePhoto, tr('delivery_package_photo_taken')));
-  if (photos.length > 0) void appNavigator.toNamed(DeliveryPackageRouteNames.photoBrowser, { arguments: photos });
+  if (photos.length > 0) void appNavigator.toNamed(Routes.photoBrowser, { arguments: photos });
 }
 
 function onCallClick(model: DeliveryPackageListModel): void {

@@ -1,10 +1,10 @@
-import { BusyGuard } from '../../../../platform/state';
-import { DeliveryPackageApi } from '../../../apis/delivery_package_api';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { showAlertDialog } from '../../../ui/dialog/alert_dialog';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { tr } from '../../../utils/localization';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
+import { BusyGuard } from '@/platform/state';
 
 export type DeliveryPackageCardAction = 'restore' | 'resendPickupCode';
 

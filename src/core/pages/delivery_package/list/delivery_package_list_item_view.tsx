@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { appNavigator } from '../../../../platform/navigation';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { SubmitButton } from '../../../ui/button/submit_button';
-import { tr } from '../../../utils/localization';
-import { DeliveryPackageRouteNames } from '../delivery_package_route_names';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { Routes } from '@/core/routes/route_names';
+import { SubmitButton } from '@/core/ui/button/submit_button';
+import { tr } from '@/core/utils/localization';
+import { appNavigator } from '@/platform/navigation';
 import { DeliveryPackageListInfosView } from './delivery_package_list_infos_view';
 import { type DeliveryPackageCardAction, runDeliveryPackageCardAction } from './delivery_package_list_item_actions';
 
@@ -31,10 +31,9 @@ export const DeliveryPackageListItemView = memo(function DeliveryPackageListItem
       tabIndex={0}
       data-testid="package-card"
       data-id={model.id ?? ''}
-      onClick={() => void appNavigator.toNamed(DeliveryPackageRouteNames.detail, { arguments: model.id ?? '' })}
+      onClick={() => void appNavigator.toNamed(Routes.deliveryPackageDetail, { arguments: model.id ?? '' })}
       onKeyDown={(e) => {
-        if (e.key === 'Enter')
-          void appNavigator.toNamed(DeliveryPackageRouteNames.detail, { arguments: model.id ?? '' });
+        if (e.key === 'Enter') void appNavigator.toNamed(Routes.deliveryPackageDetail, { arguments: model.id ?? '' });
       }}
     >
       <DeliveryPackageListInfosView model={model} onEyesClick={onEyesClick} />

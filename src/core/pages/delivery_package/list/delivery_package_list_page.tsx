@@ -1,11 +1,11 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../../platform/navigation';
-import { useController } from '../../../../platform/state';
-import { Scaffold } from '../../../ui/scaffold/scaffold';
-import { tr } from '../../../utils/localization';
-import { DeliveryPackageRouteNames } from '../delivery_package_route_names';
+import { Routes } from '@/core/routes/route_names';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { tr } from '@/core/utils/localization';
+import { appNavigator } from '@/platform/navigation';
+import { useController } from '@/platform/state';
 import { DeliveryPackageListController } from './delivery_package_list_controller';
 import { DeliveryPackageListTabBarView } from './delivery_package_list_tab_bar_view';
 import './delivery_package_list.css';
@@ -17,7 +17,7 @@ function SearchBox() {
       type="button"
       className="package-search-box"
       data-testid="package-search-box"
-      onClick={() => void appNavigator.toNamed(DeliveryPackageRouteNames.search)}
+      onClick={() => void appNavigator.toNamed(Routes.deliveryPackageSearch)}
     >
       <img src="assets/common/svgs/search_loupe.svg" alt="" width={16} height={16} />
       <span>{tr('delivery_package_search_placeholder')}</span>

@@ -1,4 +1,4 @@
-import { registry } from '../../../../platform/state';
+import { registry } from '@/platform/state';
 import { DeliveryPackageListController } from './delivery_package_list_controller';
 import { DeliveryPackageListPage } from './delivery_package_list_page';
 

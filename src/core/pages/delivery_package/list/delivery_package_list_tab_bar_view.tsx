@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { EmptyView } from '../../../ui/empty/empty_view';
-import { RefreshDefaults, RefreshView } from '../../../ui/refresh/refresh';
-import { SvgAssets } from '../../../utils/assets';
-import { tr } from '../../../utils/localization';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { EmptyView } from '@/core/ui/empty/empty_view';
+import { RefreshDefaults, RefreshView } from '@/core/ui/refresh/refresh';
+import { SvgAssets } from '@/core/utils/assets';
+import { tr } from '@/core/utils/localization';
 import { DeliveryPackageListCards } from './delivery_package_list_cards';
 import type { DeliveryPackageListTabBarViewController } from './delivery_package_list_tab_bar_view_controller';
 
@@ -49,7 +49,12 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
   const chunks: (readonly DeliveryPackageListModel[])[] = [];
   for (let i = 0; i < records.length; i += chunkSize) chunks.push(records.slice(i, i + chunkSize));
   return (
-    <div className="package-tab" hidden={hidden} data-testid={`package-tab-${controller.tabBarType}`}>
+    <div
+      className="package-tab"
+      hidden={hidden}
+      data-testid={`package-tab-${controller.tabBarType}`}
+      data-count={records.length}
+    >
       <div className="package-tab__filter-bar">
         <button
           type="button"

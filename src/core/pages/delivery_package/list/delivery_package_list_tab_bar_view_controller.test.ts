@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeliveryPackageListQuery } from '../../../apis/delivery_package_api';
-import { currentRole } from '../../../config/current_role';
-import { ExpressCompany } from '../../../models/common/express_company';
-import { DeliveryPackageListArguments } from '../../../models/delivery_package/delivery_package_list_arguments';
-import { DeliveryPackageListFilterTimeType as T } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
-import { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { DeliveryPackageListResponse } from '../../../models/delivery_package/delivery_package_list_response';
-import { DeliveryPackageListTabBarType as Tab } from '../../../models/delivery_package/delivery_package_list_tab_bar_type';
+import type { DeliveryPackageListQuery } from '@/core/apis/delivery_package_api';
+import { currentRole } from '@/core/config/current_role';
+import { ExpressCompany } from '@/core/models/common/express_company';
+import { DeliveryPackageListArguments } from '@/core/models/delivery_package/delivery_package_list_arguments';
+import { DeliveryPackageListFilterTimeType as T } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
+import { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { DeliveryPackageListResponse } from '@/core/models/delivery_package/delivery_package_list_response';
+import { DeliveryPackageListTabBarType as Tab } from '@/core/models/delivery_package/delivery_package_list_tab_bar_type';
 import {
   NotifyFailureFilterSmsSendCount,
   NotifyFailureFilterSmsType,
-} from '../../../models/notify/notify_failure_filter';
-import { UserRoleType } from '../../../models/user/user_role_type';
-import type { FilterDrawerArguments } from '../../../ui/filter_drawer/model/filter_drawer_arguments';
-import { FilterDrawerResult } from '../../../ui/filter_drawer/model/filter_drawer_result';
-import { RefreshOutcome } from '../../../ui/refresh/paged_list_controller';
+} from '@/core/models/notify/notify_failure_filter';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import type { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_drawer_arguments';
+import { FilterDrawerResult } from '@/core/ui/filter_drawer/model/filter_drawer_result';
+import { RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
 import { DeliveryPackageListController, type DeliveryPackageListDeps } from './delivery_package_list_controller';
 import { DeliveryPackageListTabBarViewController } from './delivery_package_list_tab_bar_view_controller';
 

@@ -1,18 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DeliveryPackageApi, type DeliveryPackageListQuery } from '../../../apis/delivery_package_api';
-import type { ExpressCompany } from '../../../models/common/express_company';
-import type { DeliveryPackageListFilterTakenType } from '../../../models/delivery_package/delivery_package_list_filter_taken_type';
-import type { DeliveryPackageListFilterTimeType } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import type { DeliveryPackageListResponse } from '../../../models/delivery_package/delivery_package_list_response';
-import { DeliveryPackageListTabBarType } from '../../../models/delivery_package/delivery_package_list_tab_bar_type';
-import { FilterDrawerArguments } from '../../../ui/filter_drawer/model/filter_drawer_arguments';
-import type { FilterDrawerResult } from '../../../ui/filter_drawer/model/filter_drawer_result';
-import { showFilterDrawer } from '../../../ui/filter_drawer/show_filter_drawer';
-import { PagedListController, RefreshOutcome } from '../../../ui/refresh/paged_list_controller';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { PhoneNumberUtils } from '../../../utils/phone_number';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { DeliveryPackageApi, type DeliveryPackageListQuery } from '@/core/apis/delivery_package_api';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import type { DeliveryPackageListFilterTakenType } from '@/core/models/delivery_package/delivery_package_list_filter_taken_type';
+import type { DeliveryPackageListFilterTimeType } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import type { DeliveryPackageListResponse } from '@/core/models/delivery_package/delivery_package_list_response';
+import { DeliveryPackageListTabBarType } from '@/core/models/delivery_package/delivery_package_list_tab_bar_type';
+import { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_drawer_arguments';
+import type { FilterDrawerResult } from '@/core/ui/filter_drawer/model/filter_drawer_result';
+import { showFilterDrawer } from '@/core/ui/filter_drawer/show_filter_drawer';
+import { PagedListController, RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { toggledPhoneCopy } from './delivery_package_list_eyes';
 
 /** What a tab talks to; the real ones by default. */

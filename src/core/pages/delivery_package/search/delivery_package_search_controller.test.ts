@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
+import { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { DeliveryPackageSearchController, type DeliveryPackageSearchDeps } from './delivery_package_search_controller';
 
 const parcel = (id: string) => DeliveryPackageListModel.fromJson({ id, recipientsPhone: '139****0001' });

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { Controller } from '../../../../platform/state';
-import { DeliveryPackageApi } from '../../../apis/delivery_package_api';
-import { GlobalBroadcastManager } from '../../../manager/global_broadcast';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { ErrorUtils } from '../../../utils/error_utils';
-import { PhoneNumberUtils } from '../../../utils/phone_number';
-import { dismissLoading, showLoading, showToast } from '../../../utils/tips';
+import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
+import { GlobalBroadcastManager } from '@/core/manager/global_broadcast';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
+import { Controller } from '@/platform/state';
 import { toggledPhoneCopy } from '../list/delivery_package_list_eyes';
 
 /** What the search talks to; the real ones by default. */

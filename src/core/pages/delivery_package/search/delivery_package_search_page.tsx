@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { useController } from '../../../../platform/state';
-import type { DeliveryPackageListModel } from '../../../models/delivery_package/delivery_package_list_model';
-import { EmptyView } from '../../../ui/empty/empty_view';
-import { Scaffold } from '../../../ui/scaffold/scaffold';
-import { tr } from '../../../utils/localization';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { EmptyView } from '@/core/ui/empty/empty_view';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { tr } from '@/core/utils/localization';
+import { useController } from '@/platform/state';
 import { DeliveryPackageListCards } from '../list/delivery_package_list_cards';
 import { DeliveryPackageSearchController } from './delivery_package_search_controller';
 import '../list/delivery_package_list.css';

@@ -1,4 +1,4 @@
-import { registry } from '../../../../platform/state';
+import { registry } from '@/platform/state';
 import { DeliveryPackageSearchController } from './delivery_package_search_controller';
 import { DeliveryPackageSearchPage } from './delivery_package_search_page';
 

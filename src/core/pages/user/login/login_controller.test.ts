@@ -311,3 +311,62 @@ describe('forgot password', () => {
     expect(toast()).toBe(message);
   });
 });
+
+describe('double taps', () => {
+  function hold(fn: typeof m.passwordLogin, value: unknown): () => void {
+    let release = () => {};
+    fn.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(value);
+        }),
+    );
+    return () => release();
+  }
+
+  it.each([
+    {
+      title: 'the password login asks one captcha and sends one login',
+      arrange: (c: LoginController) => {
+        c.setAccountText('acc1');
+        c.setPasswordText('pw1');
+        return hold(m.passwordLogin, infos);
+      },
+      tap: (c: LoginController) => c.onLoginClick(),
+      sent: () => [m.captcha.mock.calls.length, m.passwordLogin.mock.calls.length],
+      expected: [1, 1],
+    },
+    {
+      title: 'the SMS-code login sends one login',
+      arrange: (c: LoginController) => {
+        c.setLoginMethod(LoginMethod.smsCode);
+        c.setPhoneText('13800000001');
+        c.setSmsCodeText('123456');
+        return hold(m.smsLogin, infos);
+      },
+      tap: (c: LoginController) => c.onLoginClick(),
+      sent: () => [m.captcha.mock.calls.length, m.smsLogin.mock.calls.length],
+      expected: [0, 1],
+    },
+    {
+      title: 'the code sending asks one captcha and sends one code',
+      arrange: (c: LoginController) => {
+        c.setPhoneText('13800000001');
+        return hold(m.sendSmsByCaptcha, undefined);
+      },
+      tap: (c: LoginController) => c.onSendSmsCode(),
+      sent: () => [m.captcha.mock.calls.length, m.sendSmsByCaptcha.mock.calls.length],
+      expected: [1, 1],
+    },
+  ])('$title', async ({ arrange, tap, sent, expected }) => {
+    const c = controller();
+    const release = arrange(c);
+    const first = tap(c);
+    await vi.waitFor(() => expect(sent()[1]).toBe(1));
+    await tap(c);
+    release();
+    await first;
+    expect(sent()).toEqual(expected);
+    c.close();
+  });
+});

@@ -137,7 +137,12 @@ export class LoginController extends Controller {
     if (accepted !== true) this.deps.closeApp();
   }
 
-  async onLoginClick(): Promise<void> {
+  /** One login at a time: a second tap while the captcha or the request runs is ignored. */
+  onLoginClick(): Promise<void> {
+    return this.exclusive('login', () => this._login()).then(() => undefined);
+  }
+
+  private async _login(): Promise<void> {
     removeInputFocus();
     const method = this.loginMethod;
     const phone = this.phoneText;
@@ -224,7 +229,11 @@ export class LoginController extends Controller {
   }
 
   /** Sends a login code behind a captcha; a send while the count runs restarts it at 60. */
-  async onSendSmsCode(): Promise<void> {
+  onSendSmsCode(): Promise<void> {
+    return this.exclusive('sendSmsCode', () => this._sendSmsCode()).then(() => undefined);
+  }
+
+  private async _sendSmsCode(): Promise<void> {
     try {
       const phone = this.phoneText.trim();
       if (phone === '') throw localFailure('login_toast_phone_empty');

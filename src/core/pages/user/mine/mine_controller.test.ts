@@ -167,6 +167,31 @@ describe('MineController role switch', () => {
     expect(m.log).not.toContain('callback');
   });
 
+  it('ignores a second tap while a switch runs, and takes the next one after it', async () => {
+    m.user.current = ownerNotCourier;
+    let release = () => {};
+    m.switchRoleType.mockImplementation(
+      (role: UserRoleType) =>
+        new Promise((resolve) => {
+          release = () => resolve(role);
+        }),
+    );
+    const c = new MineController();
+    const first = c.onRoleSwitchClick();
+    await vi.waitFor(() => expect(m.switchRoleType).toHaveBeenCalledTimes(1));
+    expect(c.busy.isBusy('roleSwitch')).toBe(true);
+    await c.onRoleSwitchClick();
+    release();
+    await first;
+    expect(m.registerCourier).toHaveBeenCalledTimes(1);
+    expect(m.switchRoleType).toHaveBeenCalledTimes(1);
+    expect(m.updateRoleType.mock.calls).toEqual([[UserRoleType.courier]]);
+    const second = c.onRoleSwitchClick();
+    await vi.waitFor(() => expect(m.switchRoleType).toHaveBeenCalledTimes(2));
+    release();
+    await second;
+  });
+
   it('keeps a failing callback to itself', async () => {
     m.user.current = partnerAsCourier;
     const c = new MineController(() => Promise.reject(new Error('refresh failed')));

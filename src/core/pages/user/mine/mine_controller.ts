@@ -102,7 +102,11 @@ export class MineController extends Controller {
   }
 
   /** Owner accounts only: registers the courier role first when needed, then switches to the other role. */
-  async onRoleSwitchClick(): Promise<void> {
+  onRoleSwitchClick(): Promise<void> {
+    return this.exclusive('roleSwitch', () => this._switchRole()).then(() => undefined);
+  }
+
+  private async _switchRole(): Promise<void> {
     const infos = userManager.userInfos;
     if (infos === null || !infos.isManger) return;
     const target = infos.roleType === UserRoleType.courier ? UserRoleType.manager : UserRoleType.courier;

@@ -1,10 +1,10 @@
-import type { ExpressCompany } from '../../../models/common/express_company';
-import type { DeliveryPackageListFilterTakenType } from '../../../models/delivery_package/delivery_package_list_filter_taken_type';
-import { DeliveryPackageListFilterTimeType } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import type { DeliveryPackageListFilterTakenType } from '@/core/models/delivery_package/delivery_package_list_filter_taken_type';
+import { DeliveryPackageListFilterTimeType } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
 import {
   NotifyFailureFilterSmsSendCount,
   NotifyFailureFilterSmsType,
-} from '../../../models/notify/notify_failure_filter';
+} from '@/core/models/notify/notify_failure_filter';
 
 export interface FilterDrawerArgumentsFields {
   isTakenTypeEnable?: boolean;

@@ -1,10 +1,10 @@
-import type { ExpressCompany } from '../../../models/common/express_company';
-import type { DeliveryPackageListFilterTakenType } from '../../../models/delivery_package/delivery_package_list_filter_taken_type';
-import type { DeliveryPackageListFilterTimeType } from '../../../models/delivery_package/delivery_package_list_filter_time_type';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import type { DeliveryPackageListFilterTakenType } from '@/core/models/delivery_package/delivery_package_list_filter_taken_type';
+import type { DeliveryPackageListFilterTimeType } from '@/core/models/delivery_package/delivery_package_list_filter_time_type';
 import type {
   NotifyFailureFilterSmsSendCount,
   NotifyFailureFilterSmsType,
-} from '../../../models/notify/notify_failure_filter';
+} from '@/core/models/notify/notify_failure_filter';
 
 /** What a confirm of the filter drawer returns; every field is filled, each opener reads its own. */
 export class FilterDrawerResult {

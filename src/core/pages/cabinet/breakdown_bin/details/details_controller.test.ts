@@ -6,8 +6,8 @@ import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdow
 import { BinPackageInfos } from '@/core/models/delivery_package/bin_package_infos';
 import type { JsonMap } from '@/core/models/json';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { fakeNavigator, fakeRouteEntry } from '@/core/pages/test_fakes';
 import { Routes } from '@/core/routes/route_names';
-import { fakeNavigator, fakeRouteEntry } from '../../../test_fakes';
 import {
   type CabinetBreakdownBinDetailsCollaborators,
   CabinetBreakdownBinDetailsController,

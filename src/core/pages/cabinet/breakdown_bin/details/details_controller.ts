@@ -5,6 +5,7 @@ import type { CabinetBreakdownBinDetailsBinInfosModel } from '@/core/models/cabi
 import type { CabinetBreakdownBinDetailsContainerModel } from '@/core/models/cabinet/breakdown_bin/details_container';
 import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdown_bin/home_list';
 import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { Routes, routeArguments } from '@/core/routes/route_names';
 import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
@@ -13,7 +14,6 @@ import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../collaborators';
 import { showCabinetBreakdownBinPackageInfosDialog } from './package_infos_dialog';
 import { showCabinetBreakdownBinReleaseDialog } from './release_bin_dialog';
 

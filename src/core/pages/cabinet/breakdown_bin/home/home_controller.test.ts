@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdown_bin/home_list';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { fakeNavigator, fakeTips } from '@/core/pages/test_fakes';
 import { AppRouteEvent } from '@/core/routes/observer';
 import type { RouteEntry } from '@/platform/navigation';
-import { fakeNavigator, fakeTips } from '../../../test_fakes';
 import { CabinetBreakdownBinHomeController } from './home_controller';
 
 const cabinet = (boxCode: string, breakdownRatio = '8.33%') =>

@@ -1,6 +1,7 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { CabinetApi } from '@/core/apis/cabinet_api';
 import type { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdown_bin/home_list';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
@@ -8,7 +9,6 @@ import { ErrorUtils } from '@/core/utils/error_utils';
 import { Log } from '@/core/utils/log';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../collaborators';
 
 /** The first load waits this long after the start. */
 export const firstLoadDelayMs = 100;

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { problems } from './check_builds';
+import { configuredOrigins, contentSecurityPolicy } from './csp';
+
+const bundle = [
+  { file: 'assets/index.js', text: 'const a="cn-secret-1",b="shared-key";window.x=1;' },
+  { file: 'index.html', text: '<script src="./assets/index.js"></script>' },
+];
+
+describe('the build check', () => {
+  it.each([
+    {
+      title: "the flavor's own secret",
+      flavor: 'china',
+      settings: { VITE_CN_PYLORA_APP_SECRET: 'cn-secret-1' },
+      found: 0,
+    },
+    {
+      title: "another flavor's secret",
+      flavor: 'overseas',
+      settings: { VITE_CN_PYLORA_APP_SECRET: 'cn-secret-1' },
+      found: 1,
+    },
+    {
+      title: "another flavor's test secret",
+      flavor: 'overseas',
+      settings: { VITE_CN_PYLORA_APP_SECRET_TEST: 'cn-secret-1' },
+      found: 1,
+    },
+    {
+      title: 'a foreign secret the bundle lacks',
+      flavor: 'china',
+      settings: { VITE_MY_PYLORA_APP_SECRET: 'my-secret-9' },
+      found: 0,
+    },
+    {
+      title: 'a foreign setting that is no secret',
+      flavor: 'overseas',
+      settings: { VITE_CN_PYLORA_APP_KEY: 'cn-secret-1' },
+      found: 0,
+    },
+    { title: 'a blank foreign secret', flavor: 'overseas', settings: { VITE_CN_PYLORA_APP_SECRET: ' ' }, found: 0 },
+  ] as const)('finds $found problem(s) for $title', ({ flavor, settings, found }) => {
+    expect(problems(bundle, flavor, settings)).toHaveLength(found);
+  });
+
+  it('finds the end-to-end hook unless the build is one for the tests', () => {
+    const withHook = [{ file: 'assets/index.js', text: 'window.__e2eHarness={}' }];
+    expect(problems(withHook, 'china', {})).toEqual(['assets/index.js holds the end-to-end hook']);
+    expect(problems(withHook, 'china', {}, true)).toEqual([]);
+  });
+});
+
+describe('the Content-Security-Policy', () => {
+  it('allows connections to the configured hosts', () => {
+    expect(
+      configuredOrigins({
+        VITE_CN_BASE_URL: 'http://10.0.0.2:8080/api/',
+        VITE_CN_BASE_URL_2: ' ',
+        VITE_TERMINAL_BASE_URL: 'https://terminal.example.com',
+        VITE_ANALYTICS_HOST: 'https://stats.example.com/collect',
+        VITE_SENTRY_DSN: 'https://key@crash.example.com/7',
+        VITE_CONTENT_BASE_URL: 'ftp://files.example.com',
+        VITE_APP_PACKAGE_NAME: 'https://not.a.host.setting',
+      }),
+    ).toEqual([
+      'http://10.0.0.2:8080',
+      'https://crash.example.com',
+      'https://stats.example.com',
+      'https://terminal.example.com',
+    ]);
+  });
+
+  it('takes scripts from the app only, no plugins, and the base URI of the app', () => {
+    const policy = Object.fromEntries(
+      contentSecurityPolicy({ VITE_CN_BASE_URL: 'http://10.0.0.2:8080' })
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://10.0.0.2:8080', 'https:', 'blob:', 'data:']);
+    expect(policy['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
+  });
+});

@@ -1,0 +1,39 @@
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { CabinetApi } from '../../apis/cabinet_api';
+import { StoreApi } from '../../apis/store_api';
+import { type AppRouteObserver, routeObserver } from '../../routes/observer';
+import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
+import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../collaborators';
+
+/** The alert and confirm questions. */
+export interface Dialogs {
+  confirm: typeof asyncShowConfirmDialog;
+  alert: typeof asyncShowAlertDialog;
+}
+
+export const realDialogs: Dialogs = { confirm: asyncShowConfirmDialog, alert: asyncShowAlertDialog };
+
+/** What every batch page controller works with; tests pass fakes. */
+export interface BatchStoreCollaborators {
+  storeApi: typeof StoreApi;
+  cabinetApi: typeof CabinetApi;
+  navigator: NavigatorCollaborator<'toNamed'>;
+  routeEvents: Pick<AppRouteObserver, 'on'>;
+  tips: TipsCollaborator;
+  dialogs: Dialogs;
+  /** The page's own route entry as it is at creation; the page confirms it when it renders. */
+  entry: RouteEntry | undefined;
+}
+
+export function realBatchStoreCollaborators(): BatchStoreCollaborators {
+  return {
+    storeApi: StoreApi,
+    cabinetApi: CabinetApi,
+    navigator: appNavigator,
+    routeEvents: routeObserver,
+    tips: appTips,
+    dialogs: realDialogs,
+    entry: appNavigator.current,
+  };
+}

@@ -1,0 +1,126 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
+import { BatchStoreScanArguments } from '../../models/store/batch_store_scan_arguments';
+import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
+import type { StoreCabinetModel } from '../../models/store/cabinet_model';
+import type { RouteEventSubscription } from '../../routes/observer';
+import { Routes, routeArguments } from '../../routes/route_names';
+import { ErrorUtils } from '../../utils/error_utils';
+import { tr } from '../../utils/localization';
+import { Log } from '../../utils/log';
+import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
+import { planOpenTheDoor, toggleBin, toggleGroup } from './batch_store_open_the_door_selection';
+import { cabinetOf } from './single_store_scan_controller';
+
+type Collaborators = Pick<BatchStoreCollaborators, 'cabinetApi' | 'navigator' | 'routeEvents' | 'tips' | 'entry'>;
+
+/** "/store/batch/open_the_door": the cabinet's free bins; the courier picks one group and its sizes to open. */
+export class BatchStoreOpenTheDoorController extends Controller {
+  cabinet: StoreCabinetModel | null = null;
+  binStatistics: CabinetBinModel[] = [];
+  additionalCabinets: BatchStoreAdditionalCabinetModel[] = [];
+  private _routeSubscription: RouteEventSubscription | undefined;
+  private _entry: RouteEntry | undefined;
+  private _queryGeneration = 0;
+  private readonly _c: Collaborators;
+
+  constructor(collaborators: Collaborators = realBatchStoreCollaborators()) {
+    super();
+    this._c = collaborators;
+    this._entry = collaborators.entry;
+    makeObservable(this, { cabinet: observableRef, binStatistics: observableRef, additionalCabinets: observableRef });
+  }
+
+  /** Called by the page with the entry it renders in. */
+  attach(entry: RouteEntry): void {
+    if (entry === this._entry) return;
+    this._entry = entry;
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.batchStoreOpenTheDoor)) });
+      void this._queryBinsData();
+    });
+  }
+
+  override onInit(): void {
+    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.batchStoreOpenTheDoor)) });
+    void this._queryBinsData();
+    this._routeSubscription = this._c.routeEvents.on((event) => {
+      if (event.isToPageName(Routes.batchStoreOpenTheDoor)) void this._queryBinsData();
+    });
+  }
+
+  override onClose(): void {
+    this._routeSubscription?.cancel();
+    this._routeSubscription = undefined;
+  }
+
+  private _set(
+    values: Partial<Pick<BatchStoreOpenTheDoorController, 'cabinet' | 'binStatistics' | 'additionalCabinets'>>,
+  ) {
+    action(() => Object.assign(this, values))();
+  }
+
+  /** The free bins of the cabinet; only the latest reply is shown, and it clears every choice. */
+  async _queryBinsData(): Promise<void> {
+    const boxCode = this.cabinet?.boxCode ?? '';
+    if (boxCode === '' || this.isClosed) return;
+    const generation = ++this._queryGeneration;
+    try {
+      const reply = await this._c.cabinetApi.queryAvailableBinByCabinetCode(boxCode);
+      if (this.isClosed || generation !== this._queryGeneration) return;
+      this._set({
+        binStatistics: [...reply.availableBinStatistics],
+        additionalCabinets: [...reply.availableContainerStatistics],
+      });
+    } catch (e) {
+      if (this.isClosed || generation !== this._queryGeneration) return;
+      this._c.tips.showToast(ErrorUtils.message(e));
+    }
+  }
+
+  /** The sum of the free counts. */
+  get remainder(): number {
+    return this.binStatistics.reduce((sum, bin) => sum + bin.num, 0);
+  }
+
+  onGroupClick(group: BatchStoreAdditionalCabinetModel): void {
+    this._set({ additionalCabinets: toggleGroup(this.additionalCabinets, group) });
+  }
+
+  onBinSizeClick(group: BatchStoreAdditionalCabinetModel, bin: CabinetBinModel): void {
+    this._set({ additionalCabinets: toggleBin(this.additionalCabinets, group, bin) });
+  }
+
+  /** Opens one door per chosen size of the chosen group and goes on to scanning; one opening at a time. */
+  async onOpenTheDoorClick(): Promise<void> {
+    await this.exclusive('open', () => this._openTheDoor());
+  }
+
+  private async _openTheDoor(): Promise<void> {
+    const cabinet = this.cabinet;
+    if (cabinet === null || cabinet.boxCode === '' || this.isClosed) return;
+    const plan = planOpenTheDoor(this.additionalCabinets);
+    if (plan.kind === 'none') {
+      this._c.tips.showToast(tr('store_batch_open_the_door_toast_bin_empty'));
+      return;
+    }
+    if (plan.kind === 'no_container') return;
+    try {
+      this._c.tips.showLoading();
+      const results = await this._c.cabinetApi.batchOpenTheDoor(plan.binSizes, cabinet.boxCode, plan.containerNo);
+      const openedBinCodes = new Set(results.map((r) => r.binCode));
+      this._c.tips.dismissLoading();
+      Log.d(`开门结果：${[...openedBinCodes].join(',')}`);
+      if (this.isClosed) return;
+      void this._c.navigator.toNamed(Routes.batchStoreScan, {
+        arguments: new BatchStoreScanArguments(cabinet, plan.group, plan.nextAdditionalCabinets, openedBinCodes),
+      });
+    } catch (e) {
+      this._c.tips.dismissLoading();
+      if (!this.isClosed) this._c.tips.showToast(ErrorUtils.message(e));
+    }
+  }
+}

@@ -1,0 +1,3 @@
+import { RechargeResultPage } from './recharge_result_page';
+
+export const page = RechargeResultPage;
