@@ -1,19 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunchOptions, findChromium } from './scripts/chromium';
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+// the system's Chromium when there is one, else the build shipped in a development dependency
+const browser = findChromium();
 
 /** The browser's zone; the simulator runs in the test workers and must keep the same local time. */
 const timezoneId = 'Asia/Shanghai';
@@ -34,7 +23,7 @@ export default defineConfig({
     timezoneId,
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...chromiumLaunchOptions(browser),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,15 +1,15 @@
 /**
- * Benchmarks of the china flavor, served by the simulator, in Chromium with a 4x CPU slowdown:
- * - start-up: the median time from navigation to the first page over cold loads, beside the same for a
- *   bare static page of the same server;
- * - soak: the scan road (home → scan-cabinet page → the scanned cabinet's single-store page → back
- *   home) over and over with the fake camera, and the JS heap after garbage collection after 10 rounds
- *   and after all of them (flat is the target);
- * - long list: the parcel list paged out to 1,000 parcels: the time to render each next page, and the
- *   long tasks while the whole list is scrolled through a step per frame.
- * Prints a table.
+ * Benchmarks: builds the china flavor, serves it with the simulator and measures, in Chromium with a
+ * 4x CPU slowdown, the median time from navigation to the first page over cold loads beside the same
+ * for a bare static page of the same server, the JS the first page loads, and the median time from a
+ * route push to its page painted; the soak: the scan road (home → scan-cabinet page → the scanned
+ * cabinet's single-store page → back home) over and over with the fake camera, and the JS heap after
+ * garbage collection after 10 rounds and after all of them (flat is the target); then the time to sign
+ * 10,000 typical request bodies on one core. Prints a table with the targets beside the figures.
+ * Also the long list: the parcel list paged out to 1,000 parcels, the time to render each next page
+ * and the long tasks while the whole list is scrolled through a step per frame.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,10 +17,14 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { cameraLaunchOptions, fakeCameraVideo } from '../e2e/pages/fake_camera';
 import { seedLoggedIn } from '../e2e/pages/session';
+import { chromiumLaunchOptions, findChromium } from '../scripts/chromium';
 import { type RunningSimulator, startSimulator } from '../simulator/server';
+import { NetworkSign } from '../src/core/network/network_sign';
 import { Routes } from '../src/core/routes/route_names';
 
 const loads = Number(process.env.BENCH_LOADS ?? 15);
+const pushes = Number(process.env.BENCH_PUSHES ?? 9);
+const signings = 10_000;
 const cpuSlowdown = 4;
 const soakRounds = Number(process.env.BENCH_SOAK_ROUNDS ?? 100);
 const soakWarmRounds = 10;
@@ -30,10 +34,10 @@ const browserArgs = [
   '--disable-component-update',
   '--no-first-run',
 ];
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+/** The aims: the first page within 1.5 times a bare page, with at most 150 KiB of gzipped JS. */
+const targetRatio = 1.5;
+const targetFirstPageKiB = 150;
+const firstPageSelector = '[data-testid="splash-page"], .country-select-page';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,9 +46,34 @@ function median(values: number[]): number {
 }
 
 interface Load {
+  /** Navigation to the frame after the test driver saw the page (the figure the target was set on). */
   ms: number;
+  /** Navigation to the frame after the page itself saw it (without the driver's polling interval). */
+  paintMs: number;
   jsGzip: number;
   cssGzip: number;
+}
+
+/** A script that sets window.__firstPagePainted to the time of the frame after `selector` first shows. */
+function paintMarker(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    let seen = false;
+    const check = () => {
+      if (seen) return;
+      const element = document.querySelector(selector);
+      if (!element) return;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstPagePainted = performance.now(); });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const poll = () => { check(); if (!seen) requestAnimationFrame(poll); };
+    requestAnimationFrame(poll);
+  })()`;
 }
 
 async function coldLoad(browser: Browser, url: string, readySelector: string): Promise<Load> {
@@ -55,8 +84,10 @@ async function coldLoad(browser: Browser, url: string, readySelector: string): P
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const bodies: Promise<{ type: string; gz: number }>[] = [];
   page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
+    // by the file's kind: a module preloaded by a link counts like one that is imported
+    const file = new URL(response.url()).pathname;
+    const type = file.endsWith('.js') ? 'script' : file.endsWith('.css') ? 'stylesheet' : null;
+    if (type === null) return;
     bodies.push(
       response
         .body()
@@ -64,18 +95,78 @@ async function coldLoad(browser: Browser, url: string, readySelector: string): P
         .catch(() => ({ type, gz: 0 })),
     );
   });
+  // the page also notes the frame that first shows the selector itself: the driver's figure holds its
+  // polling interval, which the bare page pays as well
+  await page.addInitScript(paintMarker(readySelector));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(readySelector, { state: 'visible', timeout: 60_000 });
   const ms = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
+  await page.waitForFunction('window.__firstPagePainted !== undefined', null, { timeout: 60_000, polling: 50 });
+  const paintMs = (await page.evaluate('window.__firstPagePainted')) as number;
   const files = await Promise.all(bodies);
   await context.close();
   return {
     ms,
+    paintMs,
     jsGzip: files.filter((f) => f.type === 'script').reduce((s, f) => s + f.gz, 0),
     cssGzip: files.filter((f) => f.type === 'stylesheet').reduce((s, f) => s + f.gz, 0),
   };
+}
+
+/**
+ * Median time from a route push to the frame that paints its page: the language page, pushed again
+ * and again over the login page once the splash has passed (the first push also downloads its chunk).
+ */
+async function routePushes(browser: Browser, url: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('e2e.harness', '1'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="login-country"], .login-page', { state: 'visible', timeout: 60_000 });
+  // a text, so that the runner's helpers for function names do not reach the page
+  const times = (await page.evaluate(`(async (count) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+    const result = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      void window.__e2eHarness.toNamed('/language/switch');
+      while (document.querySelectorAll('.language-switch__card').length <= i) await frame();
+      result.push((await frame()) - start);
+      // let the slide-in end before the next push
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    return result;
+  })(${pushes})`)) as number[];
+  await context.close();
+  return times;
+}
+
+/** A typical request body: a login's fields and a list of parcels with nested objects. */
+function typicalBody(i: number): Record<string, unknown> {
+  return {
+    userPhone: `1380000${String(i % 10_000).padStart(4, '0')}`,
+    pwd: 'q1w2e3r4t5y6u7i8o9p0a1s2d3f4g5h6',
+    roleType: 1,
+    cabinetId: 9_007_199_254_740_993n,
+    remark: null,
+    parcels: [
+      { waybillNo: `SF${1_000_000 + i}`, binSize: 'M', fee: 1.5, express: { code: 'SF', name: '顺丰速运' } },
+      { waybillNo: `YT${2_000_000 + i}`, binSize: 'S', fee: 0, express: { code: 'YTO', name: '圆通速递' } },
+    ],
+  };
+}
+
+/** Milliseconds to sign `signings` bodies in this process (one core). */
+function signingMs(): number {
+  const bodies = Array.from({ length: signings }, (_, i) => typicalBody(i));
+  for (let i = 0; i < 500; i++) NetworkSign.sign(bodies[i], '1700000000000');
+  const start = performance.now();
+  for (let i = 0; i < signings; i++) NetworkSign.sign(bodies[i], String(1_700_000_000_000 + i));
+  return performance.now() - start;
 }
 
 interface Soak {
@@ -104,8 +195,9 @@ async function scanRoad(page: Page): Promise<void> {
 async function soak(server: RunningSimulator): Promise<Soak> {
   const video = fakeCameraVideo([{ qr: 'https://box.example.com/scan?boxCode=BOX0001', seconds: 4 }]);
   const camera = cameraLaunchOptions(video);
+  const found = findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    ...chromiumLaunchOptions(found),
     args: [...browserArgs, ...(camera.args ?? []).filter((a) => a.includes('fake'))],
   });
   try {
@@ -173,7 +265,7 @@ async function longList(server: RunningSimulator): Promise<LongList> {
   await post('/__sim/reset', {});
   await post('/__sim/records', { account: 'courier', count: longListSize });
   const { user } = await post('/__sim/login', { account: 'courier' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(findChromium()), args: browserArgs });
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -248,50 +340,99 @@ async function main(): Promise<void> {
     '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p id="bare">bare</p></body></html>',
   );
   const server = await startSimulator({ port: 0, host: '127.0.0.1', appDir: served, quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const found = findChromium();
+  const browser = await chromium.launch({
+    ...chromiumLaunchOptions(found),
+    args: browserArgs,
+  });
   try {
     const app: Load[] = [];
     const bare: Load[] = [];
     for (let i = 0; i < loads; i++) {
       bare.push(await coldLoad(browser, `${server.url}/bare.html`, '#bare'));
-      app.push(await coldLoad(browser, `${server.url}/`, '[data-testid="splash-page"], .country-select-page'));
+      app.push(await coldLoad(browser, `${server.url}/`, firstPageSelector));
     }
+    const push = await routePushes(browser, `${server.url}/`);
     await browser.close();
     const soaked = await soak(server);
     const list = await longList(server);
     const appMs = median(app.map((l) => l.ms));
     const bareMs = median(bare.map((l) => l.ms));
-    const rows: [string, string][] = [
-      ['cold loads', String(loads)],
-      ['CPU slowdown', `${cpuSlowdown}x`],
-      ['first page, median', `${appMs.toFixed(1)} ms`],
-      ['bare static page, median', `${bareMs.toFixed(1)} ms`],
-      ['ratio app / bare', (appMs / bareMs).toFixed(2)],
-      ['JS loaded by the first page (gzip)', `${(app[0].jsGzip / 1024).toFixed(1)} KiB`],
-      ['CSS loaded by the first page (gzip)', `${(app[0].cssGzip / 1024).toFixed(1)} KiB`],
-      ['soak: rounds of the scan road', String(soaked.rounds)],
-      [`soak: heap after GC, ${soakWarmRounds} rounds`, `${soaked.heapAfterWarmMb.toFixed(2)} MB`],
-      [`soak: heap after GC, ${soaked.rounds} rounds`, `${soaked.heapAfterAllMb.toFixed(2)} MB`],
+    const appPaintMs = median(app.map((l) => l.paintMs));
+    const barePaintMs = median(bare.map((l) => l.paintMs));
+    const pushMs = median(push);
+    const jsKiB = app[0].jsGzip / 1024;
+    const ratio = (ms: number) => (ms / bareMs).toFixed(2);
+    const ok = (good: boolean) => (good ? 'met' : 'NOT MET');
+    const sign = signingMs();
+    // figure, value, ratio to the bare page, target
+    const rows: [string, string, string, string][] = [
+      ['figure', 'value', 'x bare', 'target'],
+      ['cold loads / CPU slowdown', `${loads} / ${cpuSlowdown}x`, '', ''],
+      ['bare static page, median', `${bareMs.toFixed(1)} ms`, '1.00', ''],
+      [
+        'first page, median',
+        `${appMs.toFixed(1)} ms`,
+        ratio(appMs),
+        `<= ${targetRatio.toFixed(2)} x bare: ${ok(appMs / bareMs <= targetRatio)}`,
+      ],
+      ['bare static page, painted (in-page mark)', `${barePaintMs.toFixed(1)} ms`, '', ''],
+      [
+        'first page, painted (in-page mark)',
+        `${appPaintMs.toFixed(1)} ms`,
+        `${(appPaintMs / barePaintMs).toFixed(2)}`,
+        '',
+      ],
+      [
+        'JS loaded by the first page (gzip)',
+        `${jsKiB.toFixed(1)} KiB`,
+        '',
+        `<= ${targetFirstPageKiB} KiB: ${ok(jsKiB <= targetFirstPageKiB)}`,
+      ],
+      ['CSS loaded by the first page (gzip)', `${(app[0].cssGzip / 1024).toFixed(1)} KiB`, '', ''],
+      [`route push to page painted, median of ${pushes}`, `${pushMs.toFixed(1)} ms`, ratio(pushMs), ''],
+      [`sign ${signings.toLocaleString('en')} request bodies, one core`, `${sign.toFixed(1)} ms`, '', ''],
+      ['soak: rounds of the scan road', String(soaked.rounds), '', ''],
+      [`soak: heap after GC, ${soakWarmRounds} rounds`, `${soaked.heapAfterWarmMb.toFixed(2)} MB`, '', ''],
+      [`soak: heap after GC, ${soaked.rounds} rounds`, `${soaked.heapAfterAllMb.toFixed(2)} MB`, '', ''],
       [
         `soak: heap growth ${soakWarmRounds} → ${soaked.rounds}`,
         `${((soaked.heapAfterAllMb / soaked.heapAfterWarmMb - 1) * 100).toFixed(1)} %`,
+        '',
+        'flat',
       ],
-      ['soak: channel handlers after 10 / after all', `${soaked.handlersAfterWarm} / ${soaked.handlersAfterAll}`],
-      ['long list: parcels paged out', `${list.parcels} in ${list.pages.length} pages`],
-      ['long list: next page rendered, median', `${median(list.pages).toFixed(1)} ms`],
-      ['long list: next page rendered, median of the last 10', `${median(list.pages.slice(-10)).toFixed(1)} ms`],
-      ['long list: next page rendered, slowest', `${Math.max(...list.pages).toFixed(1)} ms`],
-      ['long list: scrolled through', `${list.scrolledPx} px in ${list.frames} frames (300 px a frame)`],
-      ['long list: long tasks while scrolling (>= 50 ms)', String(list.longTasks.length)],
+      [
+        'soak: channel handlers after 10 / after all',
+        `${soaked.handlersAfterWarm} / ${soaked.handlersAfterAll}`,
+        '',
+        'equal',
+      ],
+      ['long list: parcels paged out', `${list.parcels} in ${list.pages.length} pages`, '', ''],
+      ['long list: next page rendered, median', `${median(list.pages).toFixed(1)} ms`, '', ''],
+      [
+        'long list: next page rendered, median of the last 10',
+        `${median(list.pages.slice(-10)).toFixed(1)} ms`,
+        '',
+        '',
+      ],
+      ['long list: next page rendered, slowest', `${Math.max(...list.pages).toFixed(1)} ms`, '', ''],
+      ['long list: scrolled through', `${list.scrolledPx} px in ${list.frames} frames (300 px a frame)`, '', ''],
+      ['long list: long tasks while scrolling (>= 50 ms)', String(list.longTasks.length), '', 'none'],
       [
         'long list: longest task while scrolling',
         list.longTasks.length ? `${Math.max(...list.longTasks).toFixed(1)} ms` : 'none',
+        '',
+        '',
       ],
-      ['long list: longest frame while scrolling', `${list.longestFrameMs.toFixed(1)} ms`],
+      ['long list: longest frame while scrolling', `${list.longestFrameMs.toFixed(1)} ms`, '', ''],
     ];
-    const width = Math.max(...rows.map(([k]) => k.length));
-    console.log('\nbenchmarks');
-    for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+    const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
+    console.log(`\nbenchmarks (browser: ${found.source})`);
+    for (const r of rows) {
+      console.log(
+        `  ${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padStart(widths[2])}  ${r[3]}`.trimEnd(),
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -2,12 +2,12 @@
  * Draws the app's raster pictures from SVG sources and writes them as WebP under public/assets.
  * Run with `npx tsx scripts/make_assets.ts [path-filter]` after changing a source; the outputs are committed.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import type { RasterAsset } from './assets/raster_asset';
+import { chromiumLaunchOptions, findChromium } from './chromium';
 
 /** Every module in scripts/assets/ exports `rasterAssets`; an argument limits the run to paths containing it. */
 async function sources(filter: string | undefined): Promise<RasterAsset[]> {
@@ -26,12 +26,12 @@ function mimeOf(file: string): string {
   return 'image/webp';
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const found = findChromium();
+  const browser = await chromium.launch({
+    ...chromiumLaunchOptions(found),
+    args: ['--disable-background-networking'],
+  });
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
   for (const asset of await sources(process.argv[2])) {

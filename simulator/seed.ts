@@ -21,6 +21,7 @@ import { seedContainer } from './seeds/cabinets';
 import { overdueDemoCabinets, withOverdueDemoParcels } from './seeds/delivery_package_detail';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
+import { createNotifySeed, type NotifySeed } from './seeds/notify';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
@@ -41,6 +42,7 @@ export interface Seed {
   wallet: WalletSeed;
   breakdown: BreakdownSeed;
   records: RecordsSeed;
+  notify: NotifySeed;
 }
 
 function env(name: string, fallback: string): string {
@@ -239,6 +241,7 @@ export function createSeed(): Seed {
     wallet: createWalletSeed(),
     breakdown: createBreakdownSeed(),
     records: createRecordsSeed(),
+    notify: createNotifySeed(),
   };
 }
 

@@ -15,6 +15,7 @@ import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerDeliveryPackageDetail } from './handlers/delivery_package_detail';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
+import { registerNotify } from './handlers/notify';
 import { registerStore } from './handlers/store';
 import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
 import { registerStorePages } from './handlers/store_pages';
@@ -142,6 +143,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerDeliveryRecords(api, state);
   registerDeliveryPackageDetail(api, state);
   registerHome(api, state);
+  registerNotify(api, state);
   registerWallet(api, state, flavor);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);

@@ -3,7 +3,7 @@ import { App } from './app';
 import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
 import { userManager } from './core/manager/user_manager';
-import { NetworkManager } from './core/network/network_manager';
+import { sessionHooks } from './core/network/session_hooks';
 import { CustomTheme } from './core/theme/custom_theme';
 import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
@@ -24,13 +24,17 @@ export type RenderRoot = (root: () => ReactNode) => void;
 
 /** The transport reads the current login's token and hands the end of a login back to the user manager. */
 function _connectSession(): void {
-  const network = NetworkManager.instance;
-  network.setTokenSource(() => userManager.userInfos?.token ?? '');
-  network.setUnauthorizedHandler(() => userManager.logout());
+  sessionHooks.connect(
+    () => userManager.userInfos?.token ?? '',
+    () => userManager.logout(),
+  );
 }
 
 async function _initialize(): Promise<void> {
+  // the default country's texts download while the store opens: most starts need no other
+  void Localization.prepare(configInitializer().appConfig.defaultLanguage).catch(() => undefined);
   await KV.initialize();
+  await userManager.load();
   CountryController.find().reloadUserSelected();
   configDefaultRefreshView();
   // the texts of the language in use, before the first page (the shell waits for any it lacks later)

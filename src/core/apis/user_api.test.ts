@@ -173,6 +173,7 @@ describe('UserApi bodies', () => {
 
   it('updateUserInfos sends the area keys the result gives, in the request order', async () => {
     class FakeArea extends AreaSelectResult {
+      readonly regionText = '';
       profileParams() {
         // given out of order: the request puts them in its own
         return {

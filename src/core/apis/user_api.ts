@@ -9,7 +9,6 @@ import type { UserRegisterSubmitParams } from '../models/user/user_register_subm
 import { type UserRoleType, UserRoleTypeExt } from '../models/user/user_role_type';
 import { CabinetError } from '../network/cabinet_error';
 import { NetworkManager } from '../network/network_manager';
-import { EncryptUtils } from '../utils/encrypt_utils';
 import { tr } from '../utils/localization';
 import { CommonApi } from './common_api';
 
@@ -27,7 +26,8 @@ function post(path: string, params: JsonMap) {
 
 /** The password key for this process; every password field is enciphered on its own with it. */
 async function encipher(...passwords: string[]): Promise<string[]> {
-  const key = await CommonApi.querySecretKey();
+  // the cipher is downloaded with the first login or password form that is sent
+  const [key, { EncryptUtils }] = await Promise.all([CommonApi.querySecretKey(), import('../utils/encrypt_utils')]);
   return passwords.map((p) => EncryptUtils.aes(p, key));
 }
 

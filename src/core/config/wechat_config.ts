@@ -7,15 +7,15 @@ import { hostSetting, setting } from './env';
  */
 export const WechatConfig = {
   get appId(): string {
-    return setting('VITE_WECHAT_APP_ID');
+    return setting(import.meta.env.VITE_WECHAT_APP_ID);
   },
 
   get universalLink(): string {
-    return setting('VITE_WECHAT_UNIVERSAL_LINK');
+    return setting(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK);
   },
 
   get payServiceBaseUrl(): string {
-    return hostSetting('VITE_WECHAT_PAY_BASE_URL');
+    return hostSetting(import.meta.env.VITE_WECHAT_PAY_BASE_URL);
   },
 };
 

@@ -68,20 +68,25 @@ describe('UserManager login state', () => {
     expect([userManager.isLogin, userManager.isManager, userManager.isCourier]).toEqual([true, true, false]);
   });
 
-  it('reads the stored information at the first use', () => {
+  it('reads the stored information at start-up', async () => {
     void KV.setProtected('user.login.infos', stringifyJson(infos({ isManger: 1, isCourier: 0 }).toJson()));
     userManager.resetForTest();
+    await userManager.load();
     expect(userManager.userInfos?.isManger).toBe(true);
     expect(userManager.userInfos?.isCourier).toBe(false);
     expect(userManager.userInfosObs).toBe(userManager.userInfos);
   });
 
-  it.each(['{broken', '{"isManger":1}', '[]'])('counts unreadable stored information %j as logged out', (text) => {
-    void KV.setProtected('user.login.infos', text);
-    userManager.resetForTest();
-    expect(userManager.userInfos).toBeNull();
-    expect(userManager.isLogin).toBe(false);
-  });
+  it.each(['{broken', '{"isManger":1}', '[]'])(
+    'counts unreadable stored information %j as logged out',
+    async (text) => {
+      void KV.setProtected('user.login.infos', text);
+      userManager.resetForTest();
+      await userManager.load();
+      expect(userManager.userInfos).toBeNull();
+      expect(userManager.isLogin).toBe(false);
+    },
+  );
 
   it('is not logged in with an empty token', () => {
     userManager.userInfos = infos({ token: '' });

@@ -1,15 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appNavigator } from '../../platform/navigation';
-import { UserApi } from '../apis/user_api';
 import { currentRole } from '../config/current_role';
-import { parseJson, stringifyJson } from '../models/json';
-import { UserLoginInfos } from '../models/user/user_login_infos';
+import { parseJson, stringifyJson } from '../models/json_text';
+import type { UserLoginInfos } from '../models/user/user_login_infos';
 import { UserRoleType } from '../models/user/user_role_type';
 import { Routes } from '../routes/route_names';
 import { analytics } from '../utils/analytics/analytics';
 import { KV } from '../utils/kv';
 import { Log } from '../utils/log';
 import { UserManagerRoleType } from './user_manager_role_type';
+
+type LoginInfosModel = typeof import('../models/user/user_login_infos').UserLoginInfos;
+
+/** The stored login's decoder, downloaded by `load` only when a login is stored. */
+let loginInfosModel: LoginInfosModel | null = null;
 
 const refreshIntervalMs = 60_000;
 
@@ -56,7 +60,23 @@ export class UserManager {
     currentRole.setSource(() => (this.isLogin ? (this.userInfos?.roleType ?? null) : null));
   }
 
-  /** The stored information is read at the first use, which comes after the store has opened. */
+  /**
+   * Start-up, once the store has opened: fetches the stored login's decoder when a login is stored,
+   * then reads it. Without a stored login the decoders stay out of the first page.
+   */
+  async load(): Promise<void> {
+    const text = KV.getProtected(this._userInfosKey);
+    if (text !== null && text !== '' && loginInfosModel === null) {
+      try {
+        loginInfosModel = (await import('../models/user/user_login_infos')).UserLoginInfos;
+      } catch (e) {
+        Log.e('加载用户信息模型失败：', e);
+      }
+    }
+    this._ensureLoaded();
+  }
+
+  /** The stored information is read at the first use, which comes after `load`. */
   private _ensureLoaded(): void {
     if (this._loaded) return;
     this._loaded = true;
@@ -119,6 +139,7 @@ export class UserManager {
     this.lastRefreshTime = new Date(now);
     const changeCount = this._changeCount;
     try {
+      const { UserApi } = await import('../apis/user_api');
       const fetched = await UserApi.queryUserInfos();
       // a logout, login or role change while the request ran wins over its answer
       if (changeCount !== this._changeCount) {
@@ -159,7 +180,8 @@ export class UserManager {
     const text = KV.getProtected('user.login.infos');
     if (text === null || text === '') return null;
     try {
-      const infos = UserLoginInfos.fromJson(parseJson(text));
+      if (loginInfosModel === null) throw new Error('the login decoder was not loaded');
+      const infos = loginInfosModel.fromJson(parseJson(text));
       Log.d('读取本地用户信息：', { ...infos.toJson(), token: undefined });
       return infos;
     } catch (e) {

@@ -13,6 +13,10 @@ import { DeliveryPackageOperateRecordModel } from './delivery_package/delivery_p
 import { HomeMenuModel } from './home/home_menu_model';
 import { HomeMenuResponse } from './home/home_menu_response';
 import type { JsonMap } from './json';
+import { NotifyFailureListModel } from './notify/notify_failure_list_model';
+import { NotifyTemplateCabinetModel } from './notify/notify_template_cabinet_model';
+import { NotifyTemplateListModel } from './notify/notify_template_list_model';
+import { NotifyTemplateListResponse } from './notify/notify_template_list_response';
 import { BatchStoreAdditionalCabinetModel } from './store/batch_store_additional_cabinet_model';
 import { BatchStoreOpenTheDoorAvailableBinResponse } from './store/batch_store_open_the_door_available_bin_response';
 import { CabinetBinModel } from './store/cabinet_bin_model';
@@ -170,6 +174,31 @@ const models: Array<[string, Model, JsonMap, string[]]> = [
   ],
   ['HomeMenuModel', HomeMenuModel, { code: 'DELIVERY', name: 'n' }, ['code', 'name', 'urlH5']],
   ['HomeMenuResponse', HomeMenuResponse, { deliveryEnable: true, menuList: [] }, ['deliveryEnable', 'menuList']],
+  ['NotifyTemplateCabinetModel', NotifyTemplateCabinetModel, { boxCode: 'C', boxName: 'N' }, ['boxCode', 'boxName']],
+  [
+    'NotifyFailureListModel',
+    NotifyFailureListModel,
+    { waybillId: 1 },
+    [
+      'waybillId',
+      'billCode',
+      'receiverPhone',
+      'takeCode',
+      'binCode',
+      'deliveryTime',
+      'failedReason',
+      'businessMode',
+      'businessModeDesc',
+      'expressCompanyId',
+    ],
+  ],
+  [
+    'NotifyTemplateListModel',
+    NotifyTemplateListModel,
+    { content: '' },
+    ['templateId', 'typeDesc', 'content', 'hasSmsBinCode', 'smsBinCodeDisplay'],
+  ],
+  ['NotifyTemplateListResponse', NotifyTemplateListResponse, {}, ['templateList', 'params']],
   [
     'WalletInfos',
     WalletInfos,

@@ -1,5 +1,5 @@
 import { configInitializer } from '../../config_initializer';
-import { isJsonMap, parseJson, stringifyJson } from '../models/json';
+import { isJsonMap, parseJson, stringifyJson } from '../models/json_text';
 import { AppInfosUtils } from '../utils/app_infos';
 import { DeviceInfosUtils } from '../utils/device_infos';
 import { tr } from '../utils/localization';
@@ -11,13 +11,11 @@ import type { NetworkDomainName } from './network_domain_name';
 import { NetworkEnvironment } from './network_environment';
 import { InvalidArgumentError, NetworkError } from './network_error';
 import { NetworkResponse } from './network_response';
+import { sessionHooks, type TokenSource, type UnauthorizedHandler } from './session_hooks';
 
 type HeaderList = Array<[string, string]>;
 
-/** The token requests carry; the empty text sends none. */
-export type TokenSource = () => string;
-/** Told when the back end ended the login whose token is still the current one. */
-export type UnauthorizedHandler = (code: number) => void;
+export type { TokenSource, UnauthorizedHandler };
 
 const jsonContentType = 'application/json;charset=utf-8';
 const timeoutMs = 10_000;
@@ -42,8 +40,8 @@ function languageCode(): string {
 export class NetworkManager {
   private static _instance: NetworkManager | undefined;
   private _client: HttpClient | null = null;
-  private _tokenSource: TokenSource = () => '';
-  private _onUnauthorized: UnauthorizedHandler = () => {};
+  private _tokenSource: TokenSource = sessionHooks.token;
+  private _onUnauthorized: UnauthorizedHandler = sessionHooks.unauthorized;
 
   static get instance(): NetworkManager {
     NetworkManager._instance ??= new NetworkManager();
@@ -55,12 +53,12 @@ export class NetworkManager {
     NetworkManager._instance = undefined;
   }
 
-  /** Set once at start-up: where the token of the current login comes from. */
+  /** Where the token of the current login comes from (start-up sets it through `sessionHooks`). */
   setTokenSource(source: TokenSource): void {
     this._tokenSource = source;
   }
 
-  /** Set once at start-up: what ends the login when the back end answers 401 or 720000. */
+  /** What ends the login when the back end answers 401 or 720000 (start-up sets it through `sessionHooks`). */
   setUnauthorizedHandler(handler: UnauthorizedHandler): void {
     this._onUnauthorized = handler;
   }

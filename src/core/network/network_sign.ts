@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { jsonNumberText, jsonPrepare } from '../models/json';
+import { jsonNumberText, jsonPrepare } from '../models/json_text';
 
 // This module is shared with the back-end simulator: keep it free of app state and logging.
 

@@ -42,7 +42,14 @@ export function fakeTips(): FakeTips {
  */
 export function fakeNavigator(current?: RouteEntry) {
   const move = () => vi.fn().mockResolvedValue(undefined);
-  return { current, toNamed: move(), offNamed: move(), offAllNamed: move(), back: vi.fn().mockReturnValue(true) };
+  return {
+    current,
+    toNamed: move(),
+    offNamed: move(),
+    offAllNamed: move(),
+    back: vi.fn().mockReturnValue(true),
+    until: vi.fn(),
+  };
 }
 
 /** A page entry named `name` with `args`, whose closes are counted. */

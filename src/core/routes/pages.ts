@@ -7,28 +7,14 @@ import { Routes } from './route_names';
 
 let built: RouteDefinition[] | undefined;
 
-/** The app's named routes that have a page, built once on first use; any other name opens the fallback page. */
+/**
+ * The app's named routes, in the order of `Routes`, built once on first use; any other name opens the
+ * fallback page.
+ */
 export function pages(): RouteDefinition[] {
   built ??= [
-    { name: Routes.countrySelect, page: () => createElement(countrySelectRoute.page) },
-    { name: Routes.splash, page: () => createElement(splashRoute.page) },
-    lazyRoute(Routes.login, () => import('../pages/user/login/login_route'), { transition: 'fade' }),
-    lazyRoute(Routes.languageSwitch, () => import('../pages/language/language_switch_route')),
-    lazyRoute(Routes.home, () => import('../pages/home/home_route')),
-    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser_route')),
-    lazyRoute(Routes.webView, () => import('../pages/common/web_view_route')),
-    lazyRoute(Routes.scan, () => import('../pages/common/scan_route')),
-    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
-    lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
-    lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
-    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
-    lazyRoute(
-      Routes.deliveryPackageSearch,
-      () => import('../pages/delivery_package/search/delivery_package_search_route'),
-    ),
-    lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail_route')),
-    lazyRoute(Routes.deliveryPackageOverdueRecycle, () => import('../pages/delivery_package/overdue_recycle_route')),
-    lazyRoute(Routes.deliveryPackageToBeRecycled, () => import('../pages/delivery_package/to_be_recycled_route')),
+    lazyRoute(Routes.notifyFailure, () => import('../pages/notify/failure/notify_failure_route')),
+    lazyRoute(Routes.notifyTemplate, () => import('../pages/notify/template/notify_template_route')),
     lazyRoute(Routes.filterDrawer, () => import('../ui/filter_drawer/filter_drawer_route'), {
       fullscreenDialog: true,
       opaque: false,
@@ -36,18 +22,52 @@ export function pages(): RouteDefinition[] {
       transitionDuration: 0,
       popGesture: false,
     }),
+    lazyRoute(Routes.developer, () => import('../pages/developer/developer_route')),
+    { name: Routes.countrySelect, page: () => createElement(countrySelectRoute.page) },
+    { name: Routes.splash, page: () => createElement(splashRoute.page) },
+    lazyRoute(Routes.login, () => import('../pages/user/login/login_route'), { transition: 'fade' }),
+    lazyRoute(Routes.registerRoles, () => import('../pages/user/register/register_roles_route')),
+    lazyRoute(Routes.home, () => import('../pages/home/home_route')),
+    lazyRoute(Routes.languageSwitch, () => import('../pages/language/language_switch_route')),
+    lazyRoute(Routes.settings, () => import('../pages/settings/settings_route')),
+    lazyRoute(Routes.accountDeletion, () => import('../pages/user/account_deletion/account_deletion_route')),
+    lazyRoute(Routes.userInfos, () => import('../pages/user/infos/user_infos_route')),
+    lazyRoute(Routes.userInfosEdit, () => import('../pages/user/infos/user_infos_edit_route')),
+    lazyRoute(Routes.realNameAuthEdit, () => import('../pages/user/infos/real_name_auth_edit_route')),
+    lazyRoute(Routes.appShare, () => import('../pages/settings/app_share_route')),
+    lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us_route')),
+    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail_route')),
+    lazyRoute(
+      Routes.deliveryPackageSearch,
+      () => import('../pages/delivery_package/search/delivery_package_search_route'),
+    ),
+    lazyRoute(Routes.deliveryPackageToBeRecycled, () => import('../pages/delivery_package/to_be_recycled_route')),
+    lazyRoute(Routes.deliveryPackageOverdueRecycle, () => import('../pages/delivery_package/overdue_recycle_route')),
+    lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
+    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
+    lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
+    lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
+    lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
+    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
+    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser_route')),
+    lazyRoute(Routes.webView, () => import('../pages/common/web_view_route')),
+    lazyRoute(Routes.scan, () => import('../pages/common/scan_route')),
+    lazyRoute(Routes.forgotPassword, () => import('../pages/user/forgot_password/forgot_password_route')),
+    lazyRoute(Routes.register, () => import('../pages/user/register/register_route')),
     lazyRoute(Routes.rechargeHome, () => import('../pages/wallet/recharge/courier/home/recharge_home_route')),
     lazyRoute(Routes.rechargeResult, () => import('../pages/wallet/recharge/common/result/recharge_result_route')),
+    lazyRoute(
+      Routes.systemPermissionConfiguration,
+      () => import('../pages/settings/system_permission_configuration_route'),
+    ),
+    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
+    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
+    lazyRoute(Routes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
     lazyRoute(
       Routes.walletRechargeManagerHome,
       () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
     ),
-    lazyRoute(Routes.walletHome, () => import('../pages/wallet/home/wallet_home_route')),
-    lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
-    lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),
-    lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
-    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
-    lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
   ];
   return built;
 }

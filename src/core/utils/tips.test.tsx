@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissLoading, initLoading, showLoading, showToast, tipsState } from './tips';
 
@@ -87,5 +87,14 @@ describe('toasts and the loading overlay', () => {
     renderShell();
     act(() => showLoading('上传中'));
     expect(screen.getByTestId('loading').textContent).toContain('上传中');
+  });
+
+  it('shows the box at once and the indicator once its chunk is there', { timeout: 30_000 }, async () => {
+    vi.useRealTimers();
+    renderShell();
+    act(() => showLoading());
+    const box = screen.getByTestId('loading');
+    // the first import of the kit can take a while on a busy machine
+    await waitFor(() => expect(box.querySelector('.adm-spin-loading')).not.toBeNull(), { timeout: 15_000 });
   });
 });

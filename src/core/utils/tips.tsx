@@ -1,7 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 
 /** How long a toast stays, in milliseconds. */
 export const toastDuration = 1500;
@@ -117,6 +116,21 @@ const loadingBoxStyle: CSSProperties = {
   gap: 10,
 };
 
+// the indicator's component comes with its own chunk, out of the start-up bundle; the box shows at once
+// (a failed download leaves the box without it rather than failing the page)
+const Spinner = lazy(() =>
+  import('./tips_spinner').then(
+    (m) => ({ default: m.TipsSpinner }),
+    () => ({ default: SpinnerPlaceholder }),
+  ),
+);
+
+const spinnerPlaceholderStyle: CSSProperties = { display: 'block', width: 40, height: 40 };
+
+function SpinnerPlaceholder() {
+  return <span style={spinnerPlaceholderStyle} />;
+}
+
 /** The toast, when one is showing. */
 export const ToastView = observer(function ToastView({ state = tipsState }: { state?: TipsState }) {
   const toast = state.toast;
@@ -137,7 +151,9 @@ export const LoadingView = observer(function LoadingView({ state = tipsState }: 
   return (
     <div style={layerStyle}>
       <div style={loadingBoxStyle} role="progressbar" aria-busy="true" data-testid="loading">
-        <SpinLoading color="white" style={{ '--size': '40px' } as CSSProperties} />
+        <Suspense fallback={<SpinnerPlaceholder />}>
+          <Spinner />
+        </Suspense>
         {loading.text !== null && <span>{loading.text}</span>}
       </div>
     </div>

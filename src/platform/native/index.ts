@@ -4,7 +4,7 @@
  */
 // one entry per native side: `import { registerX } from './x';` and `registerX,` below
 import { registerScanner } from './scanner';
-import { registerTerminal } from './terminal';
+import { registerTerminal } from './terminal_registration';
 import { registerWebView } from './web_view';
 import { registerWechatPay } from './wechat_pay';
 

@@ -12,6 +12,7 @@ import { Log } from '../../core/utils/log';
 import type { AppUpdate } from '../../core/utils/pylora/update_dialog';
 import { showToast } from '../../core/utils/tips';
 import { type MethodCall, messenger, PlatformError, type PlatformMessenger } from '../channels';
+import { terminalChannelName } from './terminal_channel';
 
 /**
  * The terminal SDK in a browser: update checks and advertisements from the terminal platform, whose
@@ -27,7 +28,7 @@ import { type MethodCall, messenger, PlatformError, type PlatformMessenger } fro
  * protect nothing a user should not see.
  */
 
-export const terminalChannelName = 'terminal';
+export { terminalChannelName } from './terminal_channel';
 export const versionPath = '/terminal/app/version';
 export const adsPath = '/terminal/app/ads';
 
@@ -221,12 +222,4 @@ export class BrowserTerminal {
     if (envelope.code !== 1) throw new CabinetError(envelope.code, envelope.msg || tr('request_failure'));
     return envelope.data;
   }
-}
-
-let registered = false;
-
-export function registerTerminal(): void {
-  if (registered) return;
-  registered = true;
-  new BrowserTerminal().register();
 }

@@ -11,4 +11,6 @@ export interface AreaProfileParams {
 /** What every area-selection sheet completes with; each country's kind knows its profile keys. */
 export abstract class AreaSelectResult {
   abstract profileParams(): AreaProfileParams;
+  /** The region as the profile form shows it. */
+  abstract get regionText(): string;
 }

@@ -299,6 +299,21 @@ describe('cancelling and back', () => {
     expect(c.storeApi.queryBatchStoreConfirmCloseBinCode).toHaveBeenCalledTimes(2);
   });
 
+  it('the cancel button does nothing while a confirmation runs, so a parcel is never stored and cancelled', async () => {
+    const { controller, c, entry } = setUp();
+    const confirmed = deferred<void>();
+    c.storeApi.confirmAdvanceOrder.mockReturnValueOnce(confirmed.promise);
+    controller.selectedBinCode = 'A-01';
+    const confirming = controller.onConfirm();
+    await controller.onCancel();
+    expect(c.dialogs.confirm).not.toHaveBeenCalled();
+    expect(c.storeApi.cancelStore).not.toHaveBeenCalled();
+    confirmed.resolve();
+    await confirming;
+    expect(entry.close).toHaveBeenCalledTimes(1);
+    expect(entry.close.mock.calls[0][0]).toBeInstanceOf(StoreScanInfosModel);
+  });
+
   it('back while a confirmation runs asks nothing; back while the question is open asks no second one', async () => {
     const { controller, c } = setUp();
     const confirmed = deferred<void>();

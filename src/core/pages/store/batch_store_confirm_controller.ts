@@ -193,6 +193,7 @@ export class BatchStoreConfirmController extends Controller {
       if (parcel.photo) fields.deliverPhoto = await this._c.uploadPhoto(parcel.photo, parcel);
       await this._c.storeApi.confirmAdvanceOrder(advanceOrderConfirmBody(fields));
       tips.dismissLoading();
+      if (this.isClosed) return;
       action(() => {
         parcel.binCode = binCode;
         parcel.lookupRecipientsPhone = recipientsPhone;
@@ -219,9 +220,12 @@ export class BatchStoreConfirmController extends Controller {
     void this.onCancel();
   }
 
-  /** Cancels the pre-order after a question; the batch cancel never sends `type`. */
+  /**
+   * Cancels the pre-order after a question; the batch cancel never sends `type`. Nothing while a
+   * confirmation runs: the parcel would end up both stored and cancelled.
+   */
   async onCancel(): Promise<void> {
-    if (this._operations.has('cancelling') || this.isClosed) return;
+    if (this._operations.has('confirming') || this._operations.has('cancelling') || this.isClosed) return;
     const deliveryCode = this.infos?.deliveryCode ?? '';
     this._begin('cancelling');
     const { tips } = this._c;

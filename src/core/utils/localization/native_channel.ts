@@ -30,4 +30,13 @@ export class NativeChannel {
       Log.e('设置语言失败：', e);
     }
   }
+
+  /** Opens the app's own page in the system settings; never fails, failures are only logged. */
+  async openAppSettings(): Promise<void> {
+    try {
+      await this.channel.invokeMethod('openAppSettings');
+    } catch (e) {
+      Log.e('打开系统设置失败：', e);
+    }
+  }
 }

@@ -1,8 +1,11 @@
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
-import { showAreaSelectSheet, UICrossCountry } from '@/core/ui/ui_cross_country';
+import { UICrossCountry } from '@/core/ui/ui_cross_country';
+import { CommonApi } from '../apis/common_api';
 
 export class IDUICrossCountry extends UICrossCountry {
-  showAreaSelectSheet(): Promise<AreaSelectResult | null> {
-    return showAreaSelectSheet('id');
+  /** The sheet's module loads on first use. */
+  async showAreaSelectSheet(): Promise<AreaSelectResult | null> {
+    const { showAreaTreeSheet } = await import('@/country/shared/areas_select/area_select_sheet');
+    return showAreaTreeSheet(() => CommonApi.queryAreas());
   }
 }

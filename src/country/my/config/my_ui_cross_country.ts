@@ -1,8 +1,10 @@
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
-import { showAreaSelectSheet, UICrossCountry } from '@/core/ui/ui_cross_country';
+import { UICrossCountry } from '@/core/ui/ui_cross_country';
 
 export class MYUICrossCountry extends UICrossCountry {
-  showAreaSelectSheet(): Promise<AreaSelectResult | null> {
-    return showAreaSelectSheet('my');
+  /** The sheet's module loads on first use. */
+  async showAreaSelectSheet(): Promise<AreaSelectResult | null> {
+    const { showAreaSelectSheet } = await import('../ui/areas_select/area_select_sheet');
+    return showAreaSelectSheet();
   }
 }

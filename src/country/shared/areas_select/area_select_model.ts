@@ -56,6 +56,11 @@ export class CNAreaSelectResult extends AreaSelectResult {
     };
   }
 
+  /** Province, city and area names joined by "-". */
+  get regionText(): string {
+    return `${this.province.name}-${this.city.name}-${this.area.name}`;
+  }
+
   override toString(): string {
     return `省份：${this.province}，城市：${this.city}，县区：${this.area}`;
   }

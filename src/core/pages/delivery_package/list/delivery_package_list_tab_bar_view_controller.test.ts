@@ -180,6 +180,18 @@ describe('DeliveryPackageListTabBarViewController', () => {
     expect(t.records[0]).toBe(before);
     expect(f.deps.toast).not.toHaveBeenCalled();
   });
+  it('a second tap on the eye while its request runs sends nothing', async () => {
+    const t = tab();
+    await f.pending[0].resolve(['1', '2']);
+    let answer: (phone: string) => void = () => {};
+    f.deps.convertPrivacyStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = t.didEyesClick(t.records[0]);
+    await t.didEyesClick(t.records[0]);
+    expect(f.deps.convertPrivacyStatus).toHaveBeenCalledTimes(1);
+    answer('13900000001');
+    await first;
+    expect(t.records[0].recipientsPhone).toBe('13900000001');
+  });
 });
 
 describe('DeliveryPackageListController', () => {

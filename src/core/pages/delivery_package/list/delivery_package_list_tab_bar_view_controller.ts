@@ -13,6 +13,7 @@ import { PagedListController, RefreshOutcome } from '@/core/ui/refresh/paged_lis
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
+import { BusyGuard } from '@/platform/state';
 import { toggledPhoneCopy } from './delivery_package_list_eyes';
 
 /** What a tab talks to; the real ones by default. */
@@ -47,6 +48,7 @@ export class DeliveryPackageListTabBarViewController {
   readonly list: PagedListController<DeliveryPackageListModel>;
   private filterOpen = false;
   private closed = false;
+  private readonly _eyes = new BusyGuard();
 
   constructor(
     readonly tabBarType: DeliveryPackageListTabBarType,
@@ -150,7 +152,7 @@ export class DeliveryPackageListTabBarViewController {
 
   /** Masks a plain number or unmasks a masked one; a failure changes nothing. */
   async didEyesClick(model: DeliveryPackageListModel): Promise<void> {
-    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.list.items);
+    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.list.items, this._eyes);
     if (copy === null || this.closed) return;
     this.list.replaceFirst((item) => item.id === copy.id, copy);
   }

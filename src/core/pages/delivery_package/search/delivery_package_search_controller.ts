@@ -84,7 +84,7 @@ export class DeliveryPackageSearchController extends Controller {
 
   /** The parcel list's toggle, over the results. */
   async didEyesClick(model: DeliveryPackageListModel): Promise<void> {
-    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.records);
+    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.records, this.busy);
     if (copy === null || this.isClosed) return;
     const index = this.records.findIndex((item) => item.id === copy.id);
     if (index < 0) return;

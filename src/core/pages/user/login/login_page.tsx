@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useId } from 'react';
 import { configInitializer } from '@/config_initializer';
-import type { TextInputFormatter } from '@/core/config/verification_rules';
 import { CountryController } from '@/core/manager/country_controller';
 import { CountryExt } from '@/core/models/common/country';
 import { LoginMethod, LoginMethodExt } from '@/core/models/user/login_method';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { SubmitButton } from '@/core/ui/button/submit_button';
-import { FormattedInput } from '@/core/ui/captcha/formatted_input';
 import { Localization, tr } from '@/core/utils/localization';
 import { F, Flavor } from '@/flavors';
 import { appNavigator } from '@/platform/navigation';
 import { useController } from '@/platform/state';
+import { AccountFormField, SmsCodeSendButton } from '../common/account_form';
 import { LoginController } from './login_controller';
 import { CheckIcon, LoginTermsView } from './login_terms_view';
 import './login_page.css';
@@ -23,51 +21,6 @@ const eyesOpenedIcon = 'assets/common/svgs/eyes_opened.svg';
 
 function loginMethodName(method: LoginMethod): string {
   return tr(method === LoginMethod.password ? 'login_method_password' : 'login_method_sms_code');
-}
-
-function LoginField({
-  title,
-  placeholder,
-  value,
-  onChange,
-  formatters,
-  type = 'text',
-  inputMode,
-  testId,
-  trailing,
-}: {
-  title: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  formatters: readonly TextInputFormatter[];
-  type?: 'text' | 'password' | 'tel';
-  inputMode?: 'text' | 'tel' | 'numeric';
-  testId: string;
-  trailing?: ReactNode;
-}) {
-  const id = useId();
-  return (
-    <div className="login-field">
-      <label className="login-field__title" htmlFor={id}>
-        {title}
-      </label>
-      <span className="login-field__line">
-        <FormattedInput
-          id={id}
-          className="login-field__input"
-          type={type}
-          inputMode={inputMode}
-          value={value}
-          onChange={onChange}
-          formatters={formatters}
-          placeholder={placeholder}
-          data-testid={testId}
-        />
-        {trailing}
-      </span>
-    </div>
-  );
 }
 
 const CountryButton = observer(function CountryButton() {
@@ -91,7 +44,7 @@ const PasswordForm = observer(function PasswordForm({ controller }: { controller
   const secret = controller.isPasswordSecret;
   return (
     <>
-      <LoginField
+      <AccountFormField
         title={tr('login_input_account_title')}
         placeholder={tr('login_input_account_placeholder')}
         value={controller.accountText}
@@ -99,7 +52,7 @@ const PasswordForm = observer(function PasswordForm({ controller }: { controller
         formatters={rules.accountInputFormatters}
         testId="login-account"
       />
-      <LoginField
+      <AccountFormField
         title={tr('login_input_password_title')}
         placeholder={tr('login_input_password_placeholder')}
         value={controller.passwordText}
@@ -141,10 +94,9 @@ const PasswordForm = observer(function PasswordForm({ controller }: { controller
 
 const SmsCodeForm = observer(function SmsCodeForm({ controller }: { controller: LoginController }) {
   const rules = configInitializer().verificationRules;
-  const count = controller.countDownController.value;
   return (
     <>
-      <LoginField
+      <AccountFormField
         title={tr('login_input_phone_title')}
         placeholder={tr('login_input_phone_placeholder')}
         value={controller.phoneText}
@@ -154,7 +106,7 @@ const SmsCodeForm = observer(function SmsCodeForm({ controller }: { controller: 
         inputMode="tel"
         testId="login-phone"
       />
-      <LoginField
+      <AccountFormField
         title={tr('login_input_sms_code_title')}
         placeholder={tr('login_input_sms_code_placeholder')}
         value={controller.smsCodeText}
@@ -163,14 +115,13 @@ const SmsCodeForm = observer(function SmsCodeForm({ controller }: { controller: 
         inputMode="numeric"
         testId="login-sms-code"
         trailing={
-          <button
-            type="button"
-            className="login-field__send"
-            data-testid="login-send-sms"
-            onClick={() => void controller.onSendSmsCode()}
-          >
-            {count < 0 ? tr('login_btn_sms_code') : `${count}S`}
-          </button>
+          <SmsCodeSendButton
+            countDown={controller.countDownController}
+            idleBelow={0}
+            idleText={tr('login_btn_sms_code')}
+            onTap={() => void controller.onSendSmsCode()}
+            testId="login-send-sms"
+          />
         }
       />
     </>

@@ -56,6 +56,8 @@ export class WalletHomeController extends Controller {
   dateTimeRange: DateTimeRange;
   selectedTab: WalletFeeRecordListType;
   private _routeSubscription: RouteEventSubscription | null = null;
+  private _walletInfosGeneration = 0;
+  private _summaryGeneration = 0;
 
   constructor(private readonly deps: WalletHomeCollaborators = walletHomeCollaborators()) {
     super();
@@ -115,22 +117,24 @@ export class WalletHomeController extends Controller {
     this.selectedTab = type;
   }
 
-  /** A failure shows its text and keeps the balance shown before. */
+  /** Only the latest refresh's reply is applied; a failure shows its text and keeps the balance shown before. */
   async refreshWalletInfos(): Promise<void> {
+    const generation = ++this._walletInfosGeneration;
     try {
       const infos = await this.deps.walletApi.queryWalletInfos();
-      if (!this.isClosed) this._setWalletInfos(infos);
+      if (!this.isClosed && generation === this._walletInfosGeneration) this._setWalletInfos(infos);
     } catch (e) {
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
+      if (!this.isClosed && generation === this._walletInfosGeneration) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
-  /** The totals of the chosen month; a reply for a month no longer chosen is dropped. */
+  /** The totals of the chosen month; only the latest refresh's reply is applied. */
   async refreshFeeRecordSummaryInfos(): Promise<void> {
     const range = this.dateTimeRange;
+    const generation = ++this._summaryGeneration;
     try {
       const summary = await this.deps.walletApi.queryFeeRecordSummaryInfos(range);
-      if (!this.isClosed && range === this.dateTimeRange) this._setSummary(summary);
+      if (!this.isClosed && generation === this._summaryGeneration) this._setSummary(summary);
     } catch (e) {
       if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
     }

@@ -78,6 +78,10 @@ export class AreaSelectModel extends AreaSelectResult {
     return `${this.provinceName} ${this.cityName} ${this.areaName}`;
   }
 
+  get regionText(): string {
+    return this.format;
+  }
+
   isEqualTo(other: AreaSelectModel): boolean {
     return (
       this.zipCode === other.zipCode &&

@@ -52,6 +52,19 @@ describe('RechargeHomeController', () => {
     expect(queryWalletInfos).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the balance of the latest reload when an older reply comes last', async () => {
+    const { controller, queryWalletInfos } = setUp();
+    await flush();
+    let older: (infos: WalletInfos) => void = () => {};
+    queryWalletInfos.mockImplementationOnce(() => new Promise((resolve) => (older = resolve)));
+    queryWalletInfos.mockResolvedValueOnce(WalletInfos.fromJson({ availableAmount: 200 }));
+    const first = controller.refreshWalletInfos();
+    await controller.refreshWalletInfos();
+    older(WalletInfos.fromJson({ availableAmount: 50 }));
+    await first;
+    expect(controller.walletInfos.availableAmount).toBe(200);
+  });
+
   it('keeps the balance and tells a failed reload', async () => {
     const { controller, queryWalletInfos, tips } = setUp();
     await flush();

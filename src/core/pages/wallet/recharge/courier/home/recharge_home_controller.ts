@@ -25,6 +25,7 @@ export class RechargeHomeController extends RechargeBaseController {
   walletInfos = new WalletInfos();
   isAmountHidden = true;
   private _routeSubscription: RouteEventSubscription | null = null;
+  private _walletInfosGeneration = 0;
 
   constructor(protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators()) {
     super(deps);
@@ -54,13 +55,14 @@ export class RechargeHomeController extends RechargeBaseController {
     this.isAmountHidden = !this.isAmountHidden;
   }
 
-  /** A failure shows its text and keeps the balance shown before. */
+  /** Only the latest refresh's reply is applied; a failure shows its text and keeps the balance shown before. */
   async refreshWalletInfos(): Promise<void> {
+    const generation = ++this._walletInfosGeneration;
     try {
       const infos = await this.deps.walletApi.queryWalletInfos();
-      if (!this.isClosed) this._setWalletInfos(infos);
+      if (!this.isClosed && generation === this._walletInfosGeneration) this._setWalletInfos(infos);
     } catch (e) {
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
+      if (!this.isClosed && generation === this._walletInfosGeneration) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 

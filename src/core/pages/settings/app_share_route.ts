@@ -1,0 +1,3 @@
+import { AppSharePage } from './app_share_page';
+
+export const page = AppSharePage;

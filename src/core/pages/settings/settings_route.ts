@@ -1,0 +1,3 @@
+import { SettingsPage } from './settings_page';
+
+export const page = SettingsPage;

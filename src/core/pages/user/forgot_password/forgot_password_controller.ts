@@ -1,0 +1,56 @@
+import { UserApi } from '@/core/apis/user_api';
+import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
+import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
+import { tr } from '@/core/utils/localization';
+import {
+  localFailure,
+  type SmsCodeFormCollaborators,
+  SmsCodeFormController,
+  smsCodeFormCollaborators,
+} from '../common/sms_code_form_controller';
+
+export interface ForgotPasswordCollaborators extends SmsCodeFormCollaborators {
+  readonly userApi: Pick<typeof UserApi, 'changePassword'>;
+}
+
+export function forgotPasswordCollaborators(): ForgotPasswordCollaborators {
+  return { ...smsCodeFormCollaborators(), userApi: UserApi };
+}
+
+/** A new password for a phone, proved by an SMS code; success closes the page. */
+export class ForgotPasswordController extends SmsCodeFormController {
+  constructor(private readonly deps: ForgotPasswordCollaborators = forgotPasswordCollaborators()) {
+    super(deps);
+  }
+
+  private _phone(): string {
+    return this._checkPhone('forgot_password_toast_phone_empty', 'forgot_password_toast_phone_incorrect');
+  }
+
+  /** Taken while the countdown runs too: a successful send restarts it at 60. */
+  override onSendSmsCode(): Promise<void> {
+    return this._sendSmsCode(
+      () => this._phone(),
+      SmsCodeType.forgotPassword,
+      'forgot_password_toast_sms_code_send_success',
+    );
+  }
+
+  onSubmit(): Promise<void> {
+    return this._submit(async (tips) => {
+      const phone = this._phone();
+      const password = this.password1Text.trim();
+      if (password === '') throw localFailure('forgot_password_toast_new_password_empty');
+      if (this.password2Text.trim() !== password) throw localFailure('forgot_password_toast_new_password_different');
+      const smsCode = this.smsCodeText.trim();
+      if (smsCode === '') throw localFailure('forgot_password_toast_sms_code_empty');
+      removeInputFocus();
+      tips.showLoading();
+      await this.deps.userApi.changePassword(password, phone, smsCode);
+      tips.dismissLoading();
+      if (this.isClosed) return;
+      tips.showToast(tr('forgot_password_toast_reset_success'));
+      this._entry?.close();
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import { registry } from '@/platform/state';
+import { ForgotPasswordController } from './forgot_password_controller';
+import { ForgotPasswordPage } from './forgot_password_page';
+
+export const page = ForgotPasswordPage;
+
+export const binding = (): void => registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());

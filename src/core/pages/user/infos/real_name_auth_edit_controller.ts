@@ -1,0 +1,93 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { UserApi } from '@/core/apis/user_api';
+import type { ExpressCompany } from '@/core/models/common/express_company';
+import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
+import { showExpressCompanySelectSheet } from '@/core/ui/image/express_company_logo_view';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { localFailure } from '../common/sms_code_form_controller';
+
+export interface RealNameAuthEditCollaborators {
+  readonly userApi: Pick<typeof UserApi, 'submitUserRealNameAuth'>;
+  readonly navigator: NavigatorCollaborator<'current'>;
+  readonly tips: TipsCollaborator;
+  readonly companySheet: typeof showExpressCompanySelectSheet;
+}
+
+export function realNameAuthEditCollaborators(): RealNameAuthEditCollaborators {
+  return {
+    userApi: UserApi,
+    navigator: appNavigator,
+    tips: appTips,
+    companySheet: showExpressCompanySelectSheet,
+  };
+}
+
+/** The courier's real-name form: company, name and ID number; starts empty, closes without a result. */
+export class RealNameAuthEditController extends Controller {
+  company: ExpressCompany | null = null;
+  nameText = '';
+  idCardText = '';
+  private _entry: RouteEntry | undefined;
+
+  constructor(private readonly deps: RealNameAuthEditCollaborators = realNameAuthEditCollaborators()) {
+    super();
+    this._entry = deps.navigator.current;
+    makeObservable(this, {
+      company: observableRef,
+      nameText: observable,
+      idCardText: observable,
+      setNameText: action,
+      setIdCardText: action,
+      _setCompany: action,
+    });
+  }
+
+  attach(entry: RouteEntry): void {
+    this._entry = entry;
+  }
+
+  setNameText(text: string): void {
+    this.nameText = text;
+  }
+  setIdCardText(text: string): void {
+    this.idCardText = text;
+  }
+  _setCompany(company: ExpressCompany): void {
+    this.company = company;
+  }
+
+  /** The full company list (kept for the process); a dismissed sheet keeps the current company. */
+  async onExpressCompanyClick(): Promise<void> {
+    removeInputFocus();
+    const picked = await this.deps.companySheet([], this.company);
+    if (picked !== null && !this.isClosed) this._setCompany(picked);
+  }
+
+  onSubmit(): Promise<void> {
+    return this.exclusive('submit', async () => {
+      const { tips } = this.deps;
+      try {
+        const expressCode = this.company?.expressCode ?? '';
+        const name = this.nameText.trim();
+        const identity = this.idCardText.trim();
+        if (expressCode === '') throw localFailure('real_name_auth_edit_toast_company_empty');
+        if (name === '') throw localFailure('real_name_auth_edit_toast_name_empty');
+        if (identity === '') throw localFailure('real_name_auth_edit_toast_idcard_empty');
+        removeInputFocus();
+        tips.showLoading();
+        await this.deps.userApi.submitUserRealNameAuth(expressCode, identity, name);
+        tips.dismissLoading();
+        if (this.isClosed) return;
+        tips.showToast(tr('real_name_auth_edit_toast_submit_success'));
+        this._entry?.close();
+      } catch (e) {
+        tips.dismissLoading();
+        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
+      }
+    }).then(() => undefined);
+  }
+}

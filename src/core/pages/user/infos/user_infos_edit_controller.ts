@@ -1,0 +1,106 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { configInitializer } from '@/config_initializer';
+import { UserApi } from '@/core/apis/user_api';
+import type { AreaSelectResult } from '@/core/models/common/area_select_result';
+import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { localFailure } from '../common/sms_code_form_controller';
+
+export interface UserInfosEditCollaborators {
+  readonly userApi: Pick<typeof UserApi, 'updateUserInfos'>;
+  readonly navigator: NavigatorCollaborator<'current'>;
+  readonly tips: TipsCollaborator;
+  /** The current country's area sheet. */
+  readonly showAreaSelectSheet: () => Promise<AreaSelectResult | null>;
+}
+
+export function userInfosEditCollaborators(): UserInfosEditCollaborators {
+  return {
+    userApi: UserApi,
+    navigator: appNavigator,
+    tips: appTips,
+    showAreaSelectSheet: () => configInitializer().uiCrossCountry.showAreaSelectSheet(),
+  };
+}
+
+/** The owner's profile form: branch, contact name, region and address; starts empty, closes without a result. */
+export class UserInfosEditController extends Controller {
+  networkText = '';
+  nameText = '';
+  addressText = '';
+  region: AreaSelectResult | null = null;
+  private _entry: RouteEntry | undefined;
+
+  constructor(private readonly deps: UserInfosEditCollaborators = userInfosEditCollaborators()) {
+    super();
+    this._entry = deps.navigator.current;
+    makeObservable(this, {
+      networkText: observable,
+      nameText: observable,
+      addressText: observable,
+      region: observableRef,
+      setNetworkText: action,
+      setNameText: action,
+      setAddressText: action,
+      _setRegion: action,
+    });
+  }
+
+  attach(entry: RouteEntry): void {
+    this._entry = entry;
+  }
+
+  setNetworkText(text: string): void {
+    this.networkText = text;
+  }
+  setNameText(text: string): void {
+    this.nameText = text;
+  }
+  setAddressText(text: string): void {
+    this.addressText = text;
+  }
+  _setRegion(region: AreaSelectResult): void {
+    this.region = region;
+  }
+
+  get regionText(): string {
+    return this.region?.regionText ?? '';
+  }
+
+  /** A chosen region replaces the current one; a dismissed sheet keeps it. */
+  async onProvinceCityAreaClick(): Promise<void> {
+    removeInputFocus();
+    const result = await this.deps.showAreaSelectSheet();
+    if (result !== null && !this.isClosed) this._setRegion(result);
+  }
+
+  onSubmitClick(): Promise<void> {
+    return this.exclusive('submit', async () => {
+      const { tips } = this.deps;
+      try {
+        const channelName = this.networkText.trim();
+        const contacts = this.nameText.trim();
+        const address = this.addressText.trim();
+        const region = this.region;
+        if (channelName === '') throw localFailure('user_infos_toast_network_empty');
+        if (contacts === '') throw localFailure('user_infos_toast_name_empty');
+        if (region === null) throw localFailure('user_infos_toast_region_empty');
+        if (address === '') throw localFailure('user_infos_toast_address_empty');
+        removeInputFocus();
+        tips.showLoading();
+        await this.deps.userApi.updateUserInfos(address, region, channelName, contacts);
+        tips.dismissLoading();
+        if (this.isClosed) return;
+        tips.showToast(tr('user_infos_toast_submit_success'));
+        this._entry?.close();
+      } catch (e) {
+        tips.dismissLoading();
+        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
+      }
+    }).then(() => undefined);
+  }
+}

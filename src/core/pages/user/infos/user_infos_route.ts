@@ -1,0 +1,3 @@
+import { UserInfosPage } from './user_infos_page';
+
+export const page = UserInfosPage;

@@ -1,0 +1,3 @@
+import { RegisterRolesPage } from './register_roles_page';
+
+export const page = RegisterRolesPage;

@@ -1,0 +1,2 @@
+/** The channel of the terminal SDK. */
+export const terminalChannelName = 'terminal';
