@@ -146,7 +146,7 @@ export class DeliveryPackageToBeRecycledController extends Controller {
 
   /** The number shown plain or masked, put onto the parcel as it is listed when the answer arrives. */
   async didEyesClick(model: DeliveryPackageListModel): Promise<void> {
-    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.packageList);
+    const copy = await toggledPhoneCopy(model, this.deps.convertPrivacyStatus, () => this.packageList, this.busy);
     if (!copy || this.isClosed) return;
     const index = this.packageList.findIndex((p) => p.id === copy.id);
     if (index < 0) return;
