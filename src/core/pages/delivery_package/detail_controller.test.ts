@@ -113,6 +113,18 @@ describe('DeliveryPackageDetailController loading', () => {
     expect(controller.operateRecords).toHaveLength(1);
     expect(tips.lastToast).toBe('服务器拒绝');
   });
+  it('applies only the latest of overlapping loads', async () => {
+    const controller = await loaded();
+    let answerOlder: (value: DeliveryPackageDetailModel) => void = () => {};
+    api.queryDetail.mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)));
+    api.queryDetail.mockResolvedValueOnce(detail({ waybillStatusDesc: '已取件' }));
+    const older = controller.refreshData();
+    await controller.refreshData();
+    answerOlder(detail({ waybillStatusDesc: '待取件' }));
+    await older;
+    expect(controller.detailModel?.waybillStatusDesc).toBe('已取件');
+    expect(api.queryOperateRecords).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('DeliveryPackageDetailController actions with the delivery code', () => {

@@ -79,6 +79,7 @@ export class DeliveryPackageDetailController extends Controller {
   detailModel: DeliveryPackageDetailModel | null = null;
   operateRecords: DeliveryPackageOperateRecordModel[] = [];
   private readonly _entry: RouteEntry | undefined;
+  private _generation = 0;
 
   constructor(private readonly deps: DeliveryPackageDetailCollaborators = deliveryPackageDetailCollaborators()) {
     super();
@@ -92,23 +93,28 @@ export class DeliveryPackageDetailController extends Controller {
     void this.refreshData();
   }
 
-  /** The detail, then the records; a failed detail leaves the records unasked. No overlay. */
+  /**
+   * The detail, then the records; a failed detail leaves the records unasked. No overlay. Of overlapping
+   * loads only the latest applies its replies, so an older one never brings back what an action changed.
+   */
   async refreshData(): Promise<void> {
     const id = this.packageId ?? '';
     if (id === '') return;
+    const generation = ++this._generation;
+    const isLatest = () => !this.isClosed && generation === this._generation;
     try {
       const detail = await this.deps.deliveryPackageApi.queryDetail(id);
-      if (this.isClosed) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.detailModel = detail;
       });
       const records = await this.deps.deliveryPackageApi.queryOperateRecords(id);
-      if (this.isClosed) return;
+      if (!isLatest()) return;
       runInAction(() => {
         this.operateRecords = records;
       });
     } catch (e) {
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
+      if (isLatest()) this.deps.tips.showToast(ErrorUtils.message(e));
     }
   }
 
