@@ -18,6 +18,7 @@ import {
   withBreakdownParcels,
 } from './seeds/breakdown';
 import { seedContainer } from './seeds/cabinets';
+import { overdueDemoCabinets, withOverdueDemoParcels } from './seeds/delivery_package_detail';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createNotifySeed, type NotifySeed } from './seeds/notify';
@@ -140,6 +141,7 @@ export function createSeed(): Seed {
         ],
       },
       ...storeSeedCabinets(),
+      ...overdueDemoCabinets(),
     ],
     expressCompanies: [
       { expressCode: 'ZTO', expressName: '中通快递' },
@@ -236,7 +238,7 @@ export function createSeed(): Seed {
     ],
     user: createUserSeed(),
     terminal: createTerminalSeed(),
-    store: withBreakdownParcels(createStoreSeed()),
+    store: withOverdueDemoParcels(withBreakdownParcels(createStoreSeed())),
     home: createHomeSeed(),
     wallet: createWalletSeed(),
     withdraw: createWithdrawSeed(),

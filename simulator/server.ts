@@ -12,6 +12,7 @@ import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerDeliveryPackageDetail } from './handlers/delivery_package_detail';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerNotify } from './handlers/notify';
@@ -141,6 +142,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
+  registerDeliveryPackageDetail(api, state);
   registerHome(api, state);
   registerNotify(api, state);
   registerWallet(api, state, flavor);
