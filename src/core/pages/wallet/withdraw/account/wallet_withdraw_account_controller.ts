@@ -5,6 +5,7 @@ import { CountDownController } from '@/core/manager/count_down_controller';
 import { userManager } from '@/core/manager/user_manager';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
@@ -12,7 +13,6 @@ import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../collaborators';
 
 /** What the bind and unbind pages work with; tests hand in fakes. */
 export interface WalletWithdrawAccountCollaborators {

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { WalletInfos } from '@/core/models/wallet/common';
 import { WalletWithdrawAccountInfos } from '@/core/models/wallet/withdraw';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { fakeNavigator, fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
 import { AppRouteEvent } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { fakeNavigator, fakeRouteEntry, fakeTips } from '../../../test_fakes';
 import { WalletWithdrawHomeController } from './wallet_withdraw_home_controller';
 import { filterWithdrawAmount, parseWithdrawAmount } from './withdraw_amount_input';
 

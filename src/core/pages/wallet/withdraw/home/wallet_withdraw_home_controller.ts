@@ -3,6 +3,7 @@ import { WalletApi } from '@/core/apis/wallet_api';
 import type { WalletInfos } from '@/core/models/wallet/common';
 import type { WalletWithdrawAccountInfos } from '@/core/models/wallet/withdraw';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
@@ -10,7 +11,6 @@ import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../collaborators';
 import { filterWithdrawAmount, parseWithdrawAmount } from './withdraw_amount_input';
 
 export interface WalletWithdrawHomeCollaborators {

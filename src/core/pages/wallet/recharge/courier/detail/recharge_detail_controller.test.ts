@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CourierRechargeRecordDetail } from '@/core/models/wallet/recharge/courier';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { fakeRouteEntry, fakeTips } from '../../../../test_fakes';
 import { RechargeDetailController } from './recharge_detail_controller';
 
 function setUp(

@@ -1,11 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { WalletApi } from '@/core/apis/wallet_api';
 import type { CourierRechargeRecordDetail } from '@/core/models/wallet/recharge/courier';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { Routes, routeArguments } from '@/core/routes/route_names';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../../../collaborators';
 
 export interface RechargeDetailCollaborators {
   readonly walletApi: Pick<typeof WalletApi, 'queryCourierRechargeRecordDetail'>;

@@ -1,16 +1,16 @@
 import { WalletApi } from '@/core/apis/wallet_api';
 import type { CourierRechargeRecordListModel } from '@/core/models/wallet/recharge/courier';
+import type { NavigatorCollaborator } from '@/core/pages/collaborators';
+import {
+  type WalletRecordListCollaborators,
+  WalletRecordListController,
+  walletRecordListCollaborators,
+} from '@/core/pages/wallet/common/wallet_record_list_controller';
 import { Routes } from '@/core/routes/route_names';
 import { EmptyPageRule } from '@/core/ui/refresh/paged_list_controller';
 import { DateTimeExtensions, DateTimeUtils } from '@/core/utils/date_time';
 import { type DateTimeRange, DateTimeRangeExtensions } from '@/core/utils/date_time_range';
 import { appNavigator } from '@/platform/navigation';
-import type { NavigatorCollaborator } from '../../../../collaborators';
-import {
-  type WalletRecordListCollaborators,
-  WalletRecordListController,
-  walletRecordListCollaborators,
-} from '../../../common/wallet_record_list_controller';
 
 export const rechargeListFirstRefreshDelayMs = 100;
 

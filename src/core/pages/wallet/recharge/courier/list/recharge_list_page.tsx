@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { configInitializer } from '@/config_initializer';
+import { WalletRecordListView } from '@/core/pages/wallet/common/wallet_record_list_view';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { SvgAssets } from '@/core/utils/assets';
 import { tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
-import { WalletRecordListView } from '../../../common/wallet_record_list_view';
 import { RechargeListController } from './recharge_list_controller';
 
 /** "/recharge/list": the courier's wallet movements of the chosen range; a row opens its detail. */

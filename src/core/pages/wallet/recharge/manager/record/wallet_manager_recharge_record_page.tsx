@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { WalletPayRecordPage, type WalletPayRecordTexts } from '@/core/pages/wallet/common/wallet_pay_record_page';
 import { useController } from '@/platform/state';
-import { WalletPayRecordPage, type WalletPayRecordTexts } from '../../../common/wallet_pay_record_page';
 import { WalletManagerRechargeRecordController } from './wallet_manager_recharge_record_controller';
 
 const texts: WalletPayRecordTexts = {
