@@ -18,6 +18,7 @@ import {
   withBreakdownParcels,
 } from './seeds/breakdown';
 import { seedContainer } from './seeds/cabinets';
+import { overdueDemoCabinets, withOverdueDemoParcels } from './seeds/delivery_package_detail';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
 import { createNotifySeed, type NotifySeed } from './seeds/notify';
@@ -25,6 +26,7 @@ import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/stor
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
 import { createUserSeed, type UserSeed, userSeedAccounts } from './seeds/user';
 import { createWalletSeed, type WalletSeed } from './seeds/wallet';
+import { createWithdrawSeed, type WithdrawSeed } from './seeds/withdraw';
 
 export interface Seed {
   accounts: Account[];
@@ -39,6 +41,7 @@ export interface Seed {
   store: StoreSeed;
   home: HomeSeed;
   wallet: WalletSeed;
+  withdraw: WithdrawSeed;
   breakdown: BreakdownSeed;
   records: RecordsSeed;
   notify: NotifySeed;
@@ -138,6 +141,7 @@ export function createSeed(): Seed {
         ],
       },
       ...storeSeedCabinets(),
+      ...overdueDemoCabinets(),
     ],
     expressCompanies: [
       { expressCode: 'ZTO', expressName: '中通快递' },
@@ -234,9 +238,10 @@ export function createSeed(): Seed {
     ],
     user: createUserSeed(),
     terminal: createTerminalSeed(),
-    store: withBreakdownParcels(createStoreSeed()),
+    store: withOverdueDemoParcels(withBreakdownParcels(createStoreSeed())),
     home: createHomeSeed(),
     wallet: createWalletSeed(),
+    withdraw: createWithdrawSeed(),
     breakdown: createBreakdownSeed(),
     records: createRecordsSeed(),
     notify: createNotifySeed(),

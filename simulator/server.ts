@@ -12,6 +12,7 @@ import { registerCommon } from './handlers/common';
 import { registerContent } from './handlers/content';
 import { registerControl } from './handlers/control';
 import { registerDeliveryPackage } from './handlers/delivery_package';
+import { registerDeliveryPackageDetail } from './handlers/delivery_package_detail';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
 import { registerNotify } from './handlers/notify';
@@ -22,6 +23,7 @@ import { registerTerminal } from './handlers/terminal';
 import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
 import { registerWallet, registerWechatPayService } from './handlers/wallet';
+import { registerWalletWithdraw } from './handlers/wallet_withdraw';
 import { registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
@@ -140,9 +142,11 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerCabinetBreakdown(api, state);
   registerDeliveryPackage(api, state);
   registerDeliveryRecords(api, state);
+  registerDeliveryPackageDetail(api, state);
   registerHome(api, state);
   registerNotify(api, state);
   registerWallet(api, state, flavor);
+  registerWalletWithdraw(api, state, flavor);
   app.route('/boxapp', api);
   app.all('/boxapp/*', unknownPath);
 

@@ -49,7 +49,15 @@ export class WalletPagesObject {
 
   /** Picks the month before the shown one on the month picker's wheels and confirms. */
   async pickPreviousMonth(now: Date): Promise<void> {
-    await this.monthButton().click();
+    const target = await this.pickMonthBefore(this.monthButton(), now);
+    await expect(this.monthButton()).toHaveText(
+      `${target.getFullYear()}-${String(target.getMonth() + 1).padStart(2, '0')}`,
+    );
+  }
+
+  /** Opens the month picker with `button`, steps it from the month it shows (that of `now`) to the one before, confirms. */
+  async pickMonthBefore(button: Locator, now: Date): Promise<Date> {
+    await button.click();
     const picker = this.page.getByTestId('month-picker');
     await expect(picker).toBeVisible();
     const [years, months] = await picker.locator('.adm-picker-view-column').all();
@@ -71,11 +79,9 @@ export class WalletPagesObject {
     } else {
       await step(months, -1);
     }
-    const target = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     await this.page.getByTestId('month-picker-confirm').click();
-    await expect(this.monthButton()).toHaveText(
-      `${target.getFullYear()}-${String(target.getMonth() + 1).padStart(2, '0')}`,
-    );
+    await expect(picker).toHaveCount(0);
+    return new Date(now.getFullYear(), now.getMonth() - 1, 1);
   }
 
   /** A finger drags the top route's visible list down and lets go. */

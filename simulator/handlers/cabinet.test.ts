@@ -30,6 +30,6 @@ describe('simulator: cabinets', () => {
     expect(inBox4.map((p) => p.isBreakdown)).toEqual([true]);
     expect(await DeliveryPackageApi.queryToBeRecycledList('BOX0001')).toEqual([]);
     const boxes = await CabinetApi.queryToBeRecycledCabinetList();
-    expect(boxes.map((b) => b.boxCode)).toEqual(['BOX0002', 'BOX0003', 'BOX0004']);
+    expect(boxes.map((b) => b.boxCode)).toEqual(['BOX0002', 'BOX0003', 'BOX0004', 'BOX0005']);
   });
 });

@@ -24,7 +24,7 @@ export const wechatConfirmPath = '/wechat-pay/confirm';
 
 const timePattern = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function walletOf(state: SimState, account: Account, role: RoleType = account.roleType): Wallet {
+export function walletOf(state: SimState, account: Account, role: RoleType = account.roleType): Wallet {
   const byRole = state.seed.wallet.wallets.get(account.key) ?? {};
   let wallet = byRole[role];
   if (!wallet) {
@@ -35,12 +35,12 @@ function walletOf(state: SimState, account: Account, role: RoleType = account.ro
   return wallet;
 }
 
-function money(amount: number): string {
+export function money(amount: number): string {
   return amount.toFixed(2);
 }
 
 /** startTime and endTime, each "yyyy-MM-dd HH:mm:ss", start not after end. */
-function rangeOf(params: JsonMap): { start: string; end: string } {
+export function rangeOf(params: JsonMap): { start: string; end: string } {
   const start = textParam(params, 'startTime');
   const end = textParam(params, 'endTime');
   if (!timePattern.test(start) || !timePattern.test(end) || start > end) {
@@ -55,7 +55,7 @@ function inRange(records: readonly FeeRecord[], params: JsonMap): FeeRecord[] {
 }
 
 /** The page asked for; `size` must be 10 as the app sends it. */
-function pageOf<T>(list: readonly T[], params: JsonMap): T[] {
+export function pageOf<T>(list: readonly T[], params: JsonMap): T[] {
   const current = Number(intParam(params, 'current'));
   const size = Number(intParam(params, 'size'));
   if (current < 1 || size !== 10) throw new ApiFailure(codes.badRequest, '参数错误：分页');

@@ -37,10 +37,13 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.appShare, () => import('../pages/settings/app_share_route')),
     lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us_route')),
     lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail_route')),
     lazyRoute(
       Routes.deliveryPackageSearch,
       () => import('../pages/delivery_package/search/delivery_package_search_route'),
     ),
+    lazyRoute(Routes.deliveryPackageToBeRecycled, () => import('../pages/delivery_package/to_be_recycled_route')),
+    lazyRoute(Routes.deliveryPackageOverdueRecycle, () => import('../pages/delivery_package/overdue_recycle_route')),
     lazyRoute(Routes.batchStoreOpenTheDoor, () => import('../pages/store/batch_store_open_the_door_route')),
     lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan_route')),
     lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
@@ -54,6 +57,8 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.register, () => import('../pages/user/register/register_route')),
     lazyRoute(Routes.rechargeHome, () => import('../pages/wallet/recharge/courier/home/recharge_home_route')),
     lazyRoute(Routes.rechargeResult, () => import('../pages/wallet/recharge/common/result/recharge_result_route')),
+    lazyRoute(Routes.rechargeList, () => import('../pages/wallet/recharge/courier/list/recharge_list_route')),
+    lazyRoute(Routes.rechargeDetail, () => import('../pages/wallet/recharge/courier/detail/recharge_detail_route')),
     lazyRoute(
       Routes.systemPermissionConfiguration,
       () => import('../pages/settings/system_permission_configuration_route'),
@@ -64,6 +69,23 @@ export function pages(): RouteDefinition[] {
     lazyRoute(
       Routes.walletRechargeManagerHome,
       () => import('../pages/wallet/recharge/manager/home/wallet_recharge_manager_home_route'),
+    ),
+    lazyRoute(
+      Routes.walletManagerRechargeRecord,
+      () => import('../pages/wallet/recharge/manager/record/wallet_manager_recharge_record_route'),
+    ),
+    lazyRoute(Routes.walletWithdrawHome, () => import('../pages/wallet/withdraw/home/wallet_withdraw_home_route')),
+    lazyRoute(
+      Routes.walletWithdrawRecord,
+      () => import('../pages/wallet/withdraw/record/wallet_withdraw_record_route'),
+    ),
+    lazyRoute(
+      Routes.walletWithdrawAccountBind,
+      () => import('../pages/wallet/withdraw/account/bind/wallet_withdraw_account_bind_route'),
+    ),
+    lazyRoute(
+      Routes.walletWithdrawAccountUnbind,
+      () => import('../pages/wallet/withdraw/account/unbind/wallet_withdraw_account_unbind_route'),
     ),
   ];
   return built;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { PagedListController, RefreshOutcome } from './paged_list_controller';
+import { EmptyPageRule, PagedListController, type PagedListOptions, RefreshOutcome } from './paged_list_controller';
 
 interface Call {
   page: number;
@@ -9,7 +9,7 @@ interface Call {
   reject: (e: unknown) => void;
 }
 
-function setup() {
+function setup(options: PagedListOptions = {}) {
   const calls: Call[] = [];
   const onError = vi.fn();
   const list = new PagedListController<number>(
@@ -17,7 +17,7 @@ function setup() {
       new Promise<number[]>((resolve, reject) => {
         calls.push({ page, size, resolve, reject });
       }),
-    { onError },
+    { onError, ...options },
   );
   return { list, calls, onError };
 }
@@ -97,5 +97,45 @@ describe('PagedListController', () => {
     expect(await refresh).toBe(RefreshOutcome.dropped);
     expect(onError).not.toHaveBeenCalled();
     expect(await list.refresh()).toBe(RefreshOutcome.dropped);
+  });
+
+  it('an empty page 1 replaces the items and still counts as succeeded', async () => {
+    const { list, calls } = setup();
+    let outcome = list.refresh();
+    calls[0].resolve([1]);
+    await outcome;
+    outcome = list.refresh();
+    calls[1].resolve([]);
+    expect(await outcome).toBe(RefreshOutcome.succeeded);
+    expect([list.items, list.isEmpty, list.currentPage]).toEqual([[], true, 1]);
+  });
+
+  it.each([
+    { rule: undefined, afterEmpty: 2 },
+    { rule: EmptyPageRule.movePage, afterEmpty: 3 },
+    { rule: EmptyPageRule.keepPage, afterEmpty: 2 },
+  ])('the page counter after an empty later page ($rule): $afterEmpty', async ({ rule, afterEmpty }) => {
+    const { list, calls } = setup({ emptyPageRule: rule });
+    let outcome = list.refresh();
+    calls[0].resolve([1]);
+    await outcome;
+    outcome = list.loadMore();
+    calls[1].resolve([2]);
+    await outcome;
+    expect(list.currentPage).toBe(2);
+    outcome = list.loadMore();
+    expect(calls[2].page).toBe(3);
+    calls[2].resolve([]);
+    expect(await outcome).toBe(RefreshOutcome.noMore);
+    expect([list.currentPage, list.items]).toEqual([afterEmpty, [1, 2]]);
+    // a refresh starts over from page 1 under either rule, and the next load asks for page 2
+    outcome = list.refresh();
+    calls[3].resolve([7]);
+    await outcome;
+    outcome = list.loadMore();
+    expect(calls[4].page).toBe(2);
+    calls[4].resolve([8]);
+    await outcome;
+    expect([list.currentPage, list.items, list.hasMore]).toEqual([2, [7, 8], true]);
   });
 });

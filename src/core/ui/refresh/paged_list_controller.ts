@@ -5,9 +5,19 @@ import { RefreshOutcome } from './refresh_indicator';
 
 export { RefreshOutcome } from './refresh_indicator';
 
+/** Where the page counter stands after a later page came back empty. */
+export enum EmptyPageRule {
+  /** It stays on the last page that brought rows (the default). */
+  keepPage = 'keepPage',
+  /** It moves to every page that got a reply, the empty one included. */
+  movePage = 'movePage',
+}
+
 export interface PagedListOptions {
   /** Page size sent with every request (default 10). */
   size?: number;
+  /** Default `EmptyPageRule.keepPage`. Either way an empty later page ends loading until the next refresh. */
+  emptyPageRule?: EmptyPageRule;
   /** What a failed request shows; default a toast of `ErrorUtils.message`. */
   onError?: (error: unknown) => void;
   /** Runs after each applied reply (never for a dropped one), with the server's total when it gave one. */
@@ -21,8 +31,9 @@ export interface PagedListPage<T> {
 }
 
 /**
- * A paged list: page 1 replaces the items, later pages append, an empty page ends loading. Only the
- * latest request is applied; a refresh overtakes a running load of the next page.
+ * A paged list: page 1 replaces the items (an empty page 1 included, which still counts as succeeded),
+ * later pages append, an empty later page ends loading. Only the latest request is applied; a refresh
+ * overtakes a running load of the next page.
  */
 export class PagedListController<T> {
   items: T[] = [];
@@ -37,6 +48,7 @@ export class PagedListController<T> {
   lastOutcome: RefreshOutcome | null = null;
 
   readonly size: number;
+  readonly emptyPageRule: EmptyPageRule;
   private page = 0;
   private generation = 0;
   private disposed = false;
@@ -48,6 +60,7 @@ export class PagedListController<T> {
     options: PagedListOptions = {},
   ) {
     this.size = options.size ?? 10;
+    this.emptyPageRule = options.emptyPageRule ?? EmptyPageRule.keepPage;
     this.onError = options.onError ?? ((e) => showToast(ErrorUtils.message(e)));
     this.onApplied = options.onApplied;
     makeObservable<PagedListController<T>>(this, {
@@ -88,7 +101,7 @@ export class PagedListController<T> {
     return this.run(generation, this.page + 1, false);
   }
 
-  /** The last page number applied with rows (page 1 also without); 0 before the first. */
+  /** The page counter, which the next load-more follows: by `emptyPageRule`; 0 before the first reply. */
   get currentPage(): number {
     return this.page;
   }
@@ -132,11 +145,11 @@ export class PagedListController<T> {
       return RefreshOutcome.failed;
     }
     if (generation !== this.generation) return RefreshOutcome.dropped;
-    const outcome = rows.length === 0 ? RefreshOutcome.noMore : RefreshOutcome.succeeded;
+    const endOfList = !replace && rows.length === 0;
+    const outcome = endOfList ? RefreshOutcome.noMore : RefreshOutcome.succeeded;
     runInAction(() => {
       this.items = replace ? [...rows] : [...this.items, ...rows];
-      // an empty later page ends loading and keeps the page number
-      if (replace || rows.length > 0) this.page = page;
+      if (!endOfList || this.emptyPageRule === EmptyPageRule.movePage) this.page = page;
       this.hasMore = rows.length > 0;
       this.refreshing = false;
       this.loadingMore = false;

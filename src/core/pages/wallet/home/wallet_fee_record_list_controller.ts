@@ -1,5 +1,5 @@
 import type { WalletFeeRecordListModel, WalletFeeRecordListType } from '@/core/models/wallet/fee_record';
-import { PagedListController, RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
+import { EmptyPageRule, PagedListController, RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
 import type { DateTimeRange } from '@/core/utils/date_time_range';
 
 export type FeeRecordPageFetcher = (
@@ -24,7 +24,11 @@ export class WalletFeeRecordListController {
     options: { onError?: (error: unknown) => void } = {},
   ) {
     this._dateTimeRange = dateTimeRange;
-    this.list = new PagedListController((page) => fetch(this._dateTimeRange, page, this.type), options);
+    // every answer, an empty later page included, becomes the last page loaded
+    this.list = new PagedListController((page) => fetch(this._dateTimeRange, page, this.type), {
+      ...options,
+      emptyPageRule: EmptyPageRule.movePage,
+    });
   }
 
   get dateTimeRange(): DateTimeRange {

@@ -1,0 +1,242 @@
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
+import {
+  GlobalBroadcastEvent,
+  GlobalBroadcastEventType,
+  GlobalBroadcastManager,
+} from '@/core/manager/global_broadcast';
+import { PhotoBrowserModel } from '@/core/models/common/photo_browser_model';
+import type { DeliveryPackageDetailModel } from '@/core/models/delivery_package/delivery_package_detail_model';
+import type { DeliveryPackageOperateRecordModel } from '@/core/models/delivery_package/delivery_package_operate_record_model';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
+import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
+import { showModifyPhoneNumberDialog } from '@/core/ui/dialog/modify_phone_number_dialog';
+import { DateTimeUtils } from '@/core/utils/date_time';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { FileUtils } from '@/core/utils/file_utils';
+import { ImageUtils } from '@/core/utils/image';
+import { tr } from '@/core/utils/localization';
+import { StringUtils } from '@/core/utils/string';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator } from '../collaborators';
+import {
+  type DeliveryPackageTakeOutCollaborators,
+  deliveryPackageFailureAlert,
+  runDeliveryPackageTakeOut,
+} from './delivery_package_take_out';
+
+export interface DeliveryPackageDetailCollaborators extends DeliveryPackageTakeOutCollaborators {
+  readonly deliveryPackageApi: Pick<
+    typeof DeliveryPackageApi,
+    | 'queryDetail'
+    | 'queryOperateRecords'
+    | 'openTheDoor'
+    | 'resendPickupCode'
+    | 'restore'
+    | 'signOut'
+    | 'overdueRecycleTakeOut'
+    | 'updateOverdueRecycleTakeOutStatus'
+    | 'updateRecipientsPhone'
+    | 'traceRePush'
+    | 'updateOperateRecordImage'
+  >;
+  readonly alert: typeof showAlertDialog;
+  readonly modifyPhoneNumberDialog: typeof showModifyPhoneNumberDialog;
+  readonly images: Pick<typeof ImageUtils, 'addPackageWaterMark'>;
+  readonly files: Pick<typeof FileUtils, 'uploadImage'>;
+  readonly broadcasts: Pick<GlobalBroadcastManager, 'publish'>;
+  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly now: () => Date;
+}
+
+export function deliveryPackageDetailCollaborators(): DeliveryPackageDetailCollaborators {
+  return {
+    deliveryPackageApi: DeliveryPackageApi,
+    confirm: asyncShowConfirmDialog,
+    alert: showAlertDialog,
+    modifyPhoneNumberDialog: showModifyPhoneNumberDialog,
+    images: ImageUtils,
+    files: FileUtils,
+    broadcasts: GlobalBroadcastManager.instance,
+    navigator: appNavigator,
+    tips: appTips,
+    now: () => new Date(),
+  };
+}
+
+type CodeRequest = 'openTheDoor' | 'resendPickupCode' | 'restore' | 'signOut';
+
+/**
+ * "/package/delivery/detail": one parcel (the route argument is its id) with its records, and every action
+ * on it. Each action reloads the page; a take-out, a sign-out and a phone change also tell the parcel
+ * lists, right after the reload has started.
+ */
+export class DeliveryPackageDetailController extends Controller {
+  packageId: string | null = null;
+  detailModel: DeliveryPackageDetailModel | null = null;
+  operateRecords: DeliveryPackageOperateRecordModel[] = [];
+  private readonly _entry: RouteEntry | undefined;
+  private _generation = 0;
+
+  constructor(private readonly deps: DeliveryPackageDetailCollaborators = deliveryPackageDetailCollaborators()) {
+    super();
+    this._entry = deps.navigator.current;
+    makeObservable(this, { detailModel: observableRef, operateRecords: observableShallow });
+  }
+
+  override onInit(): void {
+    const id = routeArguments(this._entry, Routes.deliveryPackageDetail);
+    this.packageId = typeof id === 'string' ? id : null;
+    void this.refreshData();
+  }
+
+  /**
+   * The detail, then the records; a failed detail leaves the records unasked. No overlay. Of overlapping
+   * loads only the latest applies its replies, so an older one never brings back what an action changed.
+   */
+  async refreshData(): Promise<void> {
+    const id = this.packageId ?? '';
+    if (id === '') return;
+    const generation = ++this._generation;
+    const isLatest = () => !this.isClosed && generation === this._generation;
+    try {
+      const detail = await this.deps.deliveryPackageApi.queryDetail(id);
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.detailModel = detail;
+      });
+      const records = await this.deps.deliveryPackageApi.queryOperateRecords(id);
+      if (!isLatest()) return;
+      runInAction(() => {
+        this.operateRecords = records;
+      });
+    } catch (e) {
+      if (isLatest()) this.deps.tips.showToast(ErrorUtils.message(e));
+    }
+  }
+
+  private get _deliveryCode(): string {
+    return this.detailModel?.deliveryCode ?? '';
+  }
+
+  onOpenBinCode(): Promise<void> {
+    return this._codeAction('openTheDoor', false);
+  }
+
+  onResendPickUpCode(): Promise<void> {
+    return this._codeAction('resendPickupCode', false);
+  }
+
+  onRestore(): Promise<void> {
+    return this._codeAction('restore', false);
+  }
+
+  onSignOut(): Promise<void> {
+    return this._codeAction('signOut', true);
+  }
+
+  onTakeOut(): Promise<void> {
+    const code = this._deliveryCode;
+    if (code === '') return Promise.resolve();
+    return this.exclusive('takeOut', async () => {
+      if (await runDeliveryPackageTakeOut(code, this.deps, () => this.isClosed)) this._reload(true);
+    }).then(() => undefined);
+  }
+
+  onModifyPhoneNumberClick(): Promise<void> {
+    const detail = this.detailModel;
+    const id = detail?.id ?? '';
+    if (id === '') return Promise.resolve();
+    return this.exclusive('phone', async () => {
+      const phone = await this.deps.modifyPhoneNumberDialog(detail?.recipientsPhone ?? null);
+      if (this.isClosed || phone === null || StringUtils.isNullOrEmpty(phone)) return;
+      await this._underLoading(() => this.deps.deliveryPackageApi.updateRecipientsPhone(id, phone), true);
+    }).then(() => undefined);
+  }
+
+  onTraceRePush(record: DeliveryPackageOperateRecordModel): Promise<void> {
+    const id = record.id;
+    if (id === null) return Promise.resolve();
+    return this.exclusive(`trace:${id}`, () =>
+      this._underLoading(() => this.deps.deliveryPackageApi.traceRePush(id), false),
+    ).then(() => undefined);
+  }
+
+  /** A record's photo opens in the browser; a record without one takes, marks, uploads and registers one. */
+  onPhotoClick(record: DeliveryPackageOperateRecordModel): Promise<void> {
+    if (record.hasPhoto) {
+      void this.deps.navigator.toNamed(Routes.photoBrowser, {
+        arguments: [new PhotoBrowserModel(record.photo ?? '', record.operateNode)],
+      });
+      return Promise.resolve();
+    }
+    const id = record.id;
+    if (id === null) return Promise.resolve();
+    return this.exclusive(`photo:${id}`, async () => {
+      const picture = await this.deps.navigator.toNamed(Routes.takePhoto);
+      if (this.isClosed) return;
+      await this._underLoading(async () => {
+        if (!(picture instanceof Blob)) throw CabinetError.blank;
+        const bytes = new Uint8Array(await picture.arrayBuffer());
+        const detail = this.detailModel;
+        const marked = await this.deps.images.addPackageWaterMark(bytes, {
+          waybillNumber: detail?.waybillNumber ?? null,
+          expressCompanyName: detail?.expressCompany ?? null,
+          pickupCode: detail?.takeCode ?? null,
+          time: new DateTimeUtils(this.deps.now()).format,
+        });
+        // the bytes are written before the key is registered; a failed write fails the action
+        const target = await this.deps.files.uploadImage(marked);
+        await this.deps.deliveryPackageApi.updateOperateRecordImage(id, target.key);
+      }, false);
+    }).then(() => undefined);
+  }
+
+  /** Open, resend, re-store or sign out with the loaded code: "request_success" and a reload, or the alert. */
+  private _codeAction(request: CodeRequest, broadcast: boolean): Promise<void> {
+    const code = this._deliveryCode;
+    if (code === '') return Promise.resolve();
+    return this.exclusive(request, async () => {
+      const { tips } = this.deps;
+      tips.showLoading();
+      try {
+        await this.deps.deliveryPackageApi[request](code);
+        tips.dismissLoading();
+      } catch (e) {
+        tips.dismissLoading();
+        if (!this.isClosed) this.deps.alert(deliveryPackageFailureAlert(ErrorUtils.message(e)));
+        return;
+      }
+      if (this.isClosed) return;
+      tips.showToast(tr('request_success'));
+      this._reload(broadcast);
+    }).then(() => undefined);
+  }
+
+  /** `request` under the overlay; success reloads (and, for `broadcast`, tells the lists), failure toasts. */
+  private async _underLoading(request: () => Promise<void>, broadcast: boolean): Promise<void> {
+    const { tips } = this.deps;
+    tips.showLoading();
+    try {
+      await request();
+      tips.dismissLoading();
+    } catch (e) {
+      tips.dismissLoading();
+      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
+      return;
+    }
+    if (this.isClosed) return;
+    this._reload(broadcast);
+  }
+
+  /** Starts the page's reload and, for `broadcast`, then tells the parcel lists. */
+  private _reload(broadcast: boolean): void {
+    void this.refreshData();
+    if (broadcast) {
+      this.deps.broadcasts.publish(new GlobalBroadcastEvent(GlobalBroadcastEventType.didDeliveryPackageInfosChanged));
+    }
+  }
+}

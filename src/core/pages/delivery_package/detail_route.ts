@@ -1,0 +1,8 @@
+import { registry } from '@/platform/state';
+import { DeliveryPackageDetailController } from './detail_controller';
+import { DeliveryPackageDetailPage } from './detail_page';
+
+export const page = DeliveryPackageDetailPage;
+
+export const binding = () =>
+  registry.lazyPut(DeliveryPackageDetailController, () => new DeliveryPackageDetailController());

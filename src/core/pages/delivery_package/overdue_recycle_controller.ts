@@ -1,0 +1,139 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
+import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { StoreCabinetModel } from '@/core/models/store/cabinet_model';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import { asyncShowAlertDialog, showAlertDialog } from '@/core/ui/dialog/alert_dialog';
+import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
+import { StringUtils } from '@/core/utils/string';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+import { appTips, type NavigatorCollaborator } from '../collaborators';
+import {
+  type DeliveryPackageTakeOutCollaborators,
+  deliveryPackageFailureAlert,
+  runDeliveryPackageTakeOut,
+} from './delivery_package_take_out';
+
+export interface DeliveryPackageOverdueRecycleCollaborators extends DeliveryPackageTakeOutCollaborators {
+  readonly deliveryPackageApi: Pick<
+    typeof DeliveryPackageApi,
+    'queryToBeRecycledList' | 'overdueRecycleTakeOut' | 'updateOverdueRecycleTakeOutStatus' | 'restore'
+  >;
+  readonly alert: typeof showAlertDialog;
+  readonly asyncAlert: typeof asyncShowAlertDialog;
+  readonly copyToClipboard: typeof StringUtils.copyToClipboard;
+  readonly navigator: NavigatorCollaborator<'current'>;
+}
+
+export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOverdueRecycleCollaborators {
+  return {
+    deliveryPackageApi: DeliveryPackageApi,
+    confirm: asyncShowConfirmDialog,
+    alert: showAlertDialog,
+    asyncAlert: asyncShowAlertDialog,
+    copyToClipboard: (text, options) => StringUtils.copyToClipboard(text, options),
+    navigator: appNavigator,
+    tips: appTips,
+  };
+}
+
+/**
+ * "/package/delivery/overdue_recycle": the overdue parcels of the scanned cabinet (the route argument),
+ * each taken out or stored again before new parcels go in. A cabinet that may not be left (`isHkBox`)
+ * keeps the page until none of its listed parcels lies outside a broken bin.
+ */
+export class DeliveryPackageOverdueRecycleController extends Controller {
+  cabinet: StoreCabinetModel | null = null;
+  packageList: DeliveryPackageListModel[] = [];
+  private readonly _entry: RouteEntry | undefined;
+  private _generation = 0;
+
+  constructor(
+    private readonly deps: DeliveryPackageOverdueRecycleCollaborators = deliveryPackageOverdueRecycleCollaborators(),
+  ) {
+    super();
+    this._entry = deps.navigator.current;
+    makeObservable(this, { packageList: observableShallow });
+  }
+
+  override onInit(): void {
+    const cabinet = routeArguments(this._entry, Routes.deliveryPackageOverdueRecycle);
+    this.cabinet = cabinet instanceof StoreCabinetModel ? cabinet : null;
+    void this.queryList();
+  }
+
+  /** Leaving is allowed unless the cabinet may not be left and a listed parcel is outside a broken bin. */
+  get isBackEnable(): boolean {
+    if (this.cabinet?.isHkBox !== true) return true;
+    return this.packageList.every((p) => p.isBreakdown);
+  }
+
+  /** Whether the page may go; when not, the notice tells why. */
+  async onWillPop(): Promise<boolean> {
+    if (this.isBackEnable) return true;
+    await this.deps.asyncAlert({
+      title: tr('delivery_package_overdue_recycle_page_title'),
+      content: tr('delivery_package_overdue_recycle_back_dialog_tips'),
+      confirmTitle: tr('delivery_package_overdue_recycle_back_dialog_btn'),
+    });
+    return false;
+  }
+
+  /** The cabinet's overdue parcels; the latest reply wins, a failure keeps the list. */
+  async queryList(): Promise<void> {
+    const boxCode = this.cabinet?.boxCode ?? '';
+    if (boxCode === '') return;
+    const generation = ++this._generation;
+    const { tips } = this.deps;
+    tips.showLoading();
+    try {
+      const list = await this.deps.deliveryPackageApi.queryToBeRecycledList(boxCode);
+      tips.dismissLoading();
+      if (this.isClosed || generation !== this._generation) return;
+      runInAction(() => {
+        this.packageList = list;
+      });
+    } catch (e) {
+      tips.dismissLoading();
+      if (!this.isClosed && generation === this._generation) tips.showToast(ErrorUtils.message(e));
+    }
+  }
+
+  onTakeOut(model: DeliveryPackageListModel): Promise<void> {
+    const code = model.deliveryCode ?? '';
+    if (code === '') return Promise.resolve();
+    return this.exclusive(`takeOut:${code}`, async () => {
+      if (await runDeliveryPackageTakeOut(code, this.deps, () => this.isClosed)) void this.queryList();
+    }).then(() => undefined);
+  }
+
+  onRestore(model: DeliveryPackageListModel): Promise<void> {
+    const code = model.deliveryCode ?? '';
+    if (code === '') return Promise.resolve();
+    return this.exclusive(`restore:${code}`, async () => {
+      const { tips } = this.deps;
+      tips.showLoading();
+      try {
+        await this.deps.deliveryPackageApi.restore(code);
+        tips.dismissLoading();
+      } catch (e) {
+        tips.dismissLoading();
+        if (!this.isClosed) this.deps.alert(deliveryPackageFailureAlert(ErrorUtils.message(e)));
+        return;
+      }
+      if (this.isClosed) return;
+      tips.showToast(tr('request_success'));
+      void this.queryList();
+    }).then(() => undefined);
+  }
+
+  /** Copies the waybill number for the fault report, which happens outside the app. */
+  onExceptionReport(model: DeliveryPackageListModel): void {
+    const waybill = (model.waybillNumber ?? '').trim();
+    if (waybill === '') return;
+    void this.deps.copyToClipboard(waybill, { succeedMessage: tr('lm1770711098') });
+  }
+}

@@ -1,0 +1,8 @@
+import { registry } from '@/platform/state';
+import { DeliveryPackageOverdueRecycleController } from './overdue_recycle_controller';
+import { DeliveryPackageOverdueRecyclePage } from './overdue_recycle_page';
+
+export const page = DeliveryPackageOverdueRecyclePage;
+
+export const binding = () =>
+  registry.lazyPut(DeliveryPackageOverdueRecycleController, () => new DeliveryPackageOverdueRecycleController());

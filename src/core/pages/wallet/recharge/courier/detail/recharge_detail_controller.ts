@@ -1,0 +1,61 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { WalletApi } from '@/core/apis/wallet_api';
+import type { CourierRechargeRecordDetail } from '@/core/models/wallet/recharge/courier';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { Controller } from '@/platform/state';
+
+export interface RechargeDetailCollaborators {
+  readonly walletApi: Pick<typeof WalletApi, 'queryCourierRechargeRecordDetail'>;
+  readonly navigator: NavigatorCollaborator<'current'>;
+  readonly tips: TipsCollaborator;
+}
+
+export function rechargeDetailCollaborators(): RechargeDetailCollaborators {
+  return { walletApi: WalletApi, navigator: appNavigator, tips: appTips };
+}
+
+/** "/recharge/detail": one movement of the courier's wallet, the record id being the route argument. */
+export class RechargeDetailController extends Controller {
+  recordId: string | null = null;
+  private _infos: CourierRechargeRecordDetail | null = null;
+  private readonly _entry: RouteEntry | undefined;
+
+  constructor(private readonly deps: RechargeDetailCollaborators = rechargeDetailCollaborators()) {
+    super();
+    this._entry = deps.navigator.current;
+    makeObservable<RechargeDetailController, '_infos'>(this, { _infos: observableRef });
+  }
+
+  get infos(): CourierRechargeRecordDetail | null {
+    return this._infos;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const argument: unknown = routeArguments(this._entry, Routes.rechargeDetail);
+    this.recordId = typeof argument === 'string' ? argument : null;
+    void this._queryDetail();
+  }
+
+  /** Loaded once per opening; without a record id nothing is asked. */
+  async _queryDetail(): Promise<void> {
+    const id = this.recordId;
+    if (id === null) return;
+    const { tips } = this.deps;
+    try {
+      tips.showLoading();
+      const infos = await this.deps.walletApi.queryCourierRechargeRecordDetail(id);
+      tips.dismissLoading();
+      if (this.isClosed) return;
+      runInAction(() => {
+        this._infos = infos;
+      });
+    } catch (e) {
+      tips.dismissLoading();
+      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
+    }
+  }
+}

@@ -1,0 +1,7 @@
+import { registry } from '@/platform/state';
+import { RechargeDetailController } from './recharge_detail_controller';
+import { RechargeDetailPage } from './recharge_detail_page';
+
+export const page = RechargeDetailPage;
+
+export const binding = (): void => registry.lazyPut(RechargeDetailController, () => new RechargeDetailController());

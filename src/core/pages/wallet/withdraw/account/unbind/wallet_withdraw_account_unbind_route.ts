@@ -1,0 +1,8 @@
+import { registry } from '@/platform/state';
+import { WalletWithdrawAccountUnbindController } from './wallet_withdraw_account_unbind_controller';
+import { WalletWithdrawAccountUnbindPage } from './wallet_withdraw_account_unbind_page';
+
+export const page = WalletWithdrawAccountUnbindPage;
+
+export const binding = (): void =>
+  registry.lazyPut(WalletWithdrawAccountUnbindController, () => new WalletWithdrawAccountUnbindController());
