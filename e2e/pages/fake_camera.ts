@@ -76,13 +76,15 @@ export function fakeCameraVideo(scenes: readonly CameraScene[]): string {
 
 /**
  * The config's launch options with the fake camera's arguments added: `video` null means no camera
- * device at all; `allowCamera` false refuses the camera permission.
+ * device at all; `allowCamera` false refuses the camera permission. The refusal comes from the fake
+ * permission UI rather than from denied prompts: a headless-shell build has no prompt and answers
+ * "NotSupportedError" there, while the fake UI's "deny" gives "NotAllowedError" in every build.
  */
 export function cameraLaunchOptions(video: string | null, options: { allowCamera?: boolean } = {}): LaunchOptions {
   const base = config.use?.launchOptions ?? {};
   const args = [...(base.args ?? [])];
   if (video !== null) args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`);
-  args.push(options.allowCamera === false ? '--deny-permission-prompts' : '--use-fake-ui-for-media-stream');
+  args.push(`--use-fake-ui-for-media-stream${options.allowCamera === false ? '=deny' : ''}`);
   return { ...base, args };
 }
 

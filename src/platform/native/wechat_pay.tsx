@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { WechatConfig, wechatChannelName, wechatResponseChannelName } from '../../core/config/wechat_config';
-import { isJsonMap } from '../../core/models/json';
+import { isJsonMap } from '../../core/models/json_text';
 import { type EventSink, type MethodCall, messenger, PlatformError, type PlatformMessenger } from '../channels';
 import './wechat_pay.css';
 
