@@ -36,6 +36,8 @@ export interface RefreshViewProps {
   /** Shown instead of the footer when there is nothing to list (it can still be pulled). */
   empty?: ReactNode;
   isEmpty?: boolean;
+  /** A refresh started from code runs: the header shows above the rows until it ends. */
+  refreshing?: boolean;
   className?: string;
   children?: ReactNode;
 }
@@ -51,6 +53,7 @@ export function RefreshView({
   footer,
   empty,
   isEmpty = false,
+  refreshing = false,
   className,
   children,
 }: RefreshViewProps) {
@@ -58,6 +61,14 @@ export function RefreshView({
   const foot = (footer ?? RefreshDefaults.footer)();
   const body = (
     <>
+      {refreshing ? (
+        <div
+          className={`refresh-view__header refresh-view__header--${head.align} refresh-view__header--called`}
+          data-testid="refresh-header-called"
+        >
+          <span>{head.texts.processing}</span>
+        </div>
+      ) : null}
       {children}
       {isEmpty && empty ? <div className="refresh-view__empty">{empty}</div> : null}
       {onLoad && !(isEmpty && !hasMore) ? (
@@ -158,7 +169,6 @@ function ControlledRefreshViewImpl({
   className,
   children,
 }: ControlledRefreshViewProps) {
-  const head = (header ?? RefreshDefaults.header)();
   return (
     <RefreshView
       onRefresh={() => controller.refresh()}
@@ -167,16 +177,9 @@ function ControlledRefreshViewImpl({
       header={header}
       empty={empty}
       isEmpty={isEmpty}
+      refreshing={controller.isCalling}
       className={className}
     >
-      {controller.isCalling ? (
-        <div
-          className={`refresh-view__header refresh-view__header--${head.align} refresh-view__header--called`}
-          data-testid="refresh-header-called"
-        >
-          <span>{head.texts.processing}</span>
-        </div>
-      ) : null}
       {children}
     </RefreshView>
   );

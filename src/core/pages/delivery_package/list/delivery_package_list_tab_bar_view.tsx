@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { EmptyView } from '@/core/ui/empty/empty_view';
-import { RefreshDefaults, RefreshView } from '@/core/ui/refresh/refresh';
+import { RefreshView } from '@/core/ui/refresh/refresh';
 import { SvgAssets } from '@/core/utils/assets';
 import { tr } from '@/core/utils/localization';
 import { DeliveryPackageListCards } from './delivery_package_list_cards';
@@ -68,11 +68,6 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
       </div>
       <div className="package-infos__divider" />
       <div className="package-tab__body">
-        {controller.headerRefreshing ? (
-          <div className="refresh-view__header package-tab__code-refresh" data-testid="refresh-header">
-            {RefreshDefaults.header().texts.processing}
-          </div>
-        ) : null}
         <RefreshView
           onRefresh={() => controller.onRefresh()}
           onLoad={records.length > 0 ? () => controller.onLoadMore() : undefined}
@@ -81,6 +76,7 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
           lastOutcome={list.lastOutcome}
           isEmpty={list.loaded && records.length === 0}
           empty={EmptyView.dataExpandScrollView()}
+          refreshing={controller.headerRefreshing}
           className="package-list"
         >
           {records.length > 0 ? (

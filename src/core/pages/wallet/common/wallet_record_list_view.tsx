@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { EmptyView } from '@/core/ui/empty/empty_view';
-import { RefreshDefaults, RefreshView } from '@/core/ui/refresh/refresh';
+import { RefreshView } from '@/core/ui/refresh/refresh';
 import type { WalletRecordListController } from './wallet_record_list_controller';
 import './wallet_records.css';
 
@@ -18,7 +18,6 @@ interface Props<T> {
 function WalletRecordListViewImpl<T>({ controller, className, children }: Props<T>) {
   const list = controller.list;
   const hasRecords = controller.records.length > 0;
-  const head = RefreshDefaults.header();
   return (
     <RefreshView
       className={`wallet-records${className ? ` ${className}` : ''}`}
@@ -29,15 +28,8 @@ function WalletRecordListViewImpl<T>({ controller, className, children }: Props<
       lastOutcome={list.lastOutcome}
       isEmpty={list.loaded && !hasRecords && !list.refreshing}
       empty={EmptyView.dataExpandScrollView()}
+      refreshing={controller.isCallingRefresh}
     >
-      {controller.isCallingRefresh ? (
-        <div
-          className={`refresh-view__header refresh-view__header--${head.align} refresh-view__header--called`}
-          data-testid="refresh-header-called"
-        >
-          <span>{head.texts.processing}</span>
-        </div>
-      ) : null}
       {children(controller.records)}
     </RefreshView>
   );
