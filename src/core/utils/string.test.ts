@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const clipboardWrite = vi.fn<(options: { string?: string }) => Promise<void>>();
@@ -79,9 +80,31 @@ describe('StringUtils.copyToClipboard', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('turns a clipboard failure into the failure toast', async () => {
+  it.each([
+    ['copies the selection instead', () => true, ['tr:copy_succeed']],
+    ['fails when the selection is not copied either', () => false, ['tr:copy_failed']],
+    [
+      'fails when copying the selection throws',
+      () => {
+        throw new Error('no');
+      },
+      ['tr:copy_failed'],
+    ],
+  ])('when the clipboard refuses, %s', async (_name, execCommand, expected) => {
     clipboardWrite.mockRejectedValue(new Error('denied'));
-    await expect(StringUtils.copyToClipboard('A123')).resolves.toBeUndefined();
-    expect(toasts).toEqual(['tr:copy_failed']);
+    const copied: string[] = [];
+    const exec = vi.fn((command: string) => {
+      copied.push(`${command}:${document.querySelector('textarea')?.value ?? ''}`);
+      return execCommand();
+    });
+    Object.defineProperty(document, 'execCommand', { value: exec, configurable: true });
+    try {
+      await expect(StringUtils.copyToClipboard('A123')).resolves.toBeUndefined();
+    } finally {
+      Reflect.deleteProperty(document, 'execCommand');
+    }
+    expect(copied).toEqual(['copy:A123']);
+    expect(toasts).toEqual(expected);
+    expect(document.querySelector('textarea')).toBeNull();
   });
 });

@@ -6,6 +6,30 @@ import { tr } from './localization';
 import { Log } from './log';
 import { showToast } from './tips';
 
+/** Copies `text` through a hidden text field's selection; false when the browser did not copy. */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.readOnly = true;
+  field.setAttribute('aria-hidden', 'true');
+  field.style.position = 'fixed';
+  field.style.top = '0';
+  field.style.left = '0';
+  field.style.opacity = '0';
+  const focused = document.activeElement;
+  document.body.append(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+  }
+}
+
 function splitWithHighlightWord(text: string, word: string): string[] {
   if (text === '') return [];
   if (word === '') return [text];
@@ -61,10 +85,14 @@ export const StringUtils = {
     if (text === '') return;
     try {
       await Clipboard.write({ string: text });
-      showToast(options.succeedMessage ?? tr('copy_succeed'));
     } catch (e) {
-      Log.e('复制失败：', e);
-      showToast(tr('copy_failed'));
+      // a browser that refuses the clipboard API may still copy a selection during the tap
+      if (!copyBySelection(text)) {
+        Log.e('复制失败：', e);
+        showToast(tr('copy_failed'));
+        return;
+      }
     }
+    showToast(options.succeedMessage ?? tr('copy_succeed'));
   },
 };
