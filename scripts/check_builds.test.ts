@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { problems } from './check_builds';
+import { problems, startupFiles, startupProblems } from './check_builds';
 import { configuredOrigins, contentSecurityPolicy } from './csp';
 
 const bundle = [
@@ -48,6 +48,51 @@ describe('the build check', () => {
     const withHook = [{ file: 'assets/index.js', text: 'window.__e2eHarness={}' }];
     expect(problems(withHook, 'china', {})).toEqual(['assets/index.js holds the end-to-end hook']);
     expect(problems(withHook, 'china', {}, true)).toEqual([]);
+  });
+});
+
+describe('the start-up check', () => {
+  const html = [
+    '<script type="module" crossorigin src="./assets/index-1.js"></script>',
+    '<link rel="stylesheet" href="./assets/index-1.css">',
+    '<link rel="modulepreload" crossorigin href="./assets/web-2.js">',
+    '<link rel="icon" href="data:," />',
+  ].join('\n');
+
+  it('reads the scripts and preloaded modules of index.html', () => {
+    expect(startupFiles(html)).toEqual(['assets/index-1.js', 'assets/web-2.js']);
+  });
+
+  it.each([
+    { title: 'no zod', start: 'const a=1;', preload: 'export{}', found: [] },
+    {
+      title: 'zod in the entry',
+      start: 'M=D(`$ZodType`,(e,t)=>{})',
+      preload: 'export{}',
+      found: ['assets/index-1.js holds zod, which the first page does not need'],
+    },
+    {
+      title: 'zod in a preloaded module',
+      start: 'const a=1;',
+      preload: 'x.has("$ZodType")',
+      found: ['assets/web-2.js holds zod, which the first page does not need'],
+    },
+    { title: 'a name that only mentions it', start: 'const $ZodTypeName=1;', preload: '', found: [] },
+  ])('$title', ({ start, preload, found }) => {
+    const files = [
+      { file: 'index.html', text: html },
+      { file: 'assets/index-1.js', text: start },
+      { file: 'assets/web-2.js', text: preload },
+      { file: 'assets/json-3.js', text: 'M=D(`$ZodType`)' },
+    ];
+    expect(startupProblems(files)).toEqual(found);
+  });
+
+  it('reports a start-up file the build lacks', () => {
+    expect(startupProblems([{ file: 'index.html', text: html }])).toEqual([
+      'index.html loads assets/index-1.js, which the build lacks',
+      'index.html loads assets/web-2.js, which the build lacks',
+    ]);
   });
 });
 

@@ -2,7 +2,8 @@
  * Checks the production builds: no end-to-end hook, and no value of a `_SECRET` setting that the flavor
  * does not use (another flavor's countries'). Besides the real settings it builds each flavor once with
  * decoy values for every such setting, so a build that would take in other countries' values fails even
- * while those settings are blank here.
+ * while those settings are blank here. It also fails when what index.html loads at start-up (its script and
+ * preloaded modules) holds the JSON decoders' library, which only pages opened later need.
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,6 +65,35 @@ export function problems(
   return found;
 }
 
+/** The files index.html loads before the first page: its module scripts and preloaded modules. */
+export function startupFiles(html: string): string[] {
+  const found: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const isScript = tag.startsWith('<script');
+    if (!isScript && !/\brel=["']?modulepreload\b/.test(tag)) continue;
+    const ref = (isScript ? /\bsrc=["']([^"']+)/ : /\bhref=["']([^"']+)/).exec(tag)?.[1];
+    if (ref) found.push(path.posix.normalize(ref.replace(/^\.?\//, '')));
+  }
+  return found;
+}
+
+/** zod's schema classes carry their names as texts, so any part of it in a bundle holds this one. */
+const zodMarker = /[`'"]\$ZodType[`'"]/;
+
+/** Start-up files that hold zod. */
+export function startupProblems(files: ReadonlyArray<{ file: string; text: string }>): string[] {
+  const html = files.find((f) => f.file === 'index.html');
+  if (!html) return ['index.html is missing'];
+  const byName = new Map(files.map((f) => [f.file, f.text]));
+  const found: string[] = [];
+  for (const file of startupFiles(html.text)) {
+    const text = byName.get(file);
+    if (text === undefined) found.push(`index.html loads ${file}, which the build lacks`);
+    else if (zodMarker.test(text)) found.push(`${file} holds zod, which the first page does not need`);
+  }
+  return found;
+}
+
 /** Every `_SECRET` setting named in the flavors' settings files, with its `_TEST` twin. */
 function secretNames(): string[] {
   const names = new Set<string>();
@@ -120,7 +150,9 @@ async function main(): Promise<void> {
       continue;
     }
     const settings = { ...loadEnv('china', repo, 'VITE_'), ...loadEnv('overseas', repo, 'VITE_') };
-    found.push(...problems(bundleFiles(at), flavor, settings).map((p) => `${dir}/${p}`));
+    const files = bundleFiles(at);
+    found.push(...problems(files, flavor, settings).map((p) => `${dir}/${p}`));
+    found.push(...startupProblems(files).map((p) => `${dir}/${p}`));
   }
   const decoys = Object.fromEntries(secretNames().map((name, i) => [name, `decoy-secret-${i}-${name.length}x`]));
   for (const flavor of ['china', 'overseas'] as const) found.push(...(await decoyBuild(flavor, decoys)));
@@ -128,7 +160,7 @@ async function main(): Promise<void> {
     console.error(`Build check failed:\n  ${found.join('\n  ')}`);
     process.exit(1);
   }
-  console.log('builds: no foreign secrets, no end-to-end hook');
+  console.log('builds: no foreign secrets, no end-to-end hook, no zod at start-up');
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) await main();
