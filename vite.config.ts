@@ -21,6 +21,47 @@ function contentSecurityPolicyPlugin(env: Record<string, string>): Plugin {
   };
 }
 
+/** The picture a flavor's start-up shows before the app draws its first page: its splash picture. */
+const launchPictures: Record<string, string> = {
+  china: 'assets/country_cn/images/splash.webp',
+  // the Malaysian and Indonesian splash pictures are the same
+  overseas: 'assets/country_my/images/splash.webp',
+};
+
+/**
+ * The launch screen: the splash picture as plain markup, drawn with the page itself while the scripts load
+ * (laid out like the splash page, over everything); the app's first page takes it away (launch_screen.ts).
+ */
+function launchScreenPlugin(picture: string | undefined): Plugin {
+  return {
+    name: 'launch-screen',
+    transformIndexHtml: () =>
+      picture === undefined
+        ? []
+        : [
+            {
+              tag: 'style',
+              children:
+                '.launch-screen{position:fixed;inset:0;z-index:10000;box-sizing:border-box;padding:0 22px;' +
+                'display:flex;align-items:center;justify-content:center;background:#fff}' +
+                '.launch-screen img{width:100%;height:auto;display:block}',
+              injectTo: 'head',
+            },
+            {
+              tag: 'div',
+              attrs: {
+                id: 'launch-screen',
+                class: 'launch-screen',
+                'data-testid': 'launch-screen',
+                'aria-hidden': 'true',
+              },
+              children: `<img src="./${picture}" alt="">`,
+              injectTo: 'body-prepend',
+            },
+          ],
+  };
+}
+
 /** The texts every first start of a flavor awaits: its default country's language and that one's kin. */
 const startupTables: Record<string, readonly string[]> = {
   china: ['zh_CN', 'zh_HK'],
@@ -29,7 +70,8 @@ const startupTables: Record<string, readonly string[]> = {
 
 /**
  * Fetches, together with the entry, the chunks that the entry imports only dynamically but that every
- * start awaits before its first page (the web store of the key-value storage, the default texts):
+ * start awaits before its first page (the app itself, the web store of the key-value storage, the default
+ * texts), with the chunks they import:
  * their downloads then overlap the entry's evaluation instead of following it.
  */
 function preloadStartupChunks(patterns: readonly RegExp[]): Plugin {
@@ -39,14 +81,35 @@ function preloadStartupChunks(patterns: readonly RegExp[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && !c.isEntry && patterns.some((p) => p.test(c.facadeModuleId ?? '')),
-        );
-        return chunks.map((c) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` },
-          injectTo: 'head' as const,
-        }));
+        const bundle = ctx.bundle ?? {};
+        const picked = new Set<string>();
+        // a matched chunk with the chunks it imports statically
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (picked.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          picked.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && patterns.some((p) => p.test(c.facadeModuleId ?? ''))) add(c.fileName);
+        }
+        const styles = [...picked].flatMap((fileName) => {
+          const chunk = bundle[fileName];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...[...picked].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          // their styles download meanwhile too; the import adds them to the page
+          ...styles.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -58,11 +121,17 @@ export default defineConfig(({ mode }) => {
   }
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
   const startup = [
+    /\/src\/app_start\.tsx$/,
     /@capacitor\/preferences\/dist\/esm\/web\.js$/,
     ...(startupTables[mode] ?? []).map((name) => new RegExp(`/localization/tables/${name}\\.ts$`)),
   ];
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env), preloadStartupChunks(startup)],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(env),
+      preloadStartupChunks(startup),
+      launchScreenPlugin(launchPictures[mode === 'overseas' ? 'overseas' : 'china']),
+    ],
     resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     base: './',
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -15,4 +15,33 @@ test.describe('first launch, china', () => {
     await expect(page.locator('.country-select-page')).toHaveCount(0);
     await app.expectRoute(Routes.login);
   });
+
+  test('the launch screen shows the splash picture until the app draws its first page', async ({ app, page }) => {
+    // the app's modules are held back until the launch screen has been seen
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app_start-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    const launch = page.getByTestId('launch-screen');
+    await expect(launch).toBeVisible();
+    await expect(launch.locator('img')).toHaveAttribute('src', /country_cn\/images\/splash\.webp$/);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(launch).toHaveCount(0);
+    await app.expectRoute(Routes.login);
+  });
+
+  test('a launch picture that fails to load holds nothing up', async ({ app, page }) => {
+    await page.route(/\/country_cn\/images\/splash\.webp$/, (route) => route.abort());
+    await app.open();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('launch-screen')).toHaveCount(0);
+    await app.expectRoute(Routes.login);
+  });
 });

@@ -9,6 +9,8 @@ test.describe('first launch, overseas', () => {
     await app.open();
     const countries = new CountryPageObject(page);
     await expect(countries.root()).toBeVisible();
+    // the launch screen (the overseas splash picture) is gone once the country page is drawn
+    await expect(page.getByTestId('launch-screen')).toHaveCount(0);
     await expect(page).toHaveTitle('NAVO BOX');
     await expect(page.locator('html')).toHaveAttribute('data-fallback-locale', 'id-ID');
     for (const label of ['Malaysia', 'Indonesia'] as const) {

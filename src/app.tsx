@@ -10,6 +10,7 @@ import { unknownRoute } from './core/routes/lazy_route';
 import { routeObserver } from './core/routes/observer';
 import { pages } from './core/routes/pages';
 import { themeCssVariables } from './core/theme/theme';
+import { LaunchScreen } from './core/ui/launch/launch_screen';
 import { Localization, NativeChannel } from './core/utils/localization';
 import { initLoading } from './core/utils/tips';
 import { F } from './flavors';
@@ -57,6 +58,9 @@ const AppShell = observer(function AppShell() {
   useEffect(() => {
     void NativeChannel.shared.updateAppLanguage(language);
   });
+
+  // the first page takes the launch screen away as it is drawn; this is for a first page that does not
+  useEffect(() => void LaunchScreen.dismiss(), []);
 
   useLayoutEffect(() => {
     document.title = F.title;

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { LaunchScreen } from '@/core/ui/launch/launch_screen';
 import type { CountryController } from '../../manager/country_controller';
 import { Country, CountryExt } from '../../models/common/country';
 import { tr } from '../../utils/localization';
@@ -16,6 +18,7 @@ export const CountrySelectPage = observer(function CountrySelectPage({
   controller: CountryController;
 }) {
   const chosen = controller.selection !== null ? CountryExt.code(controller.country) : null;
+  useLayoutEffect(() => void LaunchScreen.dismiss(), []);
   return (
     <div className="country-select-page">
       <div className="country-select-page__column">
