@@ -116,11 +116,17 @@ async function coldLoad(
   const ms = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
-  await page.waitForFunction('window.__firstPagePainted !== undefined', null, { timeout: 60_000, polling: 50 });
+  // a function, not a string: the page's Content-Security-Policy refuses evaluating strings
+  const marked = (name: string) =>
+    page.waitForFunction((key) => (window as unknown as Record<string, unknown>)[key] !== undefined, name, {
+      timeout: 60_000,
+      polling: 50,
+    });
+  await marked('__firstPagePainted');
   const paintMs = (await page.evaluate('window.__firstPagePainted')) as number;
   let appPaintMs = Number.NaN;
   if (appSelector !== null) {
-    await page.waitForFunction('window.__appPagePainted !== undefined', null, { timeout: 60_000, polling: 50 });
+    await marked('__appPagePainted');
     appPaintMs = (await page.evaluate('window.__appPagePainted')) as number;
   }
   const files = await Promise.all(bodies);
