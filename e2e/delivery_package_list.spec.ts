@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { PackageDetailPageObject } from './pages/delivery_package_detail_pages';
 import { PackageListPageObject } from './pages/delivery_package_pages';
 import { type HomePageObject, openHomeAs } from './pages/home_page';
 
@@ -42,20 +43,70 @@ test.describe('parcel list', () => {
     test.setTimeout(60_000);
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     const list = await listFromTile(home, 'waiting');
-    await expect(list.cards('toBePickedUp')).toHaveCount(10);
+    await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', '10');
     const total = await list.count('toBePickedUp');
     expect(total).toBeGreaterThan(20);
     await list.pageToEnd('toBePickedUp', noMore);
-    await expect(list.cards('toBePickedUp')).toHaveCount(total);
+    await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', String(total));
+    await expect(list.card('toBePickedUp', total - 1).root).toBeInViewport();
 
     await sim.control('/__sim/records', { account: 'courier', count: 1 });
-    await list
-      .tab('toBePickedUp')
-      .locator('.refresh-view')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await list.scroller('toBePickedUp').evaluate((el) => el.scrollTo(0, 0));
     await list.pullToRefresh('toBePickedUp');
     await expect(list.tabTitle('toBePickedUp')).toHaveText(`待取件(${total + 1})`);
-    await expect(list.cards('toBePickedUp')).toHaveCount(10);
+    await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', '10');
+  });
+
+  test('draws only the cards near the view and keeps its place across the detail and the other tab', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    test.setTimeout(60_000);
+    await sim.control('/__sim/records', { account: 'courier', count: 30 });
+    const home = await openHomeAs(page, sim, () => app.open(), 'courier');
+    const list = await listFromTile(home, 'waiting');
+    const first = (await list.card('toBePickedUp', 0).waybill().textContent()) ?? '';
+    const total = await list.count('toBePickedUp');
+    expect(total).toBeGreaterThanOrEqual(50);
+    await list.pageToEnd('toBePickedUp', noMore);
+    await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', String(total));
+    await expect(list.card('toBePickedUp', total - 1).root).toBeInViewport();
+    expect((await list.drawnIndexes('toBePickedUp')).length).toBeLessThan(40);
+
+    await list.scroller('toBePickedUp').evaluate((el) => el.scrollTo(0, 0));
+    await expect(list.cards('toBePickedUp').first().getByTestId('package-waybill')).toHaveText(first);
+    await expect(list.card('toBePickedUp', 0).root).toBeInViewport();
+    const top = await list.drawnIndexes('toBePickedUp');
+    expect(top[0]).toBe(0);
+    expect(top.length).toBeLessThan(40);
+
+    // a card halfway down opens its detail; back on the list it sits where it was
+    const card = await list.scrollToCard('toBePickedUp', 25);
+    const waybill = (await card.waybill().textContent()) ?? '';
+    const scrollTop = await list.scroller('toBePickedUp').evaluate((el) => el.scrollTop);
+    const place = (await card.root.boundingBox())?.y;
+    expect(place).toBeDefined();
+    await card.root.click();
+    const detail = new PackageDetailPageObject(page);
+    await detail.expectOnTop();
+    await expect(detail.row('waybill')).toHaveText(waybill);
+    await home.back();
+    await expect(list.root()).toHaveAttribute('data-top', 'true');
+    await expect(card.waybill()).toHaveText(waybill);
+    expect(await list.scroller('toBePickedUp').evaluate((el) => el.scrollTop)).toBe(scrollTop);
+    await expect.poll(async () => (await card.root.boundingBox())?.y).toBe(place);
+
+    // to the other tab and back: the same place, and the cards drawn are those around it, in order
+    await list.tabTitle('pickedUp').click();
+    await expect(list.tab('toBePickedUp')).toBeHidden();
+    await expect(list.cards('pickedUp').first()).toBeVisible();
+    await list.tabTitle('toBePickedUp').click();
+    await expect(card.root).toBeInViewport();
+    await expect.poll(async () => (await card.root.boundingBox())?.y).toBe(place);
+    const drawn = await list.drawnIndexes('toBePickedUp');
+    expect(drawn).toContain(25);
+    expect(drawn).toEqual(drawn.map((_, i) => drawn[0] + i));
   });
 
   test('filters a tab by time and courier company through the drawer; the other tab keeps its filters', async ({
@@ -146,11 +197,12 @@ test.describe('parcel list', () => {
     await expect(home.dialog()).toHaveCount(0);
 
     // a successful re-store stores the parcel anew: it comes first after the refresh
-    const last = list.card('toBePickedUp', 9);
+    const last = await list.scrollToCard('toBePickedUp', 9);
     const lastWaybill = (await last.waybill().textContent()) ?? '';
     await last.restore().click();
     await expect(home.toast()).toHaveText('请求成功');
-    await expect(list.card('toBePickedUp', 0).waybill()).toHaveText(lastWaybill);
+    const firstCard = await list.scrollToCard('toBePickedUp', 0);
+    await expect(firstCard.waybill()).toHaveText(lastWaybill);
   });
 
   test('a slow reply of an older filter never replaces the newer one', async ({ app, page, sim }) => {
@@ -170,7 +222,7 @@ test.describe('parcel list', () => {
     await expect.poll(held).toEqual({});
     // the late reply has arrived and was dropped
     await expect(home.loading()).toHaveCount(0);
-    await expect(list.cards('toBePickedUp')).toHaveCount(Math.min(today, 10));
+    await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', String(Math.min(today, 10)));
     expect(await list.count('toBePickedUp')).toBe(today);
   });
 });

@@ -58,8 +58,43 @@ export class PackageListPageObject {
     return this.tab(tab).getByTestId('package-card');
   }
 
+  /** The card of the tab's parcel at `index`, when it is drawn (only those near the view are). */
   card(tab: Tab, index: number): PackageCardObject {
-    return new PackageCardObject(this.cards(tab).nth(index));
+    return new PackageCardObject(
+      this.tab(tab).locator(`.windowed-column__row[data-index="${index}"]`).getByTestId('package-card'),
+    );
+  }
+
+  /** The indexes of the parcels whose cards are drawn, in the order of the page. */
+  async drawnIndexes(tab: Tab): Promise<number[]> {
+    return this.tab(tab)
+      .locator('.windowed-column__row')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))));
+  }
+
+  scroller(tab: Tab): Locator {
+    return this.tab(tab).locator('.refresh-view');
+  }
+
+  /** Scrolls the tab's list a window of cards at a time until the card at `index` is drawn, then into view. */
+  async scrollToCard(tab: Tab, index: number): Promise<PackageCardObject> {
+    const card = this.card(tab, index);
+    await expect(async () => {
+      if ((await card.root.count()) === 0) {
+        await this.scroller(tab).evaluate((el, target) => {
+          const rows = [...el.querySelectorAll<HTMLElement>('.windowed-column__row')];
+          if (rows.length === 0) return;
+          const view = el.getBoundingClientRect();
+          const last = rows[rows.length - 1];
+          // the last drawn card to the top, or the first one to the bottom
+          if (target > Number(last.dataset.index)) el.scrollTop += last.getBoundingClientRect().bottom - view.top;
+          else el.scrollTop -= view.bottom - rows[0].getBoundingClientRect().top;
+        }, index);
+      }
+      await expect(card.root).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 15_000, intervals: [100, 250] });
+    await card.root.scrollIntoViewIfNeeded();
+    return card;
   }
 
   footer(tab: Tab): Locator {
@@ -78,7 +113,7 @@ export class PackageListPageObject {
   }
 
   async pullToRefresh(tab: Tab): Promise<void> {
-    await pullDown(this.page, this.tab(tab).locator('.refresh-view'));
+    await pullDown(this.page, this.scroller(tab));
   }
 
   /** Scrolls the tab's list to its end until the footer says there is no more. */

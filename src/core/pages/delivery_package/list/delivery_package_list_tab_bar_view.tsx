@@ -1,35 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { EmptyView } from '@/core/ui/empty/empty_view';
+import { WindowedColumn } from '@/core/ui/list/windowed_column';
 import { RefreshView } from '@/core/ui/refresh/refresh';
 import { SvgAssets } from '@/core/utils/assets';
 import { tr } from '@/core/utils/localization';
-import { DeliveryPackageListCards } from './delivery_package_list_cards';
+import { DeliveryPackageListItemView } from './delivery_package_list_item_view';
 import type { DeliveryPackageListTabBarViewController } from './delivery_package_list_tab_bar_view_controller';
 
-/** Cards are drawn in runs of this many; the browser skips laying out and painting runs off screen. */
-const chunkSize = 10;
+/** A parcel's row key: its id, or its place for a parcel without one. */
+const parcelKey = (model: DeliveryPackageListModel, index: number) => model.id ?? `row-${index}`;
 
-interface ChunkProps {
-  items: readonly DeliveryPackageListModel[];
-  onOperateSucceed: () => void;
-  onEyesClick: (model: DeliveryPackageListModel) => void;
-}
-
-function sameChunk(a: ChunkProps, b: ChunkProps): boolean {
-  return (
-    a.onOperateSucceed === b.onOperateSucceed &&
-    a.onEyesClick === b.onEyesClick &&
-    a.items.length === b.items.length &&
-    a.items.every((item, i) => item === b.items[i])
-  );
-}
-
-/** A run of cards that renders again only when one of its parcels changed. */
-const CardChunk = memo(function CardChunk(props: ChunkProps) {
-  return <DeliveryPackageListCards {...props} className="package-list__chunk" />;
-}, sameChunk);
+/** About a card's height before it has been drawn. */
+const estimatedCardHeight = 260;
 
 /** One tab: the filter bar over its pull-to-refresh list of parcel cards. */
 export const DeliveryPackageListTabBarView = observer(function DeliveryPackageListTabBarView({
@@ -46,8 +30,12 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
     (model: DeliveryPackageListModel) => void controller.didEyesClick(model),
     [controller],
   );
-  const chunks: (readonly DeliveryPackageListModel[])[] = [];
-  for (let i = 0; i < records.length; i += chunkSize) chunks.push(records.slice(i, i + chunkSize));
+  const renderCard = useCallback(
+    (model: DeliveryPackageListModel) => (
+      <DeliveryPackageListItemView model={model} onOperateSucceed={onOperateSucceed} onEyesClick={onEyesClick} />
+    ),
+    [onOperateSucceed, onEyesClick],
+  );
   return (
     <div
       className="package-tab"
@@ -81,16 +69,13 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
         >
           {records.length > 0 ? (
             <div className="package-list__cards">
-              {chunks.map((items, index) => (
-                <CardChunk
-                  // a run keeps its place: later pages only add runs
-                  // biome-ignore lint/suspicious/noArrayIndexKey: runs are positions in the list
-                  key={index}
-                  items={items}
-                  onOperateSucceed={onOperateSucceed}
-                  onEyesClick={onEyesClick}
-                />
-              ))}
+              <WindowedColumn
+                items={records}
+                itemKey={parcelKey}
+                renderItem={renderCard}
+                estimatedHeight={estimatedCardHeight}
+                gap={8}
+              />
             </div>
           ) : null}
         </RefreshView>
