@@ -56,15 +56,24 @@ describe('the start-up check', () => {
     '<script type="module" crossorigin src="./assets/index-1.js"></script>',
     '<link rel="stylesheet" href="./assets/index-1.css">',
     '<link rel="modulepreload" crossorigin href="./assets/web-2.js">',
+    '<link rel="preload" as="script" crossorigin href="./assets/app_start-4.js">',
+    '<link rel="preload" as="style" crossorigin href="./assets/app_start-4.css">',
     '<link rel="icon" href="data:," />',
   ].join('\n');
 
-  it('reads the scripts and preloaded modules of index.html', () => {
-    expect(startupFiles(html)).toEqual(['assets/index-1.js', 'assets/web-2.js']);
+  it('reads the scripts and the scripts preloaded by index.html', () => {
+    expect(startupFiles(html)).toEqual(['assets/index-1.js', 'assets/web-2.js', 'assets/app_start-4.js']);
   });
 
   it.each([
     { title: 'no zod', start: 'const a=1;', preload: 'export{}', found: [] },
+    {
+      title: 'zod in a script fetched ahead',
+      start: 'const a=1;',
+      preload: 'export{}',
+      app: "x.has('$ZodType')",
+      found: ['assets/app_start-4.js holds zod, which the first page does not need'],
+    },
     {
       title: 'zod in the entry',
       start: 'M=D(`$ZodType`,(e,t)=>{})',
@@ -78,11 +87,12 @@ describe('the start-up check', () => {
       found: ['assets/web-2.js holds zod, which the first page does not need'],
     },
     { title: 'a name that only mentions it', start: 'const $ZodTypeName=1;', preload: '', found: [] },
-  ])('$title', ({ start, preload, found }) => {
+  ])('$title', ({ start, preload, app = 'export{}', found }) => {
     const files = [
       { file: 'index.html', text: html },
       { file: 'assets/index-1.js', text: start },
       { file: 'assets/web-2.js', text: preload },
+      { file: 'assets/app_start-4.js', text: app },
       { file: 'assets/json-3.js', text: 'M=D(`$ZodType`)' },
     ];
     expect(startupProblems(files)).toEqual(found);
@@ -92,6 +102,7 @@ describe('the start-up check', () => {
     expect(startupProblems([{ file: 'index.html', text: html }])).toEqual([
       'index.html loads assets/index-1.js, which the build lacks',
       'index.html loads assets/web-2.js, which the build lacks',
+      'index.html loads assets/app_start-4.js, which the build lacks',
     ]);
   });
 });

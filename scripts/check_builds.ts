@@ -3,7 +3,7 @@
  * does not use (another flavor's countries'). Besides the real settings it builds each flavor once with
  * decoy values for every such setting, so a build that would take in other countries' values fails even
  * while those settings are blank here. It also fails when what index.html loads at start-up (its script and
- * preloaded modules) holds the JSON decoders' library, which only pages opened later need.
+ * the scripts it preloads) holds the JSON decoders' library, which only pages opened later need.
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,12 +65,14 @@ export function problems(
   return found;
 }
 
-/** The files index.html loads before the first page: its module scripts and preloaded modules. */
+/** The files index.html loads at start-up: its scripts and the scripts it preloads. */
 export function startupFiles(html: string): string[] {
   const found: string[] = [];
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const isScript = tag.startsWith('<script');
-    if (!isScript && !/\brel=["']?modulepreload\b/.test(tag)) continue;
+    const preloadsScript =
+      /\brel=["']?modulepreload\b/.test(tag) || (/\brel=["']?preload\b/.test(tag) && /\bas=["']?script\b/.test(tag));
+    if (!isScript && !preloadsScript) continue;
     const ref = (isScript ? /\bsrc=["']([^"']+)/ : /\bhref=["']([^"']+)/).exec(tag)?.[1];
     if (ref) found.push(path.posix.normalize(ref.replace(/^\.?\//, '')));
   }
