@@ -32,33 +32,30 @@ const launchPictures: Record<string, string> = {
  * The launch screen: the splash picture as plain markup, drawn with the page itself while the scripts load
  * (laid out like the splash page, over everything); the app's first page takes it away (launch_screen.ts).
  */
-function launchScreenPlugin(picture: string | undefined): Plugin {
+function launchScreenPlugin(picture: string): Plugin {
   return {
     name: 'launch-screen',
-    transformIndexHtml: () =>
-      picture === undefined
-        ? []
-        : [
-            {
-              tag: 'style',
-              children:
-                '.launch-screen{position:fixed;inset:0;z-index:10000;box-sizing:border-box;padding:0 22px;' +
-                'display:flex;align-items:center;justify-content:center;background:#fff}' +
-                '.launch-screen img{width:100%;height:auto;display:block}',
-              injectTo: 'head',
-            },
-            {
-              tag: 'div',
-              attrs: {
-                id: 'launch-screen',
-                class: 'launch-screen',
-                'data-testid': 'launch-screen',
-                'aria-hidden': 'true',
-              },
-              children: `<img src="./${picture}" alt="">`,
-              injectTo: 'body-prepend',
-            },
-          ],
+    transformIndexHtml: () => [
+      {
+        tag: 'style',
+        children:
+          '.launch-screen{position:fixed;inset:0;z-index:10000;box-sizing:border-box;padding:0 22px;' +
+          'display:flex;align-items:center;justify-content:center;background:#fff}' +
+          '.launch-screen img{width:100%;height:auto;display:block}',
+        injectTo: 'head',
+      },
+      {
+        tag: 'div',
+        attrs: {
+          id: 'launch-screen',
+          class: 'launch-screen',
+          'data-testid': 'launch-screen',
+          'aria-hidden': 'true',
+        },
+        children: `<img src="./${picture}" alt="">`,
+        injectTo: 'body-prepend',
+      },
+    ],
   };
 }
 
@@ -71,8 +68,9 @@ const startupTables: Record<string, readonly string[]> = {
 /**
  * Fetches, together with the entry, the chunks that the entry imports only dynamically but that every
  * start awaits before its first page (the app itself, the web store of the key-value storage, the default
- * texts), with the chunks they import:
- * their downloads then overlap the entry's evaluation instead of following it.
+ * texts), with the chunks they import, and their styles: fetched only (`preload`, not `modulepreload`,
+ * which would compile them during the first frame), so their downloads overlap the launch screen's paint
+ * and they run when imported.
  */
 function preloadStartupChunks(patterns: readonly RegExp[]): Plugin {
   return {
