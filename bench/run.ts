@@ -449,7 +449,7 @@ async function main(): Promise<void> {
       app.push(await coldLoad(browser, `${productionServer.url}/`, firstPageSelector, appPageSelector));
     }
     const startupOnly = process.env.BENCH_ONLY === 'startup';
-    const push = startupOnly ? [Number.NaN] : await routePushes(browser, `${server.url}/`);
+    const push = startupOnly ? null : await routePushes(browser, `${server.url}/`);
     await browser.close();
     const soaked = startupOnly ? null : await soak(server);
     const list = startupOnly ? null : await longList(server);
@@ -458,15 +458,19 @@ async function main(): Promise<void> {
     const appPaintMs = median(app.map((l) => l.paintMs));
     const barePaintMs = median(bare.map((l) => l.paintMs));
     const appDrawnMs = median(app.map((l) => l.appPaintMs));
-    const pushMs = median(push);
     const jsKiB = app[0].jsGzip / 1024;
     // both pages are timed by the same in-page mark; the driver's figure also holds its polling, whose
     // interval grows the longer a page takes (to 500 ms), so it is shown but not judged
     const ratio = (ms: number) => (ms / barePaintMs).toFixed(2);
     const ok = (good: boolean) => (good ? 'met' : 'NOT MET');
     const sign = signingMs();
+    type Row = [string, string, string, string];
+    const pushRows = (times: number[]): Row[] => {
+      const ms = median(times);
+      return [[`route push to page painted, median of ${pushes}`, `${ms.toFixed(1)} ms`, ratio(ms), '']];
+    };
     // figure, value, ratio to the bare page, target
-    const rows: [string, string, string, string][] = [
+    const rows: Row[] = [
       ['figure', 'value', 'x bare', 'target'],
       ['cold loads / CPU slowdown', `${loads} / ${cpuSlowdown}x`, '', ''],
       ['bare static page, painted (in-page mark), median', `${barePaintMs.toFixed(1)} ms`, '1.00', ''],
@@ -487,14 +491,7 @@ async function main(): Promise<void> {
       ],
       ['CSS loaded by the first page (gzip)', `${(app[0].cssGzip / 1024).toFixed(1)} KiB`, '', ''],
       [`sign ${signings.toLocaleString('en')} request bodies, one core`, `${sign.toFixed(1)} ms`, '', ''],
-      ...(startupOnly
-        ? []
-        : ([[`route push to page painted, median of ${pushes}`, `${pushMs.toFixed(1)} ms`, ratio(pushMs), '']] as [
-            string,
-            string,
-            string,
-            string,
-          ][])),
+      ...(push ? pushRows(push) : []),
       ...(soaked ? soakRows(soaked) : []),
       ...(list ? longListRows(list) : []),
     ];
