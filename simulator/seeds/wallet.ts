@@ -82,11 +82,20 @@ export function feeRecord(kind: keyof typeof feeKinds, money: number, at: Date):
 
 type Row = [kind: keyof typeof feeKinds, money: number];
 
-/** Rows of one month, spread over its days up to `lastDay`, one hour apart within a day. */
-function monthRecords(year: number, month: number, lastDay: number, rows: readonly Row[]): FeeRecord[] {
+/**
+ * Rows of one month, spread over its days up to `lastDay`, two hours apart within a day; none later than
+ * `now` (early in the day, today's rows move to the minutes before it, or to the month's first minutes).
+ */
+function monthRecords(year: number, month: number, lastDay: number, rows: readonly Row[], now: Date): FeeRecord[] {
+  const monthStart = new Date(year, month, 1).getTime();
   return rows.map(([kind, money], i) => {
     const day = Math.max(1, lastDay - Math.floor(i / 3));
-    return feeRecord(kind, money, new Date(year, month, day, 9 + (i % 3) * 2, 5 * i, 0));
+    let at = new Date(year, month, day, 9 + (i % 3) * 2, 5 * i, 0);
+    if (at.getTime() > now.getTime()) {
+      const before = now.getTime() - (i + 1) * 60_000;
+      at = new Date(before >= monthStart ? before : monthStart + i * 1000);
+    }
+    return feeRecord(kind, money, at);
   });
 }
 
@@ -96,7 +105,7 @@ function records(now: Date, months: readonly (readonly Row[])[]): FeeRecord[] {
   months.forEach((rows, back) => {
     const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
     const lastDay = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-    out.push(...monthRecords(first.getFullYear(), first.getMonth(), lastDay, rows));
+    out.push(...monthRecords(first.getFullYear(), first.getMonth(), lastDay, rows, now));
   });
   return out.sort((a, b) => b.recordTime.localeCompare(a.recordTime));
 }

@@ -10,7 +10,7 @@ const decryptPhoneNumber = vi.fn<(phoneAes: string) => Promise<string>>();
 vi.mock('@/core/apis/common_api', () => ({ CommonApi: { decryptPhoneNumber: (p: string) => decryptPhoneNumber(p) } }));
 vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => `tr:${key}` }));
 const toasts: string[] = [];
-vi.mock('@/core/utils/tips', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('@/core/ui/tips/tips', () => ({ showToast: (text: string) => toasts.push(text) }));
 
 const { PhoneNumberUtils } = await import('@/core/utils/phone_number');
 

@@ -1,5 +1,5 @@
 import type { appNavigator } from '../../platform/navigation';
-import { dismissLoading, showLoading, showToast } from '../utils/tips';
+import { dismissLoading, showLoading, showToast } from '../ui/tips/tips';
 
 /**
  * The navigator as a controller sees it: only the members it calls, typed from the real navigator so

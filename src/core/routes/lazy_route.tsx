@@ -1,5 +1,5 @@
 import { Component, type ComponentType, type ReactNode, Suspense, use, useContext } from 'react';
-import { type RouteDefinition, useRouteEntry } from '../../platform/navigation';
+import { type RouteDefinition, type RouteEntry, useRouteEntry } from '../../platform/navigation';
 import { type ControllerScope, ControllerScopeContext, registry } from '../../platform/state';
 import { tr } from '../utils/localization';
 import type { AppRouteName } from './route_names';
@@ -8,7 +8,8 @@ import './lazy_route.css';
 /** What a page module hands the route table: its page and the binding of its controller. */
 export interface RouteModule {
   page: ComponentType;
-  binding?: () => void;
+  /** Registers the page's controllers for its own entry. */
+  binding?: (entry: RouteEntry) => void;
 }
 
 type Loader = () => Promise<RouteModule>;
@@ -30,9 +31,11 @@ function load(loader: Loader): Promise<RouteModule> {
 function LoadedPage({ loader }: { loader: Loader }) {
   const module = use(load(loader));
   const scope = useContext(ControllerScopeContext);
-  if (module.binding && scope && !bound.has(scope)) {
+  const entry = useRouteEntry();
+  const binding = module.binding;
+  if (binding && scope && !bound.has(scope)) {
     bound.add(scope);
-    registry.runInScope(scope, module.binding);
+    registry.runInScope(scope, () => binding(entry));
   }
   const Page = module.page;
   return <Page />;

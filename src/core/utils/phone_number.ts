@@ -1,8 +1,8 @@
 import { configInitializer } from '../../config_initializer';
 import { CommonApi } from '../apis/common_api';
+import { showToast } from '../ui/tips/tips';
 import { tr } from './localization';
 import { Log } from './log';
-import { showToast } from './tips';
 
 /** Opens links of other apps (the dialler); replaceable in tests. */
 export interface LinkLauncher {

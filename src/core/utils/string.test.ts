@@ -5,7 +5,7 @@ const clipboardWrite = vi.fn<(options: { string?: string }) => Promise<void>>();
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: (o: { string?: string }) => clipboardWrite(o) } }));
 vi.mock('./localization', () => ({ tr: (key: string) => `tr:${key}` }));
 const toasts: string[] = [];
-vi.mock('./tips', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../ui/tips/tips', () => ({ showToast: (text: string) => toasts.push(text) }));
 
 const { StringUtils } = await import('./string');
 

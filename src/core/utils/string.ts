@@ -2,9 +2,9 @@ import { Clipboard } from '@capacitor/clipboard';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { v7 } from 'uuid';
+import { showToast } from '../ui/tips/tips';
 import { tr } from './localization';
 import { Log } from './log';
-import { showToast } from './tips';
 
 /** Copies `text` through a hidden text field's selection; false when the browser did not copy. */
 function copyBySelection(text: string): boolean {

@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, type StubReply, stubFetch } from '../../core/network/test_support';
-import type { AppUpdate } from '../../core/utils/pylora/update_dialog';
+import type { AppUpdate } from '../../core/ui/dialog/update_dialog';
 import { BrowserTerminal, type TerminalUi } from './terminal';
 
 const stored = vi.hoisted(() => new Map<string, string>());

@@ -6,11 +6,11 @@ import { hostSetting } from '../../core/config/env';
 import { decode, isJsonMap, jBoolOr, jObject, jOptText, jText, parseJson, stringifyJson } from '../../core/models/json';
 import { CabinetError } from '../../core/network/cabinet_error';
 import { HttpClient } from '../../core/network/http_client';
+import type { AppUpdate } from '../../core/ui/dialog/update_dialog';
+import { showToast } from '../../core/ui/tips/tips';
 import { KV } from '../../core/utils/kv';
 import { tr } from '../../core/utils/localization';
 import { Log } from '../../core/utils/log';
-import type { AppUpdate } from '../../core/utils/pylora/update_dialog';
-import { showToast } from '../../core/utils/tips';
 import { type MethodCall, messenger, PlatformError, type PlatformMessenger } from '../channels';
 import { terminalChannelName } from './terminal_channel';
 
@@ -78,7 +78,7 @@ export interface TerminalUi {
 }
 
 // the dialogs are loaded on first use, out of the start-up bundle
-const dialogs = () => import('../../core/utils/pylora/update_dialog');
+const dialogs = () => import('../../core/ui/dialog/update_dialog');
 
 const defaultUi: TerminalUi = {
   showUpdate: (update, onSkip) => {

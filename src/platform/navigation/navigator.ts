@@ -468,7 +468,7 @@ export class AppNavigator<M extends object = DefaultRoutes> {
     });
     if (route.binding) {
       try {
-        registry.runInScope(entry.scope, route.binding);
+        registry.runInScope(entry.scope, () => route.binding!(entry));
       } catch (e) {
         registry.closeScope(entry.scope);
         throw e;

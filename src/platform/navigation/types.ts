@@ -35,8 +35,11 @@ export interface RouteDefinition {
   name: string;
   /** Builds the page; called once per push. */
   page: () => ReactNode;
-  /** Registers the route's controllers (`registry.lazyPut`); runs while the entry is being pushed. */
-  binding?: () => void;
+  /**
+   * Registers the route's controllers (`registry.lazyPut`) for the entry being pushed, which their
+   * factories receive; runs while the entry is being pushed.
+   */
+  binding?: (entry: RouteEntry) => void;
   transition?: TransitionKind;
   transitionDuration?: number;
   /** With the slide transition the page comes up from the bottom. */

@@ -3,7 +3,7 @@ import { ExpressCompany } from '../common/express_company';
 import { StoreScanInfosModel } from './store_scan_infos_model';
 import { StoreScanInfosResponse } from './store_scan_infos_response';
 
-vi.mock('../../utils/tips', () => ({ showToast: vi.fn() }));
+vi.mock('../../ui/tips/tips', () => ({ showToast: vi.fn() }));
 vi.mock('@/config_initializer', () => ({
   configInitializer: () => ({ verificationRules: { phoneNumberPatterns: [/^1\d{10}$/] } }),
 }));

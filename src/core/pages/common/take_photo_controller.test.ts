@@ -9,7 +9,7 @@ import { type TakePhotoCamera, TakePhotoController, type TakePhotoDevices } from
 const ui = vi.hoisted(() => ({ alert: vi.fn(), toast: vi.fn(), camera: vi.fn() }));
 vi.mock('@/platform/navigation', () => ({ appNavigator: { current: undefined } }));
 vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
-vi.mock('../../utils/tips', () => ({ showToast: ui.toast }));
+vi.mock('../../ui/tips/tips', () => ({ showToast: ui.toast }));
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
 vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestCameraPermission: ui.camera } }));
 

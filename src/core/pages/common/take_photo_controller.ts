@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
+import { showToast } from '../../ui/tips/tips';
 import { ErrorUtils } from '../../utils/error_utils';
 import { ImageUtils } from '../../utils/image';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PermissionUtils } from '../../utils/permission';
-import { showToast } from '../../utils/tips';
 import {
   availableCameras,
   CameraController,

@@ -20,7 +20,7 @@ vi.mock('../../apis/delivery_package_api', () => ({
 vi.mock('../../manager/user_manager', () => ({ userManager: {} }));
 vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
 vi.mock('../../ui/dialog/confirm_dialog', () => ({ asyncShowConfirmDialog: ui.confirm }));
-vi.mock('../../utils/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
+vi.mock('../../ui/tips/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
 vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestCameraPermission: permission.camera } }));
 

@@ -6,10 +6,10 @@ import type { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
+import { dismissLoading, showLoading, showToast } from '../../ui/tips/tips';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
-import { dismissLoading, showLoading, showToast } from '../../utils/tips';
 import { ScanPageBaseController } from '../common/scan_page_base_controller';
 
 /** The pages that take the scanned cabinet in place of the scan. */

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphicCaptchaResult, TXCaptchaResult } from '../../models/captcha/captcha_result';
 import { NetworkError } from '../../network/network_error';
-import { tipsState } from '../../utils/tips';
+import { tipsState } from '../tips/tips';
 import { showCaptchaDialog } from './captcha_dialog';
 
 const api = vi.hoisted(() => ({ queryCaptchaSwitch: vi.fn() }));

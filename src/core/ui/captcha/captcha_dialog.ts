@@ -2,7 +2,7 @@ import { BusyGuard } from '@/platform/state';
 import { CaptchaApi } from '../../apis/captcha_api';
 import type { CaptchaResult } from '../../models/captcha/captcha_result';
 import { Log } from '../../utils/log';
-import { dismissLoading, showLoading } from '../../utils/tips';
+import { dismissLoading, showLoading } from '../tips/tips';
 import { showGraphicCaptchaDialog } from './graphic_captcha_dialog';
 import { showTXCaptchaDialog } from './tx_captcha_dialog';
 

@@ -3,7 +3,7 @@ import { CaptchaApi } from '../../apis/captcha_api';
 import type { GraphicCaptchaResponse } from '../../models/captcha/graphic_captcha_response';
 import { Base64ImageUtils } from '../../utils/base64_image';
 import { ErrorUtils } from '../../utils/error_utils';
-import { showToast } from '../../utils/tips';
+import { showToast } from '../tips/tips';
 
 /** The state of one graphic captcha: the last picture with its token, and whether a request runs. */
 export class GraphicCaptchaController {

@@ -5,7 +5,7 @@ import { appNavigator } from '@/platform/navigation';
 import { GraphicCaptchaResult } from '../../models/captcha/captcha_result';
 import { GraphicCaptchaResponse } from '../../models/captcha/graphic_captcha_response';
 import { NetworkError } from '../../network/network_error';
-import { tipsState } from '../../utils/tips';
+import { tipsState } from '../tips/tips';
 import { mountNavigator, settled, step, unmountNavigator } from '../ui_test_support';
 import { GraphicCaptchaController } from './graphic_captcha_controller';
 import { showGraphicCaptchaDialog } from './graphic_captcha_dialog';

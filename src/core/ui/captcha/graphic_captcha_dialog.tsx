@@ -4,8 +4,8 @@ import { appNavigator, type RouteEntry, usePopGuard } from '@/platform/navigatio
 import { GraphicCaptchaResult } from '../../models/captcha/captcha_result';
 import { SvgAssets } from '../../utils/assets';
 import { tr } from '../../utils/localization';
-import { showToast } from '../../utils/tips';
 import { DialogButtonRow, DialogCard } from '../dialog/dialog_card';
+import { showToast } from '../tips/tips';
 import { FormattedInput, removeInputFocus } from './formatted_input';
 import { GraphicCaptchaController } from './graphic_captcha_controller';
 import { GraphicCaptchaView } from './graphic_captcha_view';

@@ -18,8 +18,8 @@ import {
 import type { DateTimeRange } from '../../utils/date_time_range';
 import { ErrorUtils } from '../../utils/error_utils';
 import { Log } from '../../utils/log';
-import { showToast } from '../../utils/tips';
 import { showDateTimeRangePicker } from '../date_time/range_picker';
+import { showToast } from '../tips/tips';
 import { FilterDrawerArguments } from './model/filter_drawer_arguments';
 import { FilterDrawerResult } from './model/filter_drawer_result';
 

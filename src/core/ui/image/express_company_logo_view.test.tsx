@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/platform/navigation';
 import { CommonApi } from '../../apis/common_api';
 import { ExpressCompany } from '../../models/common/express_company';
-import { tipsState } from '../../utils/tips';
+import { tipsState } from '../tips/tips';
 import { mountNavigator, settled, step, unmountNavigator } from '../ui_test_support';
 import {
   ExpressCompanyLogoView,

@@ -2,8 +2,8 @@ import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { CommonApi } from '../../apis/common_api';
 import { ExpressCompany } from '../../models/common/express_company';
 import { tr } from '../../utils/localization';
-import { dismissLoading, showLoading } from '../../utils/tips';
 import { RadioMark } from '../radio/radio_mark';
+import { dismissLoading, showLoading } from '../tips/tips';
 import './express_company_logo_view.css';
 
 const logoFolder = 'assets/common/images/express_company/';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ErrorUtils } from '../../utils/error_utils';
-import { showToast } from '../../utils/tips';
+import { showToast } from '../tips/tips';
 import { RefreshOutcome } from './refresh_indicator';
 
 export { RefreshOutcome } from './refresh_indicator';

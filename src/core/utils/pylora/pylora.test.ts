@@ -4,7 +4,7 @@ import { AdsBean } from '@/terminal/ads_bean';
 import { AdvertisingFigure } from '@/terminal/advertising_figure';
 import { TerminalClient } from '@/terminal/terminal_client';
 import { TerminalEnumBean } from '@/terminal/terminal_enum_bean';
-import { tipsState } from '../tips';
+import { tipsState } from '../../ui/tips/tips';
 import { PyloraAdvertisement, PyloraAdvertisementItem, PyloraAdvertisementJumpType } from './models/ad_model';
 import { Pylora } from './pylora';
 

@@ -4,10 +4,10 @@ import { ReqVersionBean } from '@/terminal/req_version_bean';
 import { TerminalClient } from '@/terminal/terminal_client';
 import { TerminalOptionsBean } from '@/terminal/terminal_options_bean';
 import { userManager } from '../../manager/user_manager';
+import { dismissLoading, showLoading } from '../../ui/tips/tips';
 import { AppInfosUtils } from '../app_infos';
 import { DeviceInfosUtils } from '../device_infos';
 import { Log } from '../log';
-import { dismissLoading, showLoading } from '../tips';
 import { PyloraAdvertisement } from './models/ad_model';
 
 /** Silent update checks closer together than this are skipped. */

@@ -3,11 +3,11 @@ import type { DeliveryPackageListModel } from '@/core/models/delivery_package/de
 import { Routes } from '@/core/routes/route_names';
 import { ExpressCompanyLogoView } from '@/core/ui/image/express_company_logo_view';
 import { PackageTagView } from '@/core/ui/tag/package_tag_view';
+import { showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { showToast } from '@/core/utils/tips';
 import { appNavigator } from '@/platform/navigation';
 import './delivery_package_list.css';
 

@@ -1,9 +1,9 @@
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
+import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
-import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { BusyGuard } from '@/platform/state';
 
 export type DeliveryPackageCardAction = 'restore' | 'resendPickupCode';

@@ -10,9 +10,9 @@ import { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_draw
 import type { FilterDrawerResult } from '@/core/ui/filter_drawer/model/filter_drawer_result';
 import { showFilterDrawer } from '@/core/ui/filter_drawer/show_filter_drawer';
 import { PagedListController, RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
+import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { BusyGuard } from '@/platform/state';
 import { toggledPhoneCopy } from './delivery_package_list_eyes';
 

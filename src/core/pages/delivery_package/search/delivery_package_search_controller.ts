@@ -2,9 +2,9 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import { GlobalBroadcastManager } from '@/core/manager/global_broadcast';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { Controller } from '@/platform/state';
 import { toggledPhoneCopy } from '../list/delivery_package_list_eyes';
 

@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({ cancelStore: vi.fn() }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() }));
 
 vi.mock('@/core/apis/store_api', () => ({ StoreApi: { cancelStore: api.cancelStore } }));
-vi.mock('@/core/utils/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
+vi.mock('@/core/ui/tips/tips', () => ({ showToast: ui.toast, showLoading: ui.loading, dismissLoading: ui.dismiss }));
 vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => key }));
 vi.mock('@/core/utils/phone_number', () => ({ PhoneNumberUtils: { isValid: () => true } }));
 

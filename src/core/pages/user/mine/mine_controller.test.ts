@@ -34,7 +34,7 @@ vi.mock('@/core/manager/user_manager', () => ({
 vi.mock('@/platform/navigation', () => ({ appNavigator: { toNamed: m.toNamed } }));
 vi.mock('@/core/utils/analytics/business_analytics', () => ({ BusinessAnalytics: { clickEvent: m.clickEvent } }));
 vi.mock('@/core/utils/app_infos', () => ({ AppInfosUtils: { fullVersion: Promise.resolve('1.2.3.45') } }));
-vi.mock('@/core/utils/tips', () => ({
+vi.mock('@/core/ui/tips/tips', () => ({
   showLoading: m.showLoading,
   dismissLoading: m.dismissLoading,
   showToast: m.showToast,

@@ -4,13 +4,13 @@ import { userManager } from '@/core/manager/user_manager';
 import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
 import { UserRoleType } from '@/core/models/user/user_role_type';
 import { type AppRouteName, Routes } from '@/core/routes/route_names';
+import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
 import { AppInfosUtils } from '@/core/utils/app_infos';
 import { ImageAssets } from '@/core/utils/assets';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
-import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 

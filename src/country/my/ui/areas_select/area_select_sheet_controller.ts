@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
-import { dismissLoading, showLoading, showToast } from '@/core/utils/tips';
 import { MYCommonApi } from '../../apis/common_api';
 import type { AreaSelectModel } from './area_select_model';
 

@@ -1,8 +1,8 @@
 import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
-import { showAlertDialog } from '../../ui/dialog/alert_dialog';
-import { DialogButtonRow, DialogCard, DialogSingleButton } from '../../ui/dialog/dialog_card';
-import { tr } from '../localization';
-import { showToast } from '../tips';
+import { tr } from '../../utils/localization';
+import { showToast } from '../tips/tips';
+import { showAlertDialog } from './alert_dialog';
+import { DialogButtonRow, DialogCard, DialogSingleButton } from './dialog_card';
 import './update_dialog.css';
 
 /** The texts of the update dialog, in the current language. */

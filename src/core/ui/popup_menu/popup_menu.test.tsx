@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RouteEntry } from '../../platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 
 const dialog = vi.fn();
-vi.mock('../../platform/navigation', () => ({ appNavigator: { dialog: (...args: unknown[]) => dialog(...args) } }));
+vi.mock('@/platform/navigation', () => ({ appNavigator: { dialog: (...args: unknown[]) => dialog(...args) } }));
 const { popupMenuRect, PopupMenuView, showPopupMenu } = await import('./popup_menu');
 
 describe('popupMenuRect', () => {

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { appNavigator, type RouteEntry } from '../../platform/navigation';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 
 /** One menu entry, 48 high, with its own tap action. */
 export interface PopupMenuItem {
