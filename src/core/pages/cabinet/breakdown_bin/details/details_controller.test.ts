@@ -53,7 +53,7 @@ function makeController(args: unknown = cabinet) {
       log.push(`${name}(${values.map(String).join(',')})`);
       return actionReply();
     };
-  const navigator = fakeNavigator(fakeRouteEntry(Routes.cabinetBreakdownBinDetails, args));
+  const navigator = fakeNavigator();
   navigator.toNamed.mockImplementation(async (name: string) => void log.push(`push(${name})`));
   const collaborators: CabinetBreakdownBinDetailsCollaborators = {
     cabinetApi: {
@@ -97,7 +97,10 @@ function makeController(args: unknown = cabinet) {
       showToast: (text) => void log.push(`toast(${text})`),
     },
   };
-  const controller = new CabinetBreakdownBinDetailsController(collaborators);
+  const controller = new CabinetBreakdownBinDetailsController(
+    fakeRouteEntry(Routes.cabinetBreakdownBinDetails, args),
+    collaborators,
+  );
   controller.start();
   return controller;
 }

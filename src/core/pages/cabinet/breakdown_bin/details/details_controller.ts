@@ -7,6 +7,8 @@ import { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdow
 import { WebViewArguments } from '@/core/models/common/web_view_arguments';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { Routes, routeArguments } from '@/core/routes/route_names';
+import { latestLoad } from '@/core/ui/async/latest_load';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
 import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
@@ -38,7 +40,7 @@ export interface CabinetBreakdownBinDetailsCollaborators {
   readonly releaseDialog: typeof showCabinetBreakdownBinReleaseDialog;
   readonly packageInfosDialog: typeof showCabinetBreakdownBinPackageInfosDialog;
   readonly analytics: Pick<typeof BusinessAnalytics, 'clickEvent'>;
-  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly navigator: NavigatorCollaborator<'toNamed'>;
   readonly tips: TipsCollaborator;
 }
 
@@ -82,57 +84,47 @@ const actionKey = 'action';
 export class CabinetBreakdownBinDetailsController extends Controller {
   readonly refreshController = new RefreshController(() => this.onRefresh());
   containers: CabinetBreakdownBinDetailsContainerModel[] = [];
-  private _entry: RouteEntry | undefined;
-  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
-  private _generation = 0;
+  private readonly _actions: ScreenActions;
+  private readonly _containersLoad;
 
   constructor(
+    private readonly entry: RouteEntry,
     private readonly deps: CabinetBreakdownBinDetailsCollaborators = cabinetBreakdownBinDetailsCollaborators(),
   ) {
     super();
-    this._entry = deps.navigator.current;
+    this._actions = new ScreenActions(this, deps.tips);
+    this._containersLoad = latestLoad(
+      this,
+      (cabinet: CabinetBreakdownBinHomeListModel) =>
+        deps.cabinetApi.queryBreakdownBinContainerList(cabinet.boxCode, cabinet.boxId),
+      {
+        apply: (containers) => this._setContainers(containers),
+        onError: (e) => deps.tips.showToast(ErrorUtils.message(e)),
+      },
+    );
     makeObservable(this, { containers: observableShallow });
-  }
-
-  /** The page's own route entry, whose argument is the cabinet. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   /** The cabinet of this page's route argument; null without one. No copy is kept. */
   get cabinet(): CabinetBreakdownBinHomeListModel | null {
-    const argument = routeArguments(this._entry, Routes.cabinetBreakdownBinDetails);
+    const argument = routeArguments(this.entry, Routes.cabinetBreakdownBinDetails);
     return argument instanceof CabinetBreakdownBinHomeListModel ? argument : null;
   }
 
   override onInit(): void {
     super.onInit();
-    this._firstLoad = setTimeout(() => {
-      this._firstLoad = null;
-      void this.refreshController.callRefresh();
-    }, firstLoadDelayMs);
+    this._containersLoad.startAfter(firstLoadDelayMs, () => this.refreshController.callRefresh());
   }
 
   override onClose(): void {
     this.refreshController.dispose();
-    if (this._firstLoad !== null) clearTimeout(this._firstLoad);
-    this._firstLoad = null;
   }
 
   /** Loads the containers, every card collapsed; true when it succeeded. Only the latest reply is applied. */
   async onRefresh(): Promise<boolean> {
     const cabinet = this.cabinet;
     if (!cabinet) return true;
-    const generation = ++this._generation;
-    try {
-      const containers = await this.deps.cabinetApi.queryBreakdownBinContainerList(cabinet.boxCode, cabinet.boxId);
-      if (this.isClosed || generation !== this._generation) return true;
-      this._setContainers(containers);
-      return true;
-    } catch (e) {
-      if (!this.isClosed && generation === this._generation) this.deps.tips.showToast(ErrorUtils.message(e));
-      return false;
-    }
+    return (await this._containersLoad.run(cabinet)) !== 'failed';
   }
 
   onInstructionsClick(): void {
@@ -146,26 +138,28 @@ export class CabinetBreakdownBinDetailsController extends Controller {
    * them first, on every tap; a failed request leaves the cards as they were.
    */
   onListHeaderClick(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
-    return this.exclusive(`expand:${container.containerNo}`, async () => {
-      const cabinet = this.cabinet;
-      if (!cabinet) return;
-      let bins = container.breakdownBinList;
-      if (bins.length === 0) {
-        const loaded = await this._underLoading(() =>
-          this.deps.cabinetApi.queryCabinetBreakdownBinList(cabinet.boxCode, cabinet.boxId, container.hardwareId),
+    return this._actions
+      .exclusive(`expand:${container.containerNo}`, async () => {
+        const cabinet = this.cabinet;
+        if (!cabinet) return;
+        let bins = container.breakdownBinList;
+        if (bins.length === 0) {
+          const loaded = await this._actions.send(() =>
+            this.deps.cabinetApi.queryCabinetBreakdownBinList(cabinet.boxCode, cabinet.boxId, container.hardwareId),
+          );
+          if (!loaded || this.isClosed) return;
+          bins = loaded.value;
+        }
+        this._setContainers(
+          this.containers.map((c) => {
+            if (c.containerNo !== container.containerNo) return c;
+            const copy = c.copyWith(bins);
+            copy.isExpand = !c.isExpand;
+            return copy;
+          }),
         );
-        if (!loaded || this.isClosed) return;
-        bins = loaded.value;
-      }
-      this._setContainers(
-        this.containers.map((c) => {
-          if (c.containerNo !== container.containerNo) return c;
-          const copy = c.copyWith(bins);
-          copy.isExpand = !c.isExpand;
-          return copy;
-        }),
-      );
-    }).then(() => undefined);
+      })
+      .then(() => undefined);
   }
 
   onOpenTheDoorForContainer(container: CabinetBreakdownBinDetailsContainerModel): Promise<void> {
@@ -194,30 +188,34 @@ export class CabinetBreakdownBinDetailsController extends Controller {
 
   /** The release dialog, its click event (also when dismissed), then the release and a reload. */
   onReleaseTheBin(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
-    return this.exclusive(actionKey, async () => {
-      const result = await this.deps.releaseDialog();
-      if (!result) {
-        this.deps.analytics.clickEvent(clickModule, '释放格口-取消释放');
-        return;
-      }
-      this.deps.analytics.clickEvent(clickModule, `释放格口-${result.releaseBin === 0 ? '取消投递' : '已取件'}`);
-      if (this.isClosed) return;
-      await this._send(
-        () => this.deps.cabinetApi.releaseTheBreakdownBin(bin.binId, result.remark, result.releaseBin),
-        true,
-      );
-    }).then(() => undefined);
+    return this._actions
+      .exclusive(actionKey, async () => {
+        const result = await this.deps.releaseDialog();
+        if (!result) {
+          this.deps.analytics.clickEvent(clickModule, '释放格口-取消释放');
+          return;
+        }
+        this.deps.analytics.clickEvent(clickModule, `释放格口-${result.releaseBin === 0 ? '取消投递' : '已取件'}`);
+        if (this.isClosed) return;
+        await this._send(
+          () => this.deps.cabinetApi.releaseTheBreakdownBin(bin.binId, result.remark, result.releaseBin),
+          true,
+        );
+      })
+      .then(() => undefined);
   }
 
   /** The parcel in a bin; a bin without one does nothing. */
   onListBinClick(bin: CabinetBreakdownBinDetailsBinInfosModel): Promise<void> {
     if (!bin.hasPackage) return Promise.resolve();
-    return this.exclusive('packageInfos', async () => {
-      this.deps.analytics.clickEvent(clickModule, '查看包裹信息');
-      const infos = await this._underLoading(() => this.deps.deliveryPackageApi.queryPackageInfosByBinId(bin.binId));
-      if (!infos || this.isClosed) return;
-      void this.deps.packageInfosDialog(infos.value);
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('packageInfos', async () => {
+        this.deps.analytics.clickEvent(clickModule, '查看包裹信息');
+        const infos = await this._actions.send(() => this.deps.deliveryPackageApi.queryPackageInfosByBinId(bin.binId));
+        if (!infos || this.isClosed) return;
+        void this.deps.packageInfosDialog(infos.value);
+      })
+      .then(() => undefined);
   }
 
   private _setContainers(containers: CabinetBreakdownBinDetailsContainerModel[]): void {
@@ -239,32 +237,19 @@ export class CabinetBreakdownBinDetailsController extends Controller {
 
   /** Asks, sends the click event with the answer, and only on confirmation sends the request. */
   private _askedAction(question: Question, reload: boolean, request: () => Promise<void>): Promise<void> {
-    return this.exclusive(actionKey, async () => {
-      const confirmed = await this.deps.confirm({ title: tr(question.title), content: tr(question.content) });
-      this.deps.analytics.clickEvent(clickModule, `${question.clickPrefix}${confirmed ? '确定' : '取消'}`);
-      if (!confirmed || this.isClosed) return;
-      await this._send(request, reload);
-    }).then(() => undefined);
+    return this._actions
+      .exclusive(actionKey, async () => {
+        const confirmed = await this.deps.confirm({ title: tr(question.title), content: tr(question.content) });
+        this.deps.analytics.clickEvent(clickModule, `${question.clickPrefix}${confirmed ? '确定' : '取消'}`);
+        if (!confirmed || this.isClosed) return;
+        await this._send(request, reload);
+      })
+      .then(() => undefined);
   }
 
   /** The request under the loading overlay, then "request_success" and, for `reload`, the containers again. */
   private async _send(request: () => Promise<void>, reload: boolean): Promise<void> {
-    if (!(await this._underLoading(request)) || this.isClosed) return;
-    this.deps.tips.showToast(tr('request_success'));
-    if (reload) void this.refreshController.callRefresh();
-  }
-
-  /** The request's value under the loading overlay; null after a failure, whose message shows once the overlay is gone. */
-  private async _underLoading<T>(request: () => Promise<T>): Promise<{ value: T } | null> {
-    this.deps.tips.showLoading();
-    try {
-      const value = await request();
-      this.deps.tips.dismissLoading();
-      return { value };
-    } catch (e) {
-      this.deps.tips.dismissLoading();
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
-      return null;
-    }
+    const sent = await this._actions.send(request, { success: tr('request_success') });
+    if (sent && reload && !this.isClosed) void this.refreshController.callRefresh();
   }
 }

@@ -9,7 +9,6 @@ import { DashedLineWidget } from '@/core/ui/line/dashed_line';
 import { ControlledRefreshView } from '@/core/ui/refresh/refresh';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr, trParams } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { CabinetBreakdownBinDetailsController } from './details_controller';
 import './details_page.css';
@@ -190,7 +189,6 @@ export function BinCardView({
 /** "/cabinet/breakdown/bin/details": one cabinet's broken bins by container (argument: the cabinet). */
 export const CabinetBreakdownBinDetailsPage = observer(function CabinetBreakdownBinDetailsPage() {
   const controller = useController(CabinetBreakdownBinDetailsController);
-  controller.attach(useRouteEntry());
   const containers = controller.containers;
   return (
     <Scaffold
