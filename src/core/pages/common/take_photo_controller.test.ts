@@ -7,7 +7,6 @@ import { type CameraDescription, chooseCamera } from './take_photo_camera';
 import { type TakePhotoCamera, TakePhotoController, type TakePhotoDevices } from './take_photo_controller';
 
 const ui = vi.hoisted(() => ({ alert: vi.fn(), toast: vi.fn(), camera: vi.fn() }));
-vi.mock('@/platform/navigation', () => ({ appNavigator: { current: undefined } }));
 vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
 vi.mock('../../ui/tips/tips', () => ({ showToast: ui.toast }));
 vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
@@ -61,8 +60,7 @@ function entry(): RouteEntry & { close: Mock<(result?: unknown) => void> } {
 
 async function started(d: ReturnType<typeof devices>) {
   const page = entry();
-  const controller = new TakePhotoController(d.value);
-  controller.attach(page);
+  const controller = new TakePhotoController(page, d.value);
   controller.start();
   await flush();
   return { controller, page };

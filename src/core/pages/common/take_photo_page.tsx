@@ -2,7 +2,6 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { tr } from '../../utils/localization';
 import { ScanPageFrame } from './scan_page_frame';
@@ -78,7 +77,6 @@ const TakePhotoBody = observer(function TakePhotoBody({ controller }: { controll
 /** "/common/camera/take_photo": takes one photo and closes with it. */
 export const TakePhotoPage = observer(function TakePhotoPage() {
   const controller = useController(TakePhotoController);
-  controller.attach(useRouteEntry());
   return (
     <ScanPageFrame
       testId="take-photo-page"
