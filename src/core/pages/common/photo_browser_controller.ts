@@ -1,5 +1,5 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { appNavigator } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { PhotoBrowserModel } from '../../models/common/photo_browser_model';
 import { Routes, routeArguments } from '../../routes/route_names';
@@ -8,15 +8,13 @@ import { Routes, routeArguments } from '../../routes/route_names';
 export class PhotoBrowserController extends Controller {
   photos: PhotoBrowserModel[] = [];
 
-  constructor(
-    private readonly readArguments: () => unknown = () => routeArguments(appNavigator.current, Routes.photoBrowser),
-  ) {
+  constructor(private readonly entry: RouteEntry) {
     super();
     makeObservable(this, { photos: observableShallow });
   }
 
   override onInit(): void {
-    const photos = PhotoBrowserModel.listFrom(this.readArguments());
+    const photos = PhotoBrowserModel.listFrom(routeArguments(this.entry, Routes.photoBrowser));
     runInAction(() => {
       this.photos = photos;
     });
