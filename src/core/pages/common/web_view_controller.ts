@@ -9,10 +9,11 @@ import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
 import { CountryController } from '../../manager/country_controller';
 import { userManager } from '../../manager/user_manager';
 import { type Country, CountryExt } from '../../models/common/country';
+import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { UserRoleType } from '../../models/user/user_role_type';
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkManager } from '../../network/network_manager';
-import { Routes } from '../../routes/route_names';
+import { Routes, routeArguments } from '../../routes/route_names';
 import { ErrorUtils } from '../../utils/error_utils';
 import { ImageUtils } from '../../utils/image';
 import { Localization, tr } from '../../utils/localization';
@@ -125,16 +126,21 @@ export function webViewCollaborators(): WebViewCollaborators {
 /** The in-app web page: its web view and the script bridge that every web view's calls reach. */
 export class WebViewController extends Controller {
   readonly webViewController = new VqWebViewController();
-  private entry: RouteEntry | null = null;
 
-  constructor(private readonly deps: WebViewCollaborators = webViewCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: WebViewCollaborators = webViewCollaborators(),
+  ) {
     super();
+    this.webViewController.routeEntry = entry;
   }
 
-  /** The page's own route entry; its view hands it over on build. */
-  attach(entry: RouteEntry): void {
-    this.entry = entry;
-    this.webViewController.routeEntry ??= entry;
+  /** The page's argument; none is a blank page, anything but a WebViewArguments fails. */
+  get arguments(): WebViewArguments {
+    const value = routeArguments(this.entry, Routes.webView);
+    if (value === undefined || value === null) return new WebViewArguments('', null, false);
+    if (value instanceof WebViewArguments) return value;
+    throw new TypeError('the web page takes a WebViewArguments');
   }
 
   override onInit(): void {
@@ -151,7 +157,7 @@ export class WebViewController extends Controller {
     } catch (e) {
       Log.d('网页返回失败：', e);
     }
-    if (!wentBack) this.entry?.close();
+    if (!wentBack) this.entry.close();
   }
 
   /** One script call from any web view; its trust is decided from the sender's current origin. */
