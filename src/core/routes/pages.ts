@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RouteDefinition } from '../../platform/navigation';
-import * as countrySelectRoute from '../pages/common/country_select_route';
+import * as countrySelectRoute from '../pages/common/country_select/country_select_route';
 import * as splashRoute from '../pages/splash/splash_route';
 import { lazyRoute } from './lazy_route';
 import { Routes } from './route_names';
@@ -49,9 +49,9 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
     lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
     lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
-    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
-    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser_route')),
-    lazyRoute(Routes.webView, () => import('../pages/common/web_view_route')),
+    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo/take_photo_route')),
+    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser/photo_browser_route')),
+    lazyRoute(Routes.webView, () => import('../pages/common/web_view/web_view_route')),
     lazyRoute(Routes.scan, () => import('../pages/common/scan_route')),
     lazyRoute(Routes.forgotPassword, () => import('../pages/user/forgot_password/forgot_password_route')),
     lazyRoute(Routes.register, () => import('../pages/user/register/register_route')),

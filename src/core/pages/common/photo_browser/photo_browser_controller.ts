@@ -1,8 +1,8 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { PhotoBrowserModel } from '@/core/models/common/photo_browser_model';
+import { Routes, routeArguments } from '@/core/routes/route_names';
 import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { PhotoBrowserModel } from '../../models/common/photo_browser_model';
-import { Routes, routeArguments } from '../../routes/route_names';
 
 /** The pictures of the photo browser, from the route argument. */
 export class PhotoBrowserController extends Controller {

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isTrustedWebOrigin } from '@/core/config/trusted_web_hosts';
+import { Country } from '@/core/models/common/country';
+import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { Localization, LocalizationLanguage, tr } from '@/core/utils/localization';
 import { PlatformError } from '@/platform/channels';
 import type { RouteEntry } from '@/platform/navigation';
 import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
 import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
-import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
-import { Country } from '../../models/common/country';
-import type { UserLoginInfos } from '../../models/user/user_login_infos';
-import { UserRoleType } from '../../models/user/user_role_type';
-import { Localization, LocalizationLanguage, tr } from '../../utils/localization';
-import { fakeNavigator, fakeTips } from '../test_fakes';
+import { fakeNavigator, fakeTips } from '../../test_fakes';
 import { argumentsMap, pickImageOptions, type WebViewCollaborators, WebViewController } from './web_view_controller';
 
 const fake = {

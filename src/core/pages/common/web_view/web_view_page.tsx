@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { Log } from '@/core/utils/log';
 import { usePopGuard } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { VqWebView } from '@/vqwebviewplugin/vq_web_view';
-import { Scaffold } from '../../ui/scaffold/scaffold';
-import { Log } from '../../utils/log';
 import { WebViewController } from './web_view_controller';
 import './web_view_page.css';
 

@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { asyncShowAlertDialog } from '@/core/ui/dialog/alert_dialog';
+import { showToast } from '@/core/ui/tips/tips';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { ImageUtils } from '@/core/utils/image';
+import { tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { PermissionUtils } from '@/core/utils/permission';
 import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
-import { showToast } from '../../ui/tips/tips';
-import { ErrorUtils } from '../../utils/error_utils';
-import { ImageUtils } from '../../utils/image';
-import { tr } from '../../utils/localization';
-import { Log } from '../../utils/log';
-import { PermissionUtils } from '../../utils/permission';
 import {
   availableCameras,
   CameraController,

@@ -1,3 +1,20 @@
+import { isTrustedWebOrigin } from '@/core/config/trusted_web_hosts';
+import { CountryController } from '@/core/manager/country_controller';
+import { userManager } from '@/core/manager/user_manager';
+import { type Country, CountryExt } from '@/core/models/common/country';
+import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { NetworkManager } from '@/core/network/network_manager';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { ImageUtils } from '@/core/utils/image';
+import { Localization, tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { MapExtensions, type TextKeyMap } from '@/core/utils/map';
+import { PermissionUtils } from '@/core/utils/permission';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { StringUtils } from '@/core/utils/string';
 import { PlatformError } from '@/platform/channels';
 import type { RouteEntry } from '@/platform/navigation';
 import { appNavigator } from '@/platform/navigation';
@@ -5,24 +22,7 @@ import { Controller } from '@/platform/state';
 import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
 import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
 import { VqWebViewPlugin } from '@/vqwebviewplugin/vqwebviewplugin';
-import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
-import { CountryController } from '../../manager/country_controller';
-import { userManager } from '../../manager/user_manager';
-import { type Country, CountryExt } from '../../models/common/country';
-import { WebViewArguments } from '../../models/common/web_view_arguments';
-import { UserRoleType } from '../../models/user/user_role_type';
-import { CabinetError } from '../../network/cabinet_error';
-import { NetworkManager } from '../../network/network_manager';
-import { Routes, routeArguments } from '../../routes/route_names';
-import { ErrorUtils } from '../../utils/error_utils';
-import { ImageUtils } from '../../utils/image';
-import { Localization, tr } from '../../utils/localization';
-import { Log } from '../../utils/log';
-import { MapExtensions, type TextKeyMap } from '../../utils/map';
-import { PermissionUtils } from '../../utils/permission';
-import { PhoneNumberUtils } from '../../utils/phone_number';
-import { StringUtils } from '../../utils/string';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../collaborators';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
 
 /** A script call's arguments as a map with text keys; anything else is an empty map. */
 export function argumentsMap(args: unknown): TextKeyMap {
