@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { configInitializer } from './config_initializer';
 import { CountryController } from './core/manager/country_controller';
-import * as countrySelectRoute from './core/pages/common/country_select_route';
+import * as countrySelectRoute from './core/pages/common/country_select/country_select_route';
 import * as splashRoute from './core/pages/splash/splash_route';
 import { unknownRoute } from './core/routes/lazy_route';
 import { routeObserver } from './core/routes/observer';

@@ -15,7 +15,8 @@ export interface RouteModule {
 type Loader = () => Promise<RouteModule>;
 
 const loaded = new Map<Loader, Promise<RouteModule>>();
-const bound = new WeakSet<ControllerScope>();
+/** The bindings already run for each entry's scope. */
+const bound = new WeakMap<ControllerScope, Set<NonNullable<RouteModule['binding']>>>();
 
 function load(loader: Loader): Promise<RouteModule> {
   let promise = loaded.get(loader);
@@ -28,17 +29,28 @@ function load(loader: Loader): Promise<RouteModule> {
   return promise;
 }
 
-function LoadedPage({ loader }: { loader: Loader }) {
-  const module = use(load(loader));
+/**
+ * Runs the module's binding for the entry it renders in, once per entry, and draws its page. A module
+ * bundled with the app (the home page the shell sets, say) draws its page through it, as a downloaded one does.
+ */
+export function BoundPage({ module }: { module: RouteModule }) {
   const scope = useContext(ControllerScopeContext);
   const entry = useRouteEntry();
   const binding = module.binding;
-  if (binding && scope && !bound.has(scope)) {
-    bound.add(scope);
-    registry.runInScope(scope, () => binding(entry));
+  if (binding && scope) {
+    const done = bound.get(scope) ?? new Set();
+    bound.set(scope, done);
+    if (!done.has(binding)) {
+      done.add(binding);
+      registry.runInScope(scope, () => binding(entry));
+    }
   }
   const Page = module.page;
   return <Page />;
+}
+
+function LoadedPage({ loader }: { loader: Loader }) {
+  return <BoundPage module={use(load(loader))} />;
 }
 
 class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {

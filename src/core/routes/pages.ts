@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RouteDefinition } from '../../platform/navigation';
-import * as countrySelectRoute from '../pages/common/country_select_route';
+import * as countrySelectRoute from '../pages/common/country_select/country_select_route';
 import * as splashRoute from '../pages/splash/splash_route';
 import { lazyRoute } from './lazy_route';
 import { Routes } from './route_names';
@@ -29,13 +29,13 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.registerRoles, () => import('../pages/user/register/register_roles_route')),
     lazyRoute(Routes.home, () => import('../pages/home/home_route')),
     lazyRoute(Routes.languageSwitch, () => import('../pages/language/language_switch_route')),
-    lazyRoute(Routes.settings, () => import('../pages/settings/settings_route')),
+    lazyRoute(Routes.settings, () => import('../pages/settings/settings/settings_route')),
     lazyRoute(Routes.accountDeletion, () => import('../pages/user/account_deletion/account_deletion_route')),
     lazyRoute(Routes.userInfos, () => import('../pages/user/infos/user_infos_route')),
     lazyRoute(Routes.userInfosEdit, () => import('../pages/user/infos/user_infos_edit_route')),
     lazyRoute(Routes.realNameAuthEdit, () => import('../pages/user/infos/real_name_auth_edit_route')),
-    lazyRoute(Routes.appShare, () => import('../pages/settings/app_share_route')),
-    lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us_route')),
+    lazyRoute(Routes.appShare, () => import('../pages/settings/app_share/app_share_route')),
+    lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us/about_us_route')),
     lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
     lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail_route')),
     lazyRoute(
@@ -49,9 +49,9 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm_route')),
     lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan_route')),
     lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet_route')),
-    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo_route')),
-    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser_route')),
-    lazyRoute(Routes.webView, () => import('../pages/common/web_view_route')),
+    lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo/take_photo_route')),
+    lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser/photo_browser_route')),
+    lazyRoute(Routes.webView, () => import('../pages/common/web_view/web_view_route')),
     lazyRoute(Routes.scan, () => import('../pages/common/scan_route')),
     lazyRoute(Routes.forgotPassword, () => import('../pages/user/forgot_password/forgot_password_route')),
     lazyRoute(Routes.register, () => import('../pages/user/register/register_route')),
@@ -61,7 +61,7 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.rechargeDetail, () => import('../pages/wallet/recharge/courier/detail/recharge_detail_route')),
     lazyRoute(
       Routes.systemPermissionConfiguration,
-      () => import('../pages/settings/system_permission_configuration_route'),
+      () => import('../pages/settings/system_permission_configuration/system_permission_configuration_route'),
     ),
     lazyRoute(Routes.cabinetBreakdownBinHome, () => import('../pages/cabinet/breakdown_bin/home/home_route')),
     lazyRoute(Routes.cabinetBreakdownBinDetails, () => import('../pages/cabinet/breakdown_bin/details/details_route')),

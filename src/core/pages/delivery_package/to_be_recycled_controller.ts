@@ -3,7 +3,7 @@ import { CabinetApi } from '@/core/apis/cabinet_api';
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import type { DeliveryPackageToBeRecycledCabinetModel } from '@/core/models/delivery_package/delivery_package_to_be_recycled_cabinet_model';
-import { showCabinetSelectSheet } from '@/core/pages/cabinet/cabinet_select_sheet';
+import { showCabinetSelectSheet } from '@/core/pages/cabinet/cabinet_select_sheet/cabinet_select_sheet';
 import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';

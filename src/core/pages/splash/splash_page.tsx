@@ -1,30 +1,11 @@
-import { useLayoutEffect } from 'react';
-import { LaunchScreen } from '@/core/ui/launch/launch_screen';
-import { appNavigator } from '@/platform/navigation';
-import { userManager } from '../../manager/user_manager';
+import { useController } from '@/platform/state';
 import { ImageAssets } from '../../utils/assets';
+import { SplashController } from './splash_controller';
 import './splash_page.css';
-import { Routes } from '../../routes/route_names';
 
-const splashDelayMs = 1000;
-
-/**
- * The country's splash picture; a second after it first showed (the launch screen shows it from the start),
- * home for a signed-in user, else the login page.
- */
+/** The country's splash picture, as the launch screen showed it; its controller leaves it. */
 export function SplashPage() {
-  useLayoutEffect(() => {
-    const shownFor = LaunchScreen.dismiss();
-    const timer = setTimeout(
-      () => {
-        const token = userManager.userInfos?.token ?? '';
-        void appNavigator.offAllNamed(token !== '' ? Routes.home : Routes.login);
-      },
-      Math.max(0, splashDelayMs - shownFor),
-    );
-    return () => clearTimeout(timer);
-  }, []);
-
+  useController(SplashController);
   return (
     <div className="splash-page" data-testid="splash-page">
       <img className="splash-page__image" src={ImageAssets.splash} alt="" />

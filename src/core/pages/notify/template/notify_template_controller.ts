@@ -5,7 +5,7 @@ import type { NotifyTemplateListModel } from '@/core/models/notify/notify_templa
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { Controller } from '@/platform/state';
-import { showCabinetSelectSheet } from '../../cabinet/cabinet_select_sheet';
+import { showCabinetSelectSheet } from '../../cabinet/cabinet_select_sheet/cabinet_select_sheet';
 import { appTips, type TipsCollaborator } from '../../collaborators';
 
 export interface NotifyTemplateCollaborators {

@@ -103,6 +103,28 @@ describe('CabinetBreakdownBinHomeController', () => {
     expect(controller.list.map((c) => c.boxCode)).toEqual(['BOX3']);
   });
 
+  it.each([
+    ['reply', async () => [cabinet('OLD')]],
+    [
+      'failure',
+      async () => {
+        throw new CabinetError(1, '服务繁忙');
+      },
+    ],
+  ])('drops the %s of a load that a newer one replaced', async (_, older) => {
+    const controller = makeController();
+    await vi.advanceTimersByTimeAsync(100);
+    let release!: () => void;
+    reply = () => new Promise((resolve) => (release = () => resolve(older())));
+    const first = controller.onRefresh();
+    reply = async () => [cabinet('NEW')];
+    await controller.onRefresh();
+    release();
+    await first;
+    expect(controller.list.map((c) => c.boxCode)).toEqual(['NEW']);
+    expect(log).toEqual(['query', 'query', 'query']);
+  });
+
   it('opens the details with the tapped cabinet', async () => {
     const controller = makeController();
     await vi.advanceTimersByTimeAsync(100);

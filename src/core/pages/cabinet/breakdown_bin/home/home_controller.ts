@@ -1,9 +1,10 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableShallow } from 'mobx';
 import { CabinetApi } from '@/core/apis/cabinet_api';
 import type { CabinetBreakdownBinHomeListModel } from '@/core/models/cabinet/breakdown_bin/home_list';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
 import { routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
+import { latestLoad } from '@/core/ui/async/latest_load';
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { Log } from '@/core/utils/log';
@@ -29,11 +30,16 @@ export class CabinetBreakdownBinHomeController extends Controller {
   readonly refreshController = new RefreshController(() => this.onRefresh());
   list: CabinetBreakdownBinHomeListModel[] = [];
   private _routeSubscription: ReturnType<CabinetBreakdownBinHomeCollaborators['routeEvents']['on']> | null = null;
-  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
-  private _generation = 0;
+  private readonly _listLoad;
 
   constructor(private readonly deps: CabinetBreakdownBinHomeCollaborators = cabinetBreakdownBinHomeCollaborators()) {
     super();
+    this._listLoad = latestLoad(this, () => deps.cabinetApi.queryBreakdownBinHomeList(), {
+      apply: (list) => {
+        this.list = list;
+      },
+      onError: (e) => deps.tips.showToast(ErrorUtils.message(e)),
+    });
     makeObservable(this, { list: observableShallow });
   }
 
@@ -44,34 +50,18 @@ export class CabinetBreakdownBinHomeController extends Controller {
       Log.d('返回故障格口首页，刷新列表');
       void this.refreshController.callRefresh();
     });
-    this._firstLoad = setTimeout(() => {
-      this._firstLoad = null;
-      void this.refreshController.callRefresh();
-    }, firstLoadDelayMs);
+    this._listLoad.startAfter(firstLoadDelayMs, () => this.refreshController.callRefresh());
   }
 
   override onClose(): void {
     this.refreshController.dispose();
     this._routeSubscription?.cancel();
     this._routeSubscription = null;
-    if (this._firstLoad !== null) clearTimeout(this._firstLoad);
-    this._firstLoad = null;
   }
 
   /** Loads the list; true when it succeeded. Only the latest request's reply is applied. */
   async onRefresh(): Promise<boolean> {
-    const generation = ++this._generation;
-    try {
-      const list = await this.deps.cabinetApi.queryBreakdownBinHomeList();
-      if (this.isClosed || generation !== this._generation) return true;
-      runInAction(() => {
-        this.list = list;
-      });
-      return true;
-    } catch (e) {
-      if (!this.isClosed && generation === this._generation) this.deps.tips.showToast(ErrorUtils.message(e));
-      return false;
-    }
+    return (await this._listLoad.run()) !== 'failed';
   }
 
   onClick(item: CabinetBreakdownBinHomeListModel): void {

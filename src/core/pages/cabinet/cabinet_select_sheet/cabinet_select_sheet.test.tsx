@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountNavigator, navigationLog, settled, step, unmountNavigator } from '@/core/ui/ui_test_support';
 import { appNavigator } from '@/platform/navigation';
-import { mountNavigator, navigationLog, settled, step, unmountNavigator } from '../../ui/ui_test_support';
 import {
   CabinetSelectSheetController,
   CabinetSelectSheetItemModel,

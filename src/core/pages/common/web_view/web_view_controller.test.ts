@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isTrustedWebOrigin } from '@/core/config/trusted_web_hosts';
+import { Country } from '@/core/models/common/country';
+import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { Localization, LocalizationLanguage, tr } from '@/core/utils/localization';
 import { PlatformError } from '@/platform/channels';
 import type { RouteEntry } from '@/platform/navigation';
 import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
 import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
-import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
-import { Country } from '../../models/common/country';
-import type { UserLoginInfos } from '../../models/user/user_login_infos';
-import { UserRoleType } from '../../models/user/user_role_type';
-import { Localization, LocalizationLanguage, tr } from '../../utils/localization';
-import { fakeNavigator, fakeTips } from '../test_fakes';
+import { fakeNavigator, fakeTips } from '../../test_fakes';
 import { argumentsMap, pickImageOptions, type WebViewCollaborators, WebViewController } from './web_view_controller';
 
 const fake = {
@@ -85,6 +85,8 @@ const user = {
 };
 
 let controller: WebViewController;
+/** The route entry of `controller`. */
+let own: RouteEntry & { closed: number };
 
 function call(
   method: string,
@@ -114,7 +116,8 @@ beforeEach(() => {
   fake.pick.mockResolvedValue([]);
   fake.requestAlbumPermission.mockClear();
   fake.logout.mockReset();
-  controller = new WebViewController(fakes());
+  own = entry();
+  controller = new WebViewController(own, fakes());
   // real texts, so that a key shown untranslated fails
   Localization.applyLocale(LocalizationLanguage.simplifiedChinese);
 });
@@ -239,9 +242,7 @@ describe('bridge methods', () => {
   });
 
   it('closes the page of the view that asked, not this one', async () => {
-    const own = entry();
     const senders = entry();
-    controller.attach(own);
     const senderView = new VqWebViewController();
     senderView.routeEntry = senders;
     senderView.init(41);
@@ -332,7 +333,7 @@ describe('bridge methods', () => {
   it('saveImageToAlbum saves one picture at a time; a call meanwhile answers false', async () => {
     let release = () => {};
     const deps = fakes();
-    const held = new WebViewController({
+    const held = new WebViewController(entry(), {
       ...deps,
       network: {
         ...deps.network,
@@ -416,8 +417,6 @@ describe('back', () => {
     { title: 'had nothing to go back to', backPress: async () => false, closed: 1 },
     { title: 'has no web view', backPress: async () => Promise.reject(new Error('no view')), closed: 1 },
   ])('when the web view $title', async ({ backPress, closed }) => {
-    const own = entry();
-    controller.attach(own);
     vi.spyOn(controller.webViewController, 'backPress').mockImplementation(backPress);
     await controller.back();
     expect(own.closed).toBe(closed);

@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { ImageUtils } from '@/core/utils/image';
 import type { RouteEntry } from '@/platform/navigation';
-import { CabinetError } from '../../network/cabinet_error';
-import { ImageUtils } from '../../utils/image';
 import { type CameraDescription, chooseCamera } from './take_photo_camera';
 import { type TakePhotoCamera, TakePhotoController, type TakePhotoDevices } from './take_photo_controller';
 
 const ui = vi.hoisted(() => ({ alert: vi.fn(), toast: vi.fn(), camera: vi.fn() }));
-vi.mock('@/platform/navigation', () => ({ appNavigator: { current: undefined } }));
-vi.mock('../../ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
-vi.mock('../../ui/tips/tips', () => ({ showToast: ui.toast }));
-vi.mock('../../utils/localization', () => ({ tr: (key: string) => key }));
-vi.mock('../../utils/permission', () => ({ PermissionUtils: { requestCameraPermission: ui.camera } }));
+vi.mock('@/core/ui/dialog/alert_dialog', () => ({ asyncShowAlertDialog: ui.alert }));
+vi.mock('@/core/ui/tips/tips', () => ({ showToast: ui.toast }));
+vi.mock('@/core/utils/localization', () => ({ tr: (key: string) => key }));
+vi.mock('@/core/utils/permission', () => ({ PermissionUtils: { requestCameraPermission: ui.camera } }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -61,8 +60,7 @@ function entry(): RouteEntry & { close: Mock<(result?: unknown) => void> } {
 
 async function started(d: ReturnType<typeof devices>) {
   const page = entry();
-  const controller = new TakePhotoController(d.value);
-  controller.attach(page);
+  const controller = new TakePhotoController(page, d.value);
   controller.start();
   await flush();
   return { controller, page };

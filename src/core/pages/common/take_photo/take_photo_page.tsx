@@ -2,10 +2,9 @@ import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useRouteEntry } from '@/platform/navigation';
+import { tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
-import { tr } from '../../utils/localization';
-import { ScanPageFrame } from './scan_page_frame';
+import { ScanPageFrame } from '../scan_page_frame';
 import { CameraController } from './take_photo_camera';
 import { TakePhotoController } from './take_photo_controller';
 import './take_photo_page.css';
@@ -78,7 +77,6 @@ const TakePhotoBody = observer(function TakePhotoBody({ controller }: { controll
 /** "/common/camera/take_photo": takes one photo and closes with it. */
 export const TakePhotoPage = observer(function TakePhotoPage() {
   const controller = useController(TakePhotoController);
-  controller.attach(useRouteEntry());
   return (
     <ScanPageFrame
       testId="take-photo-page"

@@ -1,7 +1,9 @@
+import type { RouteEntry } from '@/platform/navigation';
 import { registry } from '@/platform/state';
 import { PhotoBrowserController } from './photo_browser_controller';
 import { PhotoBrowserPage } from './photo_browser_page';
 
 export const page = PhotoBrowserPage;
 
-export const binding = () => registry.lazyPut(PhotoBrowserController, () => new PhotoBrowserController());
+export const binding = (entry: RouteEntry) =>
+  registry.lazyPut(PhotoBrowserController, () => new PhotoBrowserController(entry));

@@ -1,16 +1,16 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import type { CabinetSelectSheetItemModel } from '@/core/models/cabinet/cabinet_select_sheet_item_model';
+import { SubmitButton } from '@/core/ui/button/submit_button';
+import { KitSvgAssets } from '@/core/ui/kit_assets';
+import { RadioMark } from '@/core/ui/radio/radio_mark';
+import { tr } from '@/core/utils/localization';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import type { CabinetSelectSheetItemModel } from '../../models/cabinet/cabinet_select_sheet_item_model';
-import { SubmitButton } from '../../ui/button/submit_button';
-import { KitSvgAssets } from '../../ui/kit_assets';
-import { RadioMark } from '../../ui/radio/radio_mark';
-import { tr } from '../../utils/localization';
 import './cabinet_select_sheet.css';
 
-export { CabinetSelectSheetItemModel } from '../../models/cabinet/cabinet_select_sheet_item_model';
+export { CabinetSelectSheetItemModel } from '@/core/models/cabinet/cabinet_select_sheet_item_model';
 
 /** The sheet's state: the chosen item (by identity) and the rows the search leaves. */
 export class CabinetSelectSheetController<T extends CabinetSelectSheetItemModel> extends Controller {

@@ -1,10 +1,10 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { PhotoBrowserModel } from '@/core/models/common/photo_browser_model';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
-import type { PhotoBrowserModel } from '../../models/common/photo_browser_model';
-import { Scaffold } from '../../ui/scaffold/scaffold';
-import { tr } from '../../utils/localization';
 import { PhotoBrowserController } from './photo_browser_controller';
 import './photo_browser_page.css';
 

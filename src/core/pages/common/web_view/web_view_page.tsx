@@ -1,26 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { Log } from '@/core/utils/log';
+import { usePopGuard } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { VqWebView } from '@/vqwebviewplugin/vq_web_view';
-import { WebViewArguments } from '../../models/common/web_view_arguments';
-import { Routes, routeArguments } from '../../routes/route_names';
-import { Scaffold } from '../../ui/scaffold/scaffold';
-import { Log } from '../../utils/log';
 import { WebViewController } from './web_view_controller';
 import './web_view_page.css';
-
-function readArguments(value: unknown): WebViewArguments {
-  if (value === undefined || value === null) return new WebViewArguments('', null, false);
-  if (value instanceof WebViewArguments) return value;
-  throw new TypeError('the web page takes a WebViewArguments');
-}
 
 /** One web address in the in-app web view; back goes through the page's own history first. */
 export const WebViewPage = observer(function WebViewPage() {
   const controller = useController(WebViewController);
-  const entry = useRouteEntry();
-  controller.attach(entry);
-  const args = readArguments(routeArguments(entry, Routes.webView));
+  const args = controller.arguments;
   const url = args.url.trim();
   Log.d(`加载网页：${url}`);
 

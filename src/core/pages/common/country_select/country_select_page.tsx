@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
+import type { CountryController } from '@/core/manager/country_controller';
+import { Country, CountryExt } from '@/core/models/common/country';
 import { LaunchScreen } from '@/core/ui/launch/launch_screen';
-import type { CountryController } from '../../manager/country_controller';
-import { Country, CountryExt } from '../../models/common/country';
-import { tr } from '../../utils/localization';
+import { tr } from '@/core/utils/localization';
 import './country_select_page.css';
 
 const tiles: readonly { country: Country; label: string }[] = [

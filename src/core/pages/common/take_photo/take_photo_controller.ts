@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { asyncShowAlertDialog } from '@/core/ui/dialog/alert_dialog';
+import { showToast } from '@/core/ui/tips/tips';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { ImageUtils } from '@/core/utils/image';
+import { tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { PermissionUtils } from '@/core/utils/permission';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
-import { showToast } from '../../ui/tips/tips';
-import { ErrorUtils } from '../../utils/error_utils';
-import { ImageUtils } from '../../utils/image';
-import { tr } from '../../utils/localization';
-import { Log } from '../../utils/log';
-import { PermissionUtils } from '../../utils/permission';
 import {
   availableCameras,
   CameraController,
@@ -53,9 +53,11 @@ export class TakePhotoController extends Controller {
   /** An address of `photo` for the preview. */
   photoUrl: string | null = null;
   private _capturing = false;
-  private _entry: RouteEntry | undefined = appNavigator.current;
 
-  constructor(private readonly devices: TakePhotoDevices = browserDevices) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly devices: TakePhotoDevices = browserDevices,
+  ) {
     super();
     makeObservable(this, {
       isCameraInitialized: observable,
@@ -64,11 +66,6 @@ export class TakePhotoController extends Controller {
       photoUrl: observable,
       cameraController: observableRef,
     });
-  }
-
-  /** Called by the page with the entry it renders in. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   override onInit(): void {
@@ -177,6 +174,6 @@ export class TakePhotoController extends Controller {
 
   private _close(result?: unknown): void {
     if (this.isClosed) return;
-    this._entry?.close(result);
+    this.entry.close(result);
   }
 }

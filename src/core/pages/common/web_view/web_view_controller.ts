@@ -1,3 +1,20 @@
+import { isTrustedWebOrigin } from '@/core/config/trusted_web_hosts';
+import { CountryController } from '@/core/manager/country_controller';
+import { userManager } from '@/core/manager/user_manager';
+import { type Country, CountryExt } from '@/core/models/common/country';
+import { WebViewArguments } from '@/core/models/common/web_view_arguments';
+import { UserRoleType } from '@/core/models/user/user_role_type';
+import { CabinetError } from '@/core/network/cabinet_error';
+import { NetworkManager } from '@/core/network/network_manager';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import { ErrorUtils } from '@/core/utils/error_utils';
+import { ImageUtils } from '@/core/utils/image';
+import { Localization, tr } from '@/core/utils/localization';
+import { Log } from '@/core/utils/log';
+import { MapExtensions, type TextKeyMap } from '@/core/utils/map';
+import { PermissionUtils } from '@/core/utils/permission';
+import { PhoneNumberUtils } from '@/core/utils/phone_number';
+import { StringUtils } from '@/core/utils/string';
 import { PlatformError } from '@/platform/channels';
 import type { RouteEntry } from '@/platform/navigation';
 import { appNavigator } from '@/platform/navigation';
@@ -5,23 +22,7 @@ import { Controller } from '@/platform/state';
 import { VqWebViewController } from '@/vqwebviewplugin/core/vq_web_view_controller';
 import type { VqWebViewScriptCall } from '@/vqwebviewplugin/inter/vqwebviewplugin_interface';
 import { VqWebViewPlugin } from '@/vqwebviewplugin/vqwebviewplugin';
-import { isTrustedWebOrigin } from '../../config/trusted_web_hosts';
-import { CountryController } from '../../manager/country_controller';
-import { userManager } from '../../manager/user_manager';
-import { type Country, CountryExt } from '../../models/common/country';
-import { UserRoleType } from '../../models/user/user_role_type';
-import { CabinetError } from '../../network/cabinet_error';
-import { NetworkManager } from '../../network/network_manager';
-import { Routes } from '../../routes/route_names';
-import { ErrorUtils } from '../../utils/error_utils';
-import { ImageUtils } from '../../utils/image';
-import { Localization, tr } from '../../utils/localization';
-import { Log } from '../../utils/log';
-import { MapExtensions, type TextKeyMap } from '../../utils/map';
-import { PermissionUtils } from '../../utils/permission';
-import { PhoneNumberUtils } from '../../utils/phone_number';
-import { StringUtils } from '../../utils/string';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../collaborators';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
 
 /** A script call's arguments as a map with text keys; anything else is an empty map. */
 export function argumentsMap(args: unknown): TextKeyMap {
@@ -125,16 +126,21 @@ export function webViewCollaborators(): WebViewCollaborators {
 /** The in-app web page: its web view and the script bridge that every web view's calls reach. */
 export class WebViewController extends Controller {
   readonly webViewController = new VqWebViewController();
-  private entry: RouteEntry | null = null;
 
-  constructor(private readonly deps: WebViewCollaborators = webViewCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: WebViewCollaborators = webViewCollaborators(),
+  ) {
     super();
+    this.webViewController.routeEntry = entry;
   }
 
-  /** The page's own route entry; its view hands it over on build. */
-  attach(entry: RouteEntry): void {
-    this.entry = entry;
-    this.webViewController.routeEntry ??= entry;
+  /** The page's argument; none is a blank page, anything but a WebViewArguments fails. */
+  get arguments(): WebViewArguments {
+    const value = routeArguments(this.entry, Routes.webView);
+    if (value === undefined || value === null) return new WebViewArguments('', null, false);
+    if (value instanceof WebViewArguments) return value;
+    throw new TypeError('the web page takes a WebViewArguments');
   }
 
   override onInit(): void {
@@ -151,7 +157,7 @@ export class WebViewController extends Controller {
     } catch (e) {
       Log.d('网页返回失败：', e);
     }
-    if (!wentBack) this.entry?.close();
+    if (!wentBack) this.entry.close();
   }
 
   /** One script call from any web view; its trust is decided from the sender's current origin. */

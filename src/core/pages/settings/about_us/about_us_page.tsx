@@ -1,28 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { configInitializer } from '@/config_initializer';
 import { WebViewArguments } from '@/core/models/common/web_view_arguments';
 import { Routes } from '@/core/routes/route_names';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
 import { useController } from '@/platform/state';
+import { FilingNumberLine } from '../shared/filing_number_line';
+import { SettingsRow } from '../shared/settings_row';
 import { AboutUSController } from './about_us_controller';
-import { SettingsRow } from './settings_row';
-import './settings.css';
+import '../shared/settings.css';
+import './about_us_page.css';
 
 function openWebPage(args: WebViewArguments): void {
   void appNavigator.toNamed(Routes.webView, { arguments: args });
-}
-
-/** The filing-number line, shown in China only (empty when the configuration holds none). */
-export function FilingNumberLine({ className }: { className?: string }) {
-  const config = configInitializer().appConfig;
-  if (!config.showsFilingNumber) return null;
-  return (
-    <div className={className ?? 'settings-filing'} data-testid="filing-number">
-      {config.filingNumber ?? ''}
-    </div>
-  );
 }
 
 /** Version and update check, the legal pages and the way into the permission page. */

@@ -1,4 +1,4 @@
-import { CountryController } from '../../manager/country_controller';
+import { CountryController } from '@/core/manager/country_controller';
 import { CountrySelectPage } from './country_select_page';
 
 /** The country page over the registered country controller, as the shell and the route table build it. */

@@ -1,7 +1,9 @@
+import type { RouteEntry } from '@/platform/navigation';
 import { registry } from '@/platform/state';
 import { TakePhotoController } from './take_photo_controller';
 import { TakePhotoPage } from './take_photo_page';
 
 export const page = TakePhotoPage;
 
-export const binding = () => registry.lazyPut(TakePhotoController, () => new TakePhotoController());
+export const binding = (entry: RouteEntry) =>
+  registry.lazyPut(TakePhotoController, () => new TakePhotoController(entry));

@@ -4,8 +4,8 @@ import { ConfirmDialogType, showConfirmDialog } from '@/core/ui/dialog/confirm_d
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
-import { SettingsRow } from './settings_row';
-import './settings.css';
+import { SettingsRow } from '../shared/settings_row';
+import '../shared/settings.css';
 
 function onLogoutClick(): void {
   showConfirmDialog({
