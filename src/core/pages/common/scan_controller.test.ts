@@ -25,8 +25,7 @@ function entry(name: string): RouteEntry & { close: Mock<(result?: unknown) => v
 
 async function started() {
   const page = entry('/common/scan');
-  const controller = new ScanController();
-  controller.attach(page);
+  const controller = new ScanController(page);
   controller.start();
   const scanner = controller._scanCodeController;
   const parseFinish = vi.spyOn(scanner, 'parseFinish').mockResolvedValue();

@@ -7,8 +7,8 @@ export class ScanController extends ScanPageBaseController {
     return Routes.scan;
   }
 
-  override handleScanResult(code: string, _bitmap: Uint8Array | null): void {
-    const trimmed = code.trim();
+  override handleScanResult(text: string, _picture: Uint8Array | null): void {
+    const trimmed = text.trim();
     if (trimmed === '') {
       this.parseFinish();
       return;

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
 import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
@@ -10,7 +9,6 @@ import { ScanPageFrame } from './scan_page_frame';
 /** "/common/scan": the camera scanner; closes with the scanned code. */
 export const ScanPage = observer(function ScanPage() {
   const controller = useController(ScanController);
-  controller.attach(useRouteEntry());
   return (
     <ScanPageFrame
       testId="scan-page"

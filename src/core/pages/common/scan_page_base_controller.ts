@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { ScanCodeController } from '@/scan_plugin/scan_code_controller';
 import { routeObserver } from '../../routes/observer';
@@ -9,18 +9,15 @@ import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PermissionUtils } from '../../utils/permission';
-import type { NavigatorCollaborator } from '../collaborators';
 
 /** What every camera-scanning page works with; the app passes the real ones, a test passes fakes. */
 export interface ScanPageCollaborators {
-  /** Its top entry at creation is taken as the page's own until the page confirms it. */
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly permissions: Pick<typeof PermissionUtils, 'requestCameraPermission'>;
   readonly alert: typeof asyncShowAlertDialog;
 }
 
 export function scanPageCollaborators(): ScanPageCollaborators {
-  return { navigator: appNavigator, permissions: PermissionUtils, alert: asyncShowAlertDialog };
+  return { permissions: PermissionUtils, alert: asyncShowAlertDialog };
 }
 
 /**
@@ -31,36 +28,33 @@ export function scanPageCollaborators(): ScanPageCollaborators {
 export abstract class ScanPageBaseController extends Controller {
   _scanCodeController!: ScanCodeController;
   flashOn = false;
-  /** The page's own route entry; the page confirms it when it renders. */
-  protected _entry: RouteEntry | undefined;
   private readonly _scanDeps: ScanPageCollaborators;
 
-  constructor(deps: ScanPageCollaborators = scanPageCollaborators()) {
+  /** `entry`: the page's own route entry, whose argument it reads and which it closes. */
+  constructor(
+    protected readonly entry: RouteEntry,
+    deps: ScanPageCollaborators = scanPageCollaborators(),
+  ) {
     super();
     this._scanDeps = deps;
-    this._entry = deps.navigator.current;
     makeObservable(this, { flashOn: observable });
   }
 
   /** The route this page is registered under. */
   protected abstract get routeName(): AppRouteName;
 
-  abstract handleScanResult(code: string, bitmap: Uint8Array | null): unknown;
+  /** A code the scanner read, with the camera frame it was read from (null when there is none). */
+  abstract handleScanResult(text: string, picture: Uint8Array | null): unknown;
 
   get isFlashOn(): boolean {
     return this.flashOn;
-  }
-
-  /** Called by the page with the entry it renders in. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   override onInit(): void {
     super.onInit();
     const scanner = new ScanCodeController({
       onViewCreated: () => void this._setUpScanner(),
-      onScanResult: (code, bitmap) => this.handleScanResult(code, bitmap),
+      onScanResult: (text, picture) => this.handleScanResult(text, picture),
     });
     this._scanCodeController = scanner;
     this.own(() => scanner.dispose());
@@ -123,6 +117,6 @@ export abstract class ScanPageBaseController extends Controller {
   /** Closes this page (never another one) with `result`. */
   protected closePage(result?: unknown): void {
     if (this.isClosed) return;
-    this._entry?.close(result);
+    this.entry.close(result);
   }
 }

@@ -1,4 +1,4 @@
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { appNavigator } from '@/platform/navigation';
 import { CabinetApi } from '../../apis/cabinet_api';
 import { StoreApi } from '../../apis/store_api';
 import { type AppRouteObserver, routeObserver } from '../../routes/observer';
@@ -22,8 +22,6 @@ export interface BatchStoreCollaborators {
   routeEvents: Pick<AppRouteObserver, 'on'>;
   tips: TipsCollaborator;
   dialogs: Dialogs;
-  /** The page's own route entry as it is at creation; the page confirms it when it renders. */
-  entry: RouteEntry | undefined;
 }
 
 export function realBatchStoreCollaborators(): BatchStoreCollaborators {
@@ -34,6 +32,5 @@ export function realBatchStoreCollaborators(): BatchStoreCollaborators {
     routeEvents: routeObserver,
     tips: appTips,
     dialogs: realDialogs,
-    entry: appNavigator.current,
   };
 }

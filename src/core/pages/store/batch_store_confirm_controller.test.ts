@@ -58,14 +58,13 @@ function setUp(infos: StoreScanInfosModel = parcel()) {
     },
     tips: { showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
     dialogs: { confirm: vi.fn(async () => true), alert: vi.fn(async () => true) },
-    entry,
     delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     selectBin: vi.fn(async (): Promise<string | null> => 'A-02'),
     modifyPhone: vi.fn(async (): Promise<string | null> => '13800000000'),
     uploadPhoto: vi.fn(async () => 'upload-key'),
     copy: vi.fn(async () => {}),
   };
-  const controller = new BatchStoreConfirmController(c as never);
+  const controller = new BatchStoreConfirmController(entry, c as never);
   controller.start();
   return { controller, c, entry, closeReplies, infos };
 }

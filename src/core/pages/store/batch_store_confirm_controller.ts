@@ -19,7 +19,7 @@ export const closePollPauseMs = 1000;
 
 export type BatchStoreConfirmOperation = 'confirming' | 'cancelling' | 'select_bin' | 'phone_number_modify';
 
-type Collaborators = Pick<BatchStoreCollaborators, 'storeApi' | 'tips' | 'dialogs' | 'entry'> & {
+type Collaborators = Pick<BatchStoreCollaborators, 'storeApi' | 'tips' | 'dialogs'> & {
   /** Resolves after `ms`; the poll's pause. */
   delay: (ms: number) => Promise<void>;
   selectBin: typeof showBatchStoreConfirmSelectBinDialog;
@@ -52,13 +52,14 @@ export class BatchStoreConfirmController extends Controller {
   _isPolling = true;
   /** Bumped when the parcel is changed in place, so that its rows redraw. */
   private _revision = 0;
-  private _entry: RouteEntry | undefined;
   private readonly _c: Collaborators;
 
-  constructor(collaborators: Collaborators = realBatchStoreConfirmCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    collaborators: Collaborators = realBatchStoreConfirmCollaborators(),
+  ) {
     super();
     this._c = collaborators;
-    this._entry = collaborators.entry;
     makeObservable<BatchStoreConfirmController, '_revision'>(this, {
       infos: observableRef,
       selectedBinCode: observable,
@@ -68,15 +69,8 @@ export class BatchStoreConfirmController extends Controller {
     });
   }
 
-  /** Called by the page with the entry it renders in. */
-  attach(entry: RouteEntry): void {
-    if (entry === this._entry) return;
-    this._entry = entry;
-    this._set({ infos: parcelOf(routeArguments(entry, Routes.batchStoreConfirm)) });
-  }
-
   override onInit(): void {
-    this._set({ infos: parcelOf(routeArguments(this._entry, Routes.batchStoreConfirm)) });
+    this._set({ infos: parcelOf(routeArguments(this.entry, Routes.batchStoreConfirm)) });
     void this._queryCloseBinCode();
     this.own(
       reaction(
@@ -311,7 +305,7 @@ export class BatchStoreConfirmController extends Controller {
   /** Closes this page, never another one. */
   private _close(result?: StoreScanInfosModel): void {
     if (this.isClosed) return;
-    this._entry?.close(result);
+    this.entry.close(result);
   }
 }
 

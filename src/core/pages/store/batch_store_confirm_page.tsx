@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { usePopGuard } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { GhostButton } from '../../ui/button/ghost_button';
 import { SubmitButton } from '../../ui/button/submit_button';
@@ -105,7 +105,6 @@ const Status = observer(function Status({ controller }: { controller: BatchStore
 /** "/store/batch/confirm": the parcel's details while its door is shut, then its confirmation. */
 export const BatchStoreConfirmPage = observer(function BatchStoreConfirmPage() {
   const controller = useController(BatchStoreConfirmController);
-  controller.attach(useRouteEntry());
   // back never leaves directly: it asks whether to cancel the pre-order
   usePopGuard(() => {
     controller.onBack();

@@ -194,10 +194,12 @@ function setUp(
       }),
     },
     tips: { showToast: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
-    entry: fakeEntry(new StoreCabinetModel('BOX1', '一号柜')),
   };
   // the controller reads only the two cabinet requests
-  const controller = new BatchStoreOpenTheDoorController(c as never);
+  const controller = new BatchStoreOpenTheDoorController(
+    fakeEntry(new StoreCabinetModel('BOX1', '一号柜')),
+    c as never,
+  );
   controller.start();
   return { controller, c, listeners };
 }

@@ -14,7 +14,7 @@ import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './bat
 import { planOpenTheDoor, toggleBin, toggleGroup } from './batch_store_open_the_door_selection';
 import { cabinetOf } from './single_store_scan_controller';
 
-type Collaborators = Pick<BatchStoreCollaborators, 'cabinetApi' | 'navigator' | 'routeEvents' | 'tips' | 'entry'>;
+type Collaborators = Pick<BatchStoreCollaborators, 'cabinetApi' | 'navigator' | 'routeEvents' | 'tips'>;
 
 /** "/store/batch/open_the_door": the cabinet's free bins; the courier picks one group and its sizes to open. */
 export class BatchStoreOpenTheDoorController extends Controller {
@@ -22,30 +22,20 @@ export class BatchStoreOpenTheDoorController extends Controller {
   binStatistics: CabinetBinModel[] = [];
   additionalCabinets: BatchStoreAdditionalCabinetModel[] = [];
   private _routeSubscription: RouteEventSubscription | undefined;
-  private _entry: RouteEntry | undefined;
   private _queryGeneration = 0;
   private readonly _c: Collaborators;
 
-  constructor(collaborators: Collaborators = realBatchStoreCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    collaborators: Collaborators = realBatchStoreCollaborators(),
+  ) {
     super();
     this._c = collaborators;
-    this._entry = collaborators.entry;
     makeObservable(this, { cabinet: observableRef, binStatistics: observableRef, additionalCabinets: observableRef });
   }
 
-  /** Called by the page with the entry it renders in. */
-  attach(entry: RouteEntry): void {
-    if (entry === this._entry) return;
-    this._entry = entry;
-    queueMicrotask(() => {
-      if (this.isClosed) return;
-      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.batchStoreOpenTheDoor)) });
-      void this._queryBinsData();
-    });
-  }
-
   override onInit(): void {
-    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.batchStoreOpenTheDoor)) });
+    this._set({ cabinet: cabinetOf(routeArguments(this.entry, Routes.batchStoreOpenTheDoor)) });
     void this._queryBinsData();
     this._routeSubscription = this._c.routeEvents.on((event) => {
       if (event.isToPageName(Routes.batchStoreOpenTheDoor)) void this._queryBinsData();

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { SubmitButton } from '../../ui/button/submit_button';
@@ -99,7 +98,6 @@ const GroupList = observer(function GroupList({ controller }: { controller: Batc
 /** "/store/batch/open_the_door": choose a group and its sizes, open their doors. */
 export const BatchStoreOpenTheDoorPage = observer(function BatchStoreOpenTheDoorPage() {
   const controller = useController(BatchStoreOpenTheDoorController);
-  controller.attach(useRouteEntry());
   return (
     <Scaffold
       className="batch-open"

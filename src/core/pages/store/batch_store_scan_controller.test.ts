@@ -88,12 +88,11 @@ async function setUp(opened: string[], next: BatchStoreAdditionalCabinetModel[] 
       confirm: vi.fn(async (_o: { title: string; content: string }) => true),
       alert: vi.fn(async (_o: { confirmTitle?: string }) => true),
     },
-    entry,
     waybillController: () => ({
       handleScanResult: vi.fn(async (_p: unknown, _b: string, text: string) => parcel(text)),
     }),
   };
-  const controller = new BatchStoreScanController(c as never);
+  const controller = new BatchStoreScanController(entry, c as never);
   controller.start();
   vi.spyOn(controller._scanCodeController, 'parseFinish').mockResolvedValue();
   vi.spyOn(controller._scanCodeController, 'enableTorch').mockResolvedValue();

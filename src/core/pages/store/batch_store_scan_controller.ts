@@ -16,10 +16,7 @@ import { StoreScanLastPackageInfosController } from './scan_infos/last_package_i
 import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
 
-type Collaborators = Pick<
-  BatchStoreCollaborators,
-  'storeApi' | 'cabinetApi' | 'navigator' | 'tips' | 'dialogs' | 'entry'
-> & {
+type Collaborators = Pick<BatchStoreCollaborators, 'storeApi' | 'cabinetApi' | 'navigator' | 'tips' | 'dialogs'> & {
   /** The waybill lookup; made on first use. */
   waybillController?: () => Pick<StoreScanWaybillController, 'handleScanResult'>;
 };
@@ -41,10 +38,9 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   private _continueTask: Promise<void> | null = null;
   private readonly _c: Collaborators;
 
-  constructor(collaborators: Collaborators = realBatchStoreCollaborators()) {
-    super();
+  constructor(entry: RouteEntry, collaborators: Collaborators = realBatchStoreCollaborators()) {
+    super(entry);
     this._c = collaborators;
-    this._entry = collaborators.entry ?? this._entry;
     makeObservable(this, { storedCount: observable });
   }
 
@@ -62,14 +58,8 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     return this._lastInfosController;
   }
 
-  override attach(entry: RouteEntry): void {
-    if (entry === this._entry) return;
-    super.attach(entry);
-    this._takeArguments(routeArguments(entry, Routes.batchStoreScan));
-  }
-
   override onInit(): void {
-    this._takeArguments(routeArguments(this._entry, Routes.batchStoreScan));
+    this._takeArguments(routeArguments(this.entry, Routes.batchStoreScan));
     super.onInit();
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
   }

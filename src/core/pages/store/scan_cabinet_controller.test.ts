@@ -45,8 +45,7 @@ function parcel(isBreakdown: boolean): DeliveryPackageListModel {
 async function started(args: unknown = false) {
   const page = entry(args);
   nav.current = page;
-  const controller = new ScanCabinetController();
-  controller.attach(page);
+  const controller = new ScanCabinetController(page);
   controller.start();
   const scanner = controller._scanCodeController;
   const parseFinish = vi.spyOn(scanner, 'parseFinish').mockResolvedValue();

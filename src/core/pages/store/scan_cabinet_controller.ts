@@ -4,12 +4,13 @@ import { DeliveryPackageApi } from '../../apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '../../models/delivery_package/delivery_package_list_model';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
+import { ScreenActions } from '../../ui/async/screen_action';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
-import { dismissLoading, showLoading, showToast } from '../../ui/tips/tips';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
+import { appTips } from '../collaborators';
 import { ScanPageBaseController } from '../common/scan_page_base_controller';
 
 /** The pages that take the scanned cabinet in place of the scan. */
@@ -30,7 +31,7 @@ export function boxCodeOfScannedLink(code: string): string {
 
 /** The cabinet scan: reads the cabinet's QR link, looks it up, checks its overdue parcels, goes on to storing. */
 export class ScanCabinetController extends ScanPageBaseController {
-  /** One scanned code at a time. */
+  private readonly _actions = new ScreenActions(this, appTips);
 
   protected override get routeName(): AppRouteName {
     return Routes.scanCabinet;
@@ -38,38 +39,48 @@ export class ScanCabinetController extends ScanPageBaseController {
 
   /** The route argument: true for batch storing. */
   get isBatch(): boolean {
-    return routeArguments(this._entry, Routes.scanCabinet) === true;
+    return routeArguments(this.entry, Routes.scanCabinet) === true;
   }
 
   /** One code at a time: codes read while a cabinet is looked up are dropped. */
-  override handleScanResult(code: string, _bitmap: Uint8Array | null): Promise<void> {
-    return this.exclusive('scan', () => this._handle(code)).then(() => undefined);
+  override handleScanResult(text: string, _picture: Uint8Array | null): Promise<void> {
+    return this._actions.exclusive('scan', () => this._handle(text)).then(() => undefined);
   }
 
-  private async _handle(code: string): Promise<void> {
+  private async _handle(text: string): Promise<void> {
+    let boxCode: string;
     try {
-      const boxCode = boxCodeOfScannedLink(code);
-      if (boxCode === '') {
-        Log.d(`扫描快递柜二维码：${code} => null`);
-        this.parseFinish();
-        return;
-      }
-      Log.d(`扫描快递柜二维码：${code} => ${boxCode}`);
-      showLoading();
-      const cabinet = await CabinetApi.queryCabinetByCode(boxCode);
-      const overdue = await this._queryOverdueRecycleList(boxCode);
-      dismissLoading();
-      if (this.isClosed) return;
-      if (overdue.some((p) => !p.isBreakdown) && (await this._showOverdueRecycleDialog(cabinet))) return;
-      if (this.isClosed) return;
-      this._replaceWith(this.isBatch ? Routes.batchStoreOpenTheDoor : Routes.singleStoreScan, cabinet);
+      boxCode = boxCodeOfScannedLink(text);
     } catch (e) {
-      dismissLoading();
-      if (this.isClosed) return;
-      showToast(ErrorUtils.message(e));
-      Log.d(`扫描快递柜二维码：${code} => ${ErrorUtils.message(e)}`);
-      this.parseFinish();
+      this._refused(text, e);
+      return;
     }
+    if (boxCode === '') {
+      Log.d(`扫描快递柜二维码：${text} => null`);
+      this.parseFinish();
+      return;
+    }
+    Log.d(`扫描快递柜二维码：${text} => ${boxCode}`);
+    const found = await this._actions.send(
+      async () => {
+        const cabinet = await CabinetApi.queryCabinetByCode(boxCode);
+        return { cabinet, overdue: await this._queryOverdueRecycleList(boxCode) };
+      },
+      { onError: (e) => this._refused(text, e) },
+    );
+    if (!found || this.isClosed) return;
+    const { cabinet, overdue } = found.value;
+    if (overdue.some((p) => !p.isBreakdown) && (await this._showOverdueRecycleDialog(cabinet))) return;
+    if (this.isClosed) return;
+    this._replaceWith(this.isBatch ? Routes.batchStoreOpenTheDoor : Routes.singleStoreScan, cabinet);
+  }
+
+  /** A code that names no cabinet the back end knows: its message, and the scanner goes on. */
+  private _refused(text: string, e: unknown): void {
+    if (this.isClosed) return;
+    appTips.showToast(ErrorUtils.message(e));
+    Log.d(`扫描快递柜二维码：${text} => ${ErrorUtils.message(e)}`);
+    this.parseFinish();
   }
 
   /** The cabinet's overdue parcels; a failed query counts as none. */
@@ -104,8 +115,8 @@ export class ScanCabinetController extends ScanPageBaseController {
 
   /** Replaces this page, and only this page, with `name`. */
   private _replaceWith(name: CabinetRoute, cabinet: StoreCabinetModel): void {
-    if (this.isClosed || !this._entry?.isActive) return;
-    if (appNavigator.current !== this._entry) {
+    if (this.isClosed || !this.entry.isActive) return;
+    if (appNavigator.current !== this.entry) {
       // something covers the page: leave it in place rather than replace another route
       Log.e(`扫描快递柜：页面不在顶部，未跳转 ${name}`);
       this.parseFinish();

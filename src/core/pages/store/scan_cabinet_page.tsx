@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
 import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
@@ -11,7 +10,6 @@ import './scan_cabinet_page.css';
 /** "/store/cabinet/scan": scan a cabinet's QR code to start storing (argument true: batch storing). */
 export const ScanCabinetPage = observer(function ScanCabinetPage() {
   const controller = useController(ScanCabinetController);
-  controller.attach(useRouteEntry());
   return (
     <ScanPageFrame
       testId="scan-cabinet-page"

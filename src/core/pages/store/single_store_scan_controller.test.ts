@@ -15,7 +15,7 @@ import { StoreScanInfosResponse } from '../../models/store/store_scan_infos_resp
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
 import { Localization, LocalizationLanguage, tr, trParams } from '../../utils/localization';
-import { fakeNavigator, fakeRouteEntry } from '../test_fakes';
+import { fakeRouteEntry } from '../test_fakes';
 import {
   checkSingleStoreSubmit,
   type SingleStoreScanCollaborators,
@@ -23,7 +23,6 @@ import {
   type SingleStoreSubmitInput,
 } from './single_store_scan_controller';
 
-const nav = fakeNavigator();
 const api = {
   queryWaybillInfos: vi.fn(),
   querySingleStoreAvailableBinStat: vi.fn(),
@@ -46,7 +45,6 @@ const permissions = { requestCameraPermission: vi.fn(async () => {}) };
 
 function fakes(): SingleStoreScanCollaborators {
   return {
-    navigator: nav,
     permissions,
     alert: ui.alert,
     storeApi: api,
@@ -88,10 +86,8 @@ function entry(args: unknown) {
 
 async function started(args: unknown = new StoreCabinetModel('BOX0001', '南山 1 号柜')) {
   const page = entry(args);
-  nav.current = page;
-  const controller = new SingleStoreScanController(fakes());
+  const controller = new SingleStoreScanController(page, fakes());
   controller.start();
-  controller.attach(page);
   const scanner = controller._scanCodeController;
   const parseFinish = vi.spyOn(scanner, 'parseFinish').mockResolvedValue();
   vi.spyOn(scanner, 'enableTorch').mockResolvedValue();
@@ -237,6 +233,14 @@ describe('SingleStoreScanController', () => {
     expect(controller.cabinetName).toBe('南山 1 号柜');
     expect(api.querySingleStoreAvailableBinStat).toHaveBeenCalledWith('BOX0001');
     expect(controller.binSizes.map((b) => b.title)).toEqual(['S(0)', 'M(3)', 'L(1)']);
+  });
+
+  it('created with its entry, loads the bin sizes once, through its start and its ready', async () => {
+    const { controller, page } = await started();
+    await flush();
+    expect(api.querySingleStoreAvailableBinStat.mock.calls).toEqual([['BOX0001']]);
+    expect(controller.cabinetName).toBe('南山 1 号柜');
+    expect(page.close).not.toHaveBeenCalled();
   });
 
   it('takes a scanned waybill with its frame as the photo and holds the scanner until the parcel goes', async () => {

@@ -165,8 +165,11 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
   private _binSizesGeneration = 0;
 
-  constructor(private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators()) {
-    super(deps);
+  constructor(
+    entry: RouteEntry,
+    private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators(),
+  ) {
+    super(entry, deps);
     makeObservable(this, {
       cabinet: observableRef,
       container: observableRef,
@@ -205,20 +208,9 @@ export class SingleStoreScanController extends StoreScanFormPageController {
 
   override onInit(): void {
     super.onInit();
-    this._set({ cabinet: cabinetOf(routeArguments(this._entry, Routes.singleStoreScan)) });
+    this._set({ cabinet: cabinetOf(routeArguments(this.entry, Routes.singleStoreScan)) });
     void this._refreshAvailableBinSizeStat();
     this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
-  }
-
-  override attach(entry: RouteEntry): void {
-    if (entry === this._entry) return;
-    super.attach(entry);
-    // the page renders in another entry than the one on top at creation: take its argument
-    queueMicrotask(() => {
-      if (this.isClosed) return;
-      this._set({ cabinet: cabinetOf(routeArguments(entry, Routes.singleStoreScan)) });
-      void this._refreshAvailableBinSizeStat();
-    });
   }
 
   override onClose(): void {

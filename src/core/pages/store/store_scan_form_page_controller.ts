@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
+import type { RouteEntry } from '@/platform/navigation';
 import type { ExpressCompany } from '../../models/common/express_company';
 import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { ScanPageBaseController, type ScanPageCollaborators } from '../common/scan_page_base_controller';
@@ -16,8 +17,8 @@ export abstract class StoreScanFormPageController extends ScanPageBaseController
   /** The parcel in progress. */
   infos: StoreScanInfosModel | null = null;
 
-  constructor(deps?: ScanPageCollaborators) {
-    super(deps);
+  constructor(entry: RouteEntry, deps?: ScanPageCollaborators) {
+    super(entry, deps);
     makeObservable(this, { infos: observableRef });
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { usePopGuard, useRouteEntry } from '@/platform/navigation';
+import { usePopGuard } from '@/platform/navigation';
 import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
 import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
 import { ScanPageFrame } from '../common/scan_page_frame';
@@ -21,7 +21,6 @@ export const StoreScanPageShell = observer(function StoreScanPageShell({
   form,
   testId,
 }: StoreScanPageShellProps) {
-  controller.attach(useRouteEntry());
   usePopGuard(() => {
     void controller.endStore();
     return false;
