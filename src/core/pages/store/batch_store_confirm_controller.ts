@@ -4,6 +4,7 @@ import { Controller } from '@/platform/state';
 import { advanceOrderConfirmBody } from '../../apis/store_api';
 import { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { Routes, routeArguments } from '../../routes/route_names';
+import { ScreenActions } from '../../ui/async/screen_action';
 import { showModifyPhoneNumberDialog } from '../../ui/dialog/modify_phone_number_dialog';
 import { ErrorUtils } from '../../utils/error_utils';
 import { FileUtils } from '../../utils/file_utils';
@@ -53,6 +54,7 @@ export class BatchStoreConfirmController extends Controller {
   /** Bumped when the parcel is changed in place, so that its rows redraw. */
   private _revision = 0;
   private readonly _c: Collaborators;
+  private readonly _actions: ScreenActions;
 
   constructor(
     private readonly entry: RouteEntry,
@@ -60,6 +62,7 @@ export class BatchStoreConfirmController extends Controller {
   ) {
     super();
     this._c = collaborators;
+    this._actions = new ScreenActions(this, collaborators.tips);
     makeObservable<BatchStoreConfirmController, '_revision'>(this, {
       infos: observableRef,
       selectedBinCode: observable,
@@ -171,7 +174,6 @@ export class BatchStoreConfirmController extends Controller {
     }
     const recipientsPhone = parcel.recipientsPhone ?? '';
     this._begin('confirming');
-    const { tips } = this._c;
     try {
       const fields = {
         deliveryCode: parcel.deliveryCode ?? '',
@@ -183,23 +185,31 @@ export class BatchStoreConfirmController extends Controller {
         boxCode: parcel.boxCode ?? '',
         deliverPhoto: null as string | null,
       };
-      tips.showLoading();
-      if (parcel.photo) fields.deliverPhoto = await this._c.uploadPhoto(parcel.photo, parcel);
-      await this._c.storeApi.confirmAdvanceOrder(advanceOrderConfirmBody(fields));
-      tips.dismissLoading();
+      let failure: unknown;
+      const confirmed = await this._actions.send(
+        async () => {
+          if (parcel.photo) fields.deliverPhoto = await this._c.uploadPhoto(parcel.photo, parcel);
+          await this._c.storeApi.confirmAdvanceOrder(advanceOrderConfirmBody(fields));
+        },
+        {
+          success: tr('request_success'),
+          onError: (e) => {
+            failure = e;
+          },
+        },
+      );
       if (this.isClosed) return;
-      action(() => {
-        parcel.binCode = binCode;
-        parcel.lookupRecipientsPhone = recipientsPhone;
-      })();
-      tips.showToast(tr('request_success'));
-      this._close(parcel);
-    } catch (e) {
-      tips.dismissLoading();
-      if (this.isClosed) return;
+      if (confirmed) {
+        action(() => {
+          parcel.binCode = binCode;
+          parcel.lookupRecipientsPhone = recipientsPhone;
+        })();
+        this._close(parcel);
+        return;
+      }
       await this._c.dialogs.alert({
         title: tr('dialog_title_notice'),
-        content: ErrorUtils.message(e),
+        content: ErrorUtils.message(failure),
         confirmTitle: tr('common_confirm_2'),
       });
       this._close();
@@ -222,7 +232,6 @@ export class BatchStoreConfirmController extends Controller {
     if (this._operations.has('confirming') || this._operations.has('cancelling') || this.isClosed) return;
     const deliveryCode = this.infos?.deliveryCode ?? '';
     this._begin('cancelling');
-    const { tips } = this._c;
     try {
       const confirmed = await this._c.dialogs.confirm({
         title: tr('dialog_title_notice'),
@@ -231,15 +240,8 @@ export class BatchStoreConfirmController extends Controller {
         confirmTitle: tr('common_confirm_2'),
       });
       if (!confirmed || this.isClosed) return;
-      tips.showLoading();
-      try {
-        await this._c.storeApi.cancelStore(deliveryCode, false);
-        tips.dismissLoading();
-        this._close();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
+      const cancelled = await this._actions.send(() => this._c.storeApi.cancelStore(deliveryCode, false));
+      if (cancelled) this._close();
     } finally {
       this._end('cancelling');
     }
@@ -251,18 +253,10 @@ export class BatchStoreConfirmController extends Controller {
     const containerNo = this.infos?.containerNo ?? '';
     if (boxCode === '' || containerNo === '' || this._operations.has('select_bin') || this.isClosed) return;
     this._begin('select_bin');
-    const { tips } = this._c;
-    let list: string[];
-    try {
-      tips.showLoading();
-      list = await this._c.storeApi.queryBatchStoreConfirmBinCodeList(boxCode, containerNo);
-      tips.dismissLoading();
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      this._end('select_bin');
-      return;
-    }
+    const listed = await this._actions.send(() =>
+      this._c.storeApi.queryBatchStoreConfirmBinCodeList(boxCode, containerNo),
+    );
+    const list = listed?.value ?? [];
     if (list.length === 0 || this.isClosed) {
       this._end('select_bin');
       return;

@@ -7,6 +7,8 @@ import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
 import type { RouteEventSubscription } from '../../routes/observer';
 import { Routes, routeArguments } from '../../routes/route_names';
+import { latestLoad } from '../../ui/async/latest_load';
+import { ScreenActions } from '../../ui/async/screen_action';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
@@ -22,8 +24,9 @@ export class BatchStoreOpenTheDoorController extends Controller {
   binStatistics: CabinetBinModel[] = [];
   additionalCabinets: BatchStoreAdditionalCabinetModel[] = [];
   private _routeSubscription: RouteEventSubscription | undefined;
-  private _queryGeneration = 0;
   private readonly _c: Collaborators;
+  private readonly _actions: ScreenActions;
+  private readonly _binsLoad;
 
   constructor(
     private readonly entry: RouteEntry,
@@ -31,6 +34,19 @@ export class BatchStoreOpenTheDoorController extends Controller {
   ) {
     super();
     this._c = collaborators;
+    this._actions = new ScreenActions(this, collaborators.tips);
+    this._binsLoad = latestLoad(
+      this,
+      (boxCode: string) => collaborators.cabinetApi.queryAvailableBinByCabinetCode(boxCode),
+      {
+        apply: (reply) =>
+          this._set({
+            binStatistics: [...reply.availableBinStatistics],
+            additionalCabinets: [...reply.availableContainerStatistics],
+          }),
+        onError: (e) => collaborators.tips.showToast(ErrorUtils.message(e)),
+      },
+    );
     makeObservable(this, { cabinet: observableRef, binStatistics: observableRef, additionalCabinets: observableRef });
   }
 
@@ -57,18 +73,7 @@ export class BatchStoreOpenTheDoorController extends Controller {
   async _queryBinsData(): Promise<void> {
     const boxCode = this.cabinet?.boxCode ?? '';
     if (boxCode === '' || this.isClosed) return;
-    const generation = ++this._queryGeneration;
-    try {
-      const reply = await this._c.cabinetApi.queryAvailableBinByCabinetCode(boxCode);
-      if (this.isClosed || generation !== this._queryGeneration) return;
-      this._set({
-        binStatistics: [...reply.availableBinStatistics],
-        additionalCabinets: [...reply.availableContainerStatistics],
-      });
-    } catch (e) {
-      if (this.isClosed || generation !== this._queryGeneration) return;
-      this._c.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._binsLoad.run(boxCode);
   }
 
   /** The sum of the free counts. */
@@ -86,7 +91,7 @@ export class BatchStoreOpenTheDoorController extends Controller {
 
   /** Opens one door per chosen size of the chosen group and goes on to scanning; one opening at a time. */
   async onOpenTheDoorClick(): Promise<void> {
-    await this.exclusive('open', () => this._openTheDoor());
+    await this._actions.exclusive('open', () => this._openTheDoor());
   }
 
   private async _openTheDoor(): Promise<void> {
@@ -98,19 +103,14 @@ export class BatchStoreOpenTheDoorController extends Controller {
       return;
     }
     if (plan.kind === 'no_container') return;
-    try {
-      this._c.tips.showLoading();
-      const results = await this._c.cabinetApi.batchOpenTheDoor(plan.binSizes, cabinet.boxCode, plan.containerNo);
-      const openedBinCodes = new Set(results.map((r) => r.binCode));
-      this._c.tips.dismissLoading();
-      Log.d(`开门结果：${[...openedBinCodes].join(',')}`);
-      if (this.isClosed) return;
-      void this._c.navigator.toNamed(Routes.batchStoreScan, {
-        arguments: new BatchStoreScanArguments(cabinet, plan.group, plan.nextAdditionalCabinets, openedBinCodes),
-      });
-    } catch (e) {
-      this._c.tips.dismissLoading();
-      if (!this.isClosed) this._c.tips.showToast(ErrorUtils.message(e));
-    }
+    const opened = await this._actions.send(() =>
+      this._c.cabinetApi.batchOpenTheDoor(plan.binSizes, cabinet.boxCode, plan.containerNo),
+    );
+    if (!opened || this.isClosed) return;
+    const openedBinCodes = new Set(opened.value.map((r) => r.binCode));
+    Log.d(`开门结果：${[...openedBinCodes].join(',')}`);
+    void this._c.navigator.toNamed(Routes.batchStoreScan, {
+      arguments: new BatchStoreScanArguments(cabinet, plan.group, plan.nextAdditionalCabinets, openedBinCodes),
+    });
   }
 }

@@ -4,8 +4,8 @@ import { advanceOrderBody } from '../../apis/store_api';
 import type { BatchStoreAdditionalCabinetModel } from '../../models/store/batch_store_additional_cabinet_model';
 import { BatchStoreScanArguments } from '../../models/store/batch_store_scan_arguments';
 import type { StoreCabinetModel } from '../../models/store/cabinet_model';
-import { CabinetError } from '../../network/cabinet_error';
 import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
+import { ScreenActions } from '../../ui/async/screen_action';
 import { ErrorUtils } from '../../utils/error_utils';
 import { tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
@@ -37,10 +37,12 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   /** The next-group question and what follows it; new parcels wait for it. */
   private _continueTask: Promise<void> | null = null;
   private readonly _c: Collaborators;
+  private readonly _actions: ScreenActions;
 
   constructor(entry: RouteEntry, collaborators: Collaborators = realBatchStoreCollaborators()) {
     super(entry);
     this._c = collaborators;
+    this._actions = new ScreenActions(this, collaborators.tips);
     makeObservable(this, { storedCount: observable });
   }
 
@@ -114,7 +116,7 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   /** Registers the pre-order and waits for its confirm page; one parcel at a time. */
   async onConfirmClick(): Promise<void> {
     this._unfocus();
-    await this.exclusive('confirm', () => this._confirmParcel());
+    await this._actions.exclusive('confirm', () => this._confirmParcel());
   }
 
   private async _confirmParcel(): Promise<void> {
@@ -124,57 +126,51 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     const containerNo = this.additionalCabinet?.containerNo ?? '';
     if (parcel === null || waybillNumber === '' || boxCode === '' || containerNo === '') return;
     if (this.isClosed) return;
-    const { tips } = this._c;
-    try {
-      const phone = this.phoneNumberController.text;
-      if (!PhoneNumberUtils.isValid(phone) && !phone.includes('*')) {
-        throw new CabinetError(-1, tr('store_scan_toast_infos_empty'));
-      }
-      const name = this.receiverNameController.text;
-      const body = advanceOrderBody({
-        waybillNumber,
-        recipientsPhone: phone,
-        isUpRecipientsPhone: phone !== parcel.lookupRecipientsPhone,
-        phoneSource: parcel.phoneSource,
-        virtualNumber: parcel.virtualNumber,
-        businessType: parcel.onlineCheckData?.businessType ?? null,
-        tagName: parcel.tagName,
-        recipientsName: name,
-        expressCode: parcel.expressCompany?.expressCode ?? null,
-        expressName: parcel.expressCompany?.expressName ?? null,
-        boxCode,
-        containerNo,
-        codPrice: parcel.codPrice,
-        codPaymentReceived: parcel.codPaymentReceived,
-      });
-      tips.showLoading();
-      const deliveryCode = await this._c.storeApi.createAdvanceOrder(body);
-      tips.dismissLoading();
-      action(() => {
-        parcel.boxCode = boxCode;
-        parcel.containerNo = containerNo;
-        parcel.deliveryCode = deliveryCode;
-        parcel.recipientsPhone = phone;
-        parcel.recipientsName = name;
-      })();
-      if (this.isClosed) return;
-      // the confirm page closes with the stored parcel, or with nothing
-      const result = await this._c.navigator.toNamed(Routes.batchStoreConfirm, { arguments: parcel });
-      if (this.isClosed) return;
-      if (result === parcel) {
-        this.lastInfosController.infos = parcel;
-        this._set({ storedCount: this.storedCount + 1 });
-        const binCode = parcel.binCode ?? '';
-        if (binCode !== '') {
-          this.openedBinCodes.delete(binCode);
-          this._startContinueConfirm();
-        }
-      }
-      if (this.infos === parcel) this._set({ infos: null });
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
+    const phone = this.phoneNumberController.text;
+    if (!PhoneNumberUtils.isValid(phone) && !phone.includes('*')) {
+      this._c.tips.showToast(tr('store_scan_toast_infos_empty'));
+      return;
     }
+    const name = this.receiverNameController.text;
+    const body = advanceOrderBody({
+      waybillNumber,
+      recipientsPhone: phone,
+      isUpRecipientsPhone: phone !== parcel.lookupRecipientsPhone,
+      phoneSource: parcel.phoneSource,
+      virtualNumber: parcel.virtualNumber,
+      businessType: parcel.onlineCheckData?.businessType ?? null,
+      tagName: parcel.tagName,
+      recipientsName: name,
+      expressCode: parcel.expressCompany?.expressCode ?? null,
+      expressName: parcel.expressCompany?.expressName ?? null,
+      boxCode,
+      containerNo,
+      codPrice: parcel.codPrice,
+      codPaymentReceived: parcel.codPaymentReceived,
+    });
+    const ordered = await this._actions.send(() => this._c.storeApi.createAdvanceOrder(body));
+    if (!ordered) return;
+    action(() => {
+      parcel.boxCode = boxCode;
+      parcel.containerNo = containerNo;
+      parcel.deliveryCode = ordered.value;
+      parcel.recipientsPhone = phone;
+      parcel.recipientsName = name;
+    })();
+    if (this.isClosed) return;
+    // the confirm page closes with the stored parcel, or with nothing
+    const result = await this._c.navigator.toNamed(Routes.batchStoreConfirm, { arguments: parcel });
+    if (this.isClosed) return;
+    if (result === parcel) {
+      this.lastInfosController.infos = parcel;
+      this._set({ storedCount: this.storedCount + 1 });
+      const binCode = parcel.binCode ?? '';
+      if (binCode !== '') {
+        this.openedBinCodes.delete(binCode);
+        this._startContinueConfirm();
+      }
+    }
+    if (this.infos === parcel) this._set({ infos: null });
   }
 
   private _startContinueConfirm(): void {
@@ -194,7 +190,7 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     const containerNo = group.containerNo ?? '';
     const sizes = allBinSizes(group);
     if (boxCode === '' || containerNo === '' || sizes.length === 0) return;
-    const { tips, dialogs } = this._c;
+    const { dialogs } = this._c;
     const go = await dialogs.confirm({
       title: tr('store_batch_scan_next_dialog_title'),
       content: trParams('store_batch_scan_next_dialog_message', { totalCount: this.storedCount }),
@@ -206,23 +202,24 @@ export class BatchStoreScanController extends StoreScanFormPageController {
       await this.endStore();
       return;
     }
-    try {
-      tips.showLoading();
-      const results = await this._c.cabinetApi.batchOpenTheDoor(sizes, boxCode, containerNo);
-      tips.dismissLoading();
-      if (this.isClosed) return;
+    let failure: unknown;
+    const opened = await this._actions.send(() => this._c.cabinetApi.batchOpenTheDoor(sizes, boxCode, containerNo), {
+      onError: (e) => {
+        failure = e;
+      },
+    });
+    if (this.isClosed) return;
+    if (opened) {
       this.additionalCabinet = group;
-      this.openedBinCodes = new Set(results.map((r) => r.binCode));
-    } catch (e) {
-      tips.dismissLoading();
-      if (this.isClosed) return;
-      await dialogs.alert({
-        title: tr('dialog_title_notice'),
-        content: ErrorUtils.message(e),
-        confirmTitle: tr('common_understood'),
-      });
-      if (!this.isClosed) await this.endStore();
+      this.openedBinCodes = new Set(opened.value.map((r) => r.binCode));
+      return;
     }
+    await dialogs.alert({
+      title: tr('dialog_title_notice'),
+      content: ErrorUtils.message(failure),
+      confirmTitle: tr('common_understood'),
+    });
+    if (!this.isClosed) await this.endStore();
   }
 
   /** Takes groups from the front until one has a free bin; the others and the one taken are gone for good. */
@@ -236,12 +233,11 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   /** Asks whether to end; on yes tells the back end and closes. A failed end keeps the page open silently. */
   async endStore(): Promise<void> {
     this._unfocus();
-    await this.exclusive('end', () => this._askAndEnd());
+    await this._actions.exclusive('end', () => this._askAndEnd());
   }
 
   private async _askAndEnd(): Promise<void> {
-    const { tips, dialogs } = this._c;
-    const confirmed = await dialogs.confirm({
+    const confirmed = await this._c.dialogs.confirm({
       title: tr('store_batch_scan_end_dialog_title'),
       content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
       cancelTitle: tr('common_cancel'),
@@ -251,15 +247,10 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     const boxCode = this.cabinet?.boxCode ?? '';
     const containerNo = this.additionalCabinet?.containerNo ?? '';
     if (boxCode !== '' && containerNo !== '') {
-      tips.showLoading();
-      try {
-        await this._c.storeApi.endStore(boxCode, containerNo);
-      } catch (e) {
-        Log.e('结束投递失败：', e);
-        return;
-      } finally {
-        tips.dismissLoading();
-      }
+      const ended = await this._actions.send(() => this._c.storeApi.endStore(boxCode, containerNo), {
+        onError: (e) => Log.e('结束投递失败：', e),
+      });
+      if (!ended) return;
     }
     this.closePage();
   }

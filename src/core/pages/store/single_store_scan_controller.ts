@@ -8,6 +8,8 @@ import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_mo
 import { CabinetError } from '../../network/cabinet_error';
 import { NetworkError } from '../../network/network_error';
 import { type AppRouteName, Routes, routeArguments } from '../../routes/route_names';
+import { latestLoad } from '../../ui/async/latest_load';
+import { ScreenActions } from '../../ui/async/screen_action';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
 import { DateTimeUtils } from '../../utils/date_time';
 import { ErrorUtils } from '../../utils/error_utils';
@@ -163,13 +165,27 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   storedCount = 0;
   private _waybillController: StoreScanWaybillController | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
-  private _binSizesGeneration = 0;
+  private readonly _actions: ScreenActions;
+  private readonly _binSizesLoad;
 
   constructor(
     entry: RouteEntry,
     private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators(),
   ) {
     super(entry, deps);
+    this._actions = new ScreenActions(this, deps.tips);
+    this._binSizesLoad = latestLoad(
+      this,
+      (boxCode: string) => deps.storeApi.querySingleStoreAvailableBinStat(boxCode),
+      {
+        apply: (list) => {
+          const chosen = this.selectedBin?.binSize ?? null;
+          const kept = chosen === null ? null : (list.find((b) => b.num >= 1 && b.binSize === chosen) ?? null);
+          this._set({ binSizes: list, selectedBin: kept });
+        },
+        onError: (e) => deps.tips.showToast(ErrorUtils.message(e)),
+      },
+    );
     makeObservable(this, {
       cabinet: observableRef,
       container: observableRef,
@@ -244,38 +260,34 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   /** Chooses a bin size and the container to take it from. */
   onBinSizeClick(bin: CabinetBinModel): Promise<void> {
     this._unfocus();
-    return this.exclusive('binSize', () => this._chooseBinSize(bin)).then(() => undefined);
+    return this._actions.exclusive('binSize', () => this._chooseBinSize(bin)).then(() => undefined);
   }
 
   private async _chooseBinSize(bin: CabinetBinModel): Promise<void> {
     const boxCode = this._boxCode;
     const binSize = bin.binSize ?? '';
     if (boxCode === '' || binSize === '') return;
-    try {
-      this.deps.tips.showLoading();
-      const reply = await this.deps.storeApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize);
-      this.deps.tips.dismissLoading();
-      if (this.isClosed) return;
-      const occupied = reply.occupyContainerNo ?? '';
-      if (occupied !== '' && reply.surplusBin) {
-        this._set({ selectedBin: bin, container: new SingleStoreAvailableAdditionalCabinet(occupied) });
-        return;
-      }
-      if (reply.availableBinBoxList.length === 0) return;
-      const chosen = await this.deps.containerSheet(reply.availableBinBoxList, this.container);
-      if (this.isClosed) return;
-      this._set(chosen ? { container: chosen, selectedBin: bin } : { container: null });
-    } catch (e) {
-      this.deps.tips.dismissLoading();
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
+    const sent = await this._actions.send(() =>
+      this.deps.storeApi.querySingleStoreAvailableAdditionalCabinetList(boxCode, binSize),
+    );
+    if (!sent || this.isClosed) return;
+    const reply = sent.value;
+    const occupied = reply.occupyContainerNo ?? '';
+    if (occupied !== '' && reply.surplusBin) {
+      this._set({ selectedBin: bin, container: new SingleStoreAvailableAdditionalCabinet(occupied) });
+      return;
     }
+    if (reply.availableBinBoxList.length === 0) return;
+    const chosen = await this.deps.containerSheet(reply.availableBinBoxList, this.container);
+    if (this.isClosed) return;
+    this._set(chosen ? { container: chosen, selectedBin: bin } : { container: null });
   }
 
   /** Stores the parcel in progress; taps while a store runs are ignored. */
   onConfirmClick(): Promise<void> {
     this._unfocus();
     if (this.isSubmitting) return Promise.resolve();
-    return this.exclusive('submit', () => this._submit()).then(() => undefined);
+    return this._actions.exclusive('submit', () => this._submit()).then(() => undefined);
   }
 
   private async _submit(): Promise<void> {
@@ -295,46 +307,42 @@ export class SingleStoreScanController extends StoreScanFormPageController {
       return;
     }
     const fields = check.fields;
-    try {
-      this.deps.tips.showLoading();
-      if (parcel.photo) {
-        const photo = await prepareStorePhoto(parcel.photo, parcel, new Date(this.deps.now()), this.deps.images);
-        fields.deliverPhoto = (await this.deps.files.uploadImage(photo)).key;
-      }
-      const result = await this.deps.storeApi.submitSingleStore(singleStoreSubmitBody(fields));
-      action(() => {
-        parcel.boxCode = boxCode;
-        parcel.containerNo = fields.containerNo;
-        parcel.binCode = result.binCode;
-        parcel.deliveryCode = result.deliveryCode;
-        parcel.recipientsPhone = fields.recipientsPhone;
-        parcel.lookupRecipientsPhone = fields.recipientsPhone;
-        parcel.recipientsName = fields.recipientsName;
-      })();
-      if (this.isClosed) {
-        this.deps.tips.dismissLoading();
-        return;
-      }
-      this.lastInfosController.infos = parcel;
-      // a parcel the courier started meanwhile stays
-      this._set({ storedCount: this.storedCount + 1, ...(this.infos === parcel ? { infos: null } : {}) });
-      await this._refreshAvailableBinSizeStat();
-      this.deps.tips.dismissLoading();
-    } catch (e) {
-      this.deps.tips.dismissLoading();
-      if (this.isClosed) return;
-      if (isContainerFull(e) && this.selectedBin) {
-        void this.onBinSizeClick(this.selectedBin);
-      } else {
-        this.deps.tips.showToast(ErrorUtils.message(e));
-      }
-    }
+    // the overlay stays up until the bin sizes are reloaded
+    await this._actions.send(
+      async () => {
+        if (parcel.photo) {
+          const photo = await prepareStorePhoto(parcel.photo, parcel, new Date(this.deps.now()), this.deps.images);
+          fields.deliverPhoto = (await this.deps.files.uploadImage(photo)).key;
+        }
+        const result = await this.deps.storeApi.submitSingleStore(singleStoreSubmitBody(fields));
+        action(() => {
+          parcel.boxCode = boxCode;
+          parcel.containerNo = fields.containerNo;
+          parcel.binCode = result.binCode;
+          parcel.deliveryCode = result.deliveryCode;
+          parcel.recipientsPhone = fields.recipientsPhone;
+          parcel.lookupRecipientsPhone = fields.recipientsPhone;
+          parcel.recipientsName = fields.recipientsName;
+        })();
+        if (this.isClosed) return;
+        this.lastInfosController.infos = parcel;
+        // a parcel the courier started meanwhile stays
+        this._set({ storedCount: this.storedCount + 1, ...(this.infos === parcel ? { infos: null } : {}) });
+        await this._refreshAvailableBinSizeStat();
+      },
+      {
+        onError: (e) => {
+          if (isContainerFull(e) && this.selectedBin) void this.onBinSizeClick(this.selectedBin);
+          else this.deps.tips.showToast(ErrorUtils.message(e));
+        },
+      },
+    );
   }
 
   /** Asks whether to end storing; on yes tells the back end (with a container in use) and closes. */
   endStore(): Promise<void> {
     this._unfocus();
-    return this.exclusive('endStore', () => this._endStore()).then(() => undefined);
+    return this._actions.exclusive('endStore', () => this._endStore()).then(() => undefined);
   }
 
   private async _endStore(): Promise<void> {
@@ -348,16 +356,11 @@ export class SingleStoreScanController extends StoreScanFormPageController {
     const boxCode = this._boxCode;
     const containerNo = this.container?.containerNo ?? '';
     if (boxCode !== '' && containerNo !== '') {
-      this.deps.tips.showLoading();
-      try {
-        await this.deps.storeApi.endStore(boxCode, containerNo);
-      } catch (e) {
+      const ended = await this._actions.send(() => this.deps.storeApi.endStore(boxCode, containerNo), {
         // nothing is shown; the courier may try to leave again
-        Log.e('结束投递失败：', e);
-        return;
-      } finally {
-        this.deps.tips.dismissLoading();
-      }
+        onError: (e) => Log.e('结束投递失败：', e),
+      });
+      if (!ended) return;
     }
     this.closePage();
   }
@@ -366,16 +369,7 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   async _refreshAvailableBinSizeStat(): Promise<void> {
     const boxCode = this._boxCode;
     if (boxCode === '') return;
-    const generation = ++this._binSizesGeneration;
-    try {
-      const list = await this.deps.storeApi.querySingleStoreAvailableBinStat(boxCode);
-      if (this.isClosed || generation !== this._binSizesGeneration) return;
-      const chosen = this.selectedBin?.binSize ?? null;
-      const kept = chosen === null ? null : (list.find((b) => b.num >= 1 && b.binSize === chosen) ?? null);
-      this._set({ binSizes: list, selectedBin: kept });
-    } catch (e) {
-      if (!this.isClosed && generation === this._binSizesGeneration) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._binSizesLoad.run(boxCode);
   }
 }
 

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { StoreApi } from '@/core/apis/store_api';
 import type { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
-import { ErrorUtils } from '@/core/utils/error_utils';
+import { type ActionOwner, ScreenActions } from '@/core/ui/async/screen_action';
 import { tr } from '@/core/utils/localization';
+import { BusyGuard } from '@/platform/state';
 import { appTips, type TipsCollaborator } from '../../collaborators';
 
 /** Seconds during which a stored parcel can be cancelled from the panel. */
@@ -22,7 +23,7 @@ export function storeScanLastPackageInfosCollaborators(): StoreScanLastPackageIn
  * The last stored parcel with a countdown and its cancel. A parcel handed in while the countdown runs
  * keeps the seconds left; one handed in after the countdown has reached 0 starts a new countdown.
  */
-export class StoreScanLastPackageInfosController {
+export class StoreScanLastPackageInfosController implements ActionOwner {
   private _infos: StoreScanInfosModel | null = null;
   private _countDown = 0;
   isCancelling = false;
@@ -31,11 +32,15 @@ export class StoreScanLastPackageInfosController {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private readonly _subscription: () => void;
   private _disposed = false;
+  private readonly _disposers: Array<() => void> = [];
+  readonly busy = new BusyGuard();
+  private readonly _actions: ScreenActions;
 
   constructor(
     readonly isSingleStore: boolean,
     private readonly deps: StoreScanLastPackageInfosCollaborators = storeScanLastPackageInfosCollaborators(),
   ) {
+    this._actions = new ScreenActions(this, deps.tips);
     makeObservable<StoreScanLastPackageInfosController, '_infos' | '_countDown' | '_tick'>(this, {
       _infos: observableRef,
       _countDown: observable,
@@ -49,6 +54,16 @@ export class StoreScanLastPackageInfosController {
         else this._startCountDown();
       },
     );
+  }
+
+  /** True after `dispose`: nothing more is shown. */
+  get isClosed(): boolean {
+    return this._disposed;
+  }
+
+  own(disposer: () => void): void {
+    if (this._disposed) disposer();
+    else this._disposers.push(disposer);
   }
 
   get infos(): StoreScanInfosModel | null {
@@ -98,17 +113,14 @@ export class StoreScanLastPackageInfosController {
     if (this.isCancelling || parcel === null || deliveryCode === '') return;
     this._setCancelling(true);
     try {
-      this.deps.tips.showLoading();
-      await this.deps.storeApi.cancelStore(deliveryCode, this.isSingleStore);
-      this.deps.tips.dismissLoading();
-      if (this._disposed) return;
-      this.deps.tips.showToast(tr('request_success'));
+      const cancelled = await this._actions.send(
+        () => this.deps.storeApi.cancelStore(deliveryCode, this.isSingleStore),
+        { success: tr('request_success') },
+      );
+      if (!cancelled || this._disposed) return;
       // a parcel stored meanwhile stays shown
       if (this._infos === parcel) this.infos = null;
       this.onCancelled?.();
-    } catch (e) {
-      this.deps.tips.dismissLoading();
-      if (!this._disposed) this.deps.tips.showToast(ErrorUtils.message(e));
     } finally {
       this._setCancelling(false);
     }
@@ -125,5 +137,6 @@ export class StoreScanLastPackageInfosController {
     this._disposed = true;
     this._subscription();
     this._stopCountDown();
+    for (const disposer of this._disposers.splice(0).reverse()) disposer();
   }
 }
