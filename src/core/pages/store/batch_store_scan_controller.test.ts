@@ -89,7 +89,7 @@ async function setUp(opened: string[], next: BatchStoreAdditionalCabinetModel[] 
       alert: vi.fn(async (_o: { confirmTitle?: string }) => true),
     },
     waybillController: () => ({
-      handleScanResult: vi.fn(async (_p: unknown, _b: string, text: string) => parcel(text)),
+      handleScanResult: vi.fn(async (text: string) => parcel(text)),
     }),
   };
   const controller = new BatchStoreScanController(entry, c as never);
@@ -110,7 +110,7 @@ describe('BatchStoreScanController', () => {
     confirmBins.push('A-01');
     const page = deferred<StoreScanInfosModel | undefined>();
     c.navigator.toNamed.mockReturnValueOnce(page.promise);
-    await controller._handleScanResult('ZT1', null);
+    await controller.handleScanResult('ZT1', null);
     await flush();
     await controller.onConfirmClick();
     expect(c.storeApi.createAdvanceOrder).toHaveBeenCalledTimes(1);
@@ -131,11 +131,11 @@ describe('BatchStoreScanController', () => {
     const { controller, c, confirmBins } = await setUp(['A-01'], [b, c2, d]);
     confirmBins.push('A-09');
     // a bin chosen on the confirm page outside the opened ones keeps the set
-    await controller._handleScanResult('ZT1', null);
+    await controller.handleScanResult('ZT1', null);
     await flush();
     expect(c.dialogs.confirm).not.toHaveBeenCalled();
     confirmBins.push('A-01');
-    await controller._handleScanResult('ZT2', null);
+    await controller.handleScanResult('ZT2', null);
     await flush();
     expect(c.dialogs.confirm).toHaveBeenCalledTimes(1);
     expect(c.dialogs.confirm.mock.calls[0][0]).toMatchObject({
@@ -152,7 +152,7 @@ describe('BatchStoreScanController', () => {
     const { controller, c, confirmBins, entry } = await setUp([], [group('B', { S: 1 })]);
     c.dialogs.confirm.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
     confirmBins.push('A-01');
-    await controller._handleScanResult('ZT1', null);
+    await controller.handleScanResult('ZT1', null);
     await flush();
     expect(c.dialogs.confirm.mock.calls.map((call) => call[0].title)).toEqual([
       'store_batch_scan_next_dialog_title',
@@ -167,9 +167,9 @@ describe('BatchStoreScanController', () => {
     const answer = deferred<boolean>();
     c.dialogs.confirm.mockReturnValueOnce(answer.promise);
     confirmBins.push('A-01', 'B-01');
-    await controller._handleScanResult('ZT1', null);
+    await controller.handleScanResult('ZT1', null);
     await flush();
-    const second = controller._handleScanResult('ZT2', null);
+    const second = controller.handleScanResult('ZT2', null);
     await flush();
     expect(c.navigator.toNamed).toHaveBeenCalledTimes(1);
     answer.resolve(true);
@@ -183,7 +183,7 @@ describe('BatchStoreScanController', () => {
     const { controller, c, confirmBins } = await setUp(['A-01'], [group('B', { S: 1 })]);
     c.cabinetApi.batchOpenTheDoor.mockRejectedValueOnce(new Error('x'));
     confirmBins.push('A-01');
-    await controller._handleScanResult('ZT1', null);
+    await controller.handleScanResult('ZT1', null);
     await flush();
     expect(c.dialogs.alert).toHaveBeenCalledWith(expect.objectContaining({ confirmTitle: 'common_understood' }));
     expect(c.dialogs.confirm.mock.calls.at(-1)?.[0].title).toBe('store_batch_scan_end_dialog_title');
@@ -193,7 +193,7 @@ describe('BatchStoreScanController', () => {
     const { controller, c, confirmBins } = await setUp(['A-01', 'A-02']);
     c.dialogs.confirm.mockResolvedValue(false);
     confirmBins.push('A-01');
-    await controller._handleScanResult('ZT1', null);
+    await controller.handleScanResult('ZT1', null);
     await flush();
     controller.lastInfosController.onCancelled?.();
     controller.lastInfosController.onCancelled?.();

@@ -87,7 +87,7 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   }
 
   /** A scanned or typed waybill: looked up, and confirmed at once when its phone is usable. */
-  override async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+  override async handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
     if (this.isClosed) return;
     if (this.lastInfosController.isCancelling) {
       this.parseFinish();
@@ -100,7 +100,7 @@ export class BatchStoreScanController extends StoreScanFormPageController {
       if (this.isClosed) return;
     }
     try {
-      const infos = await this.waybillController.handleScanResult(picture, this.cabinet?.boxCode ?? '', text);
+      const infos = await this.waybillController.handleScanResult(text, picture, this.cabinet?.boxCode ?? '');
       if (this.isClosed) return;
       if (this.infos !== null) return;
       this._set({ infos });

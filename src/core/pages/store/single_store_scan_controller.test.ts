@@ -107,7 +107,7 @@ async function ready(infos = parcel()) {
       mulitExpress: [zto.toJson()],
     }),
   );
-  await controller._handleScanResult(infos.waybillNumber ?? '', infos.photo);
+  await controller.handleScanResult(infos.waybillNumber ?? '', infos.photo);
   api.querySingleStoreAvailableAdditionalCabinetList.mockResolvedValueOnce(
     new SingleStoreAvailableAdditionalCabinetResponse('A', true, []),
   );
@@ -253,14 +253,14 @@ describe('SingleStoreScanController', () => {
       }),
     );
     const frame = new Uint8Array([1]);
-    await controller._handleScanResult('ZT7700000001', frame);
+    await controller.handleScanResult('ZT7700000001', frame);
     expect(controller.photo).toBe(frame);
     expect([controller.waybillNumberController.text, controller.phoneNumberController.text]).toEqual([
       'ZT7700000001',
       '139****5678',
     ]);
     expect(parseFinish).not.toHaveBeenCalled();
-    await controller._handleScanResult('YT8800000002', null);
+    await controller.handleScanResult('YT8800000002', null);
     expect(api.queryWaybillInfos).toHaveBeenCalledTimes(1);
     expect(parseFinish).not.toHaveBeenCalled();
 
@@ -274,11 +274,11 @@ describe('SingleStoreScanController', () => {
 
   it('shows a refused code and scans on; drops codes while a cancel runs', async () => {
     const { controller, parseFinish } = await started();
-    await controller._handleScanResult('bad_code', null);
+    await controller.handleScanResult('bad_code', null);
     expect(ui.toast).toHaveBeenCalledWith(tr('store_scan_toast_billCode_incorrect'));
     expect(parseFinish).toHaveBeenCalledTimes(1);
     controller.lastInfosController.isCancelling = true;
-    await controller._handleScanResult('ZT7700000001', null);
+    await controller.handleScanResult('ZT7700000001', null);
     expect(api.queryWaybillInfos).not.toHaveBeenCalled();
     expect(parseFinish).toHaveBeenCalledTimes(2);
   });

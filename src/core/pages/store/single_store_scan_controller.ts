@@ -239,7 +239,7 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   }
 
   /** A scanned or typed waybill; dropped while a parcel is in progress or a cancel runs. */
-  override async _handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
+  override async handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
     if (this.isClosed) return;
     if (this.lastInfosController.isCancelling) {
       this.parseFinish();
@@ -247,7 +247,7 @@ export class SingleStoreScanController extends StoreScanFormPageController {
     }
     if (this.infos !== null) return;
     try {
-      const infos = await this.waybillController.handleScanResult(picture, this._boxCode, text);
+      const infos = await this.waybillController.handleScanResult(text, picture, this._boxCode);
       if (this.isClosed) return;
       this._set({ infos });
     } catch (e) {

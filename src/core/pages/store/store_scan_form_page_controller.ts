@@ -22,12 +22,8 @@ export abstract class StoreScanFormPageController extends ScanPageBaseController
     makeObservable(this, { infos: observableRef });
   }
 
-  /** Looks a scanned or typed waybill up into the parcel in progress. */
-  abstract _handleScanResult(text: string, picture: Uint8Array | null): Promise<void>;
-
-  override handleScanResult(code: string, bitmap: Uint8Array | null): Promise<void> {
-    return this._handleScanResult(code, bitmap);
-  }
+  /** Looks a scanned or typed waybill up into the parcel in progress; a typed one has no picture. */
+  abstract override handleScanResult(text: string, picture: Uint8Array | null): Promise<void>;
 
   get photo(): Uint8Array | null {
     return this.infos?.photo ?? null;
@@ -74,7 +70,7 @@ export abstract class StoreScanFormPageController extends ScanPageBaseController
     const current = this.infos;
     if (current !== null && text === current.waybillNumber) return;
     this._setInfos(null);
-    void this._handleScanResult(text, null);
+    void this.handleScanResult(text, null);
   }
 
   /** The courier's own phone and name stay: only a new parcel refills the fields. */

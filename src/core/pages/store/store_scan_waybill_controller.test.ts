@@ -49,12 +49,12 @@ describe('StoreScanWaybillController.handleScanResult', () => {
     ['an underscore', 'ZT770000_001'],
     ['a blank', 'ZT7700 000001'],
   ])('refuses a code with %s, and drops it silently within 5 s', async (_, code) => {
-    await expect(controller.handleScanResult(null, 'BOX1', code)).rejects.toMatchObject({
+    await expect(controller.handleScanResult(code, null, 'BOX1')).rejects.toMatchObject({
       code: -1,
       message: 'store_scan_toast_billCode_incorrect',
     });
     clock += 4999;
-    await expect(controller.handleScanResult(null, 'BOX1', code)).rejects.toBe(CabinetError.blank);
+    await expect(controller.handleScanResult(code, null, 'BOX1')).rejects.toBe(CabinetError.blank);
     expect(api.queryWaybillInfos).not.toHaveBeenCalled();
   });
 
@@ -62,21 +62,21 @@ describe('StoreScanWaybillController.handleScanResult', () => {
     [4900, false],
     [5000, true],
   ])('takes up the same code again after %i ms: %j', async (later, again) => {
-    await controller.handleScanResult(null, 'BOX1', 'ZT7700000001');
+    await controller.handleScanResult('ZT7700000001', null, 'BOX1');
     clock += later;
-    const second = controller.handleScanResult(null, 'BOX1', 'ZT7700000001');
+    const second = controller.handleScanResult('ZT7700000001', null, 'BOX1');
     if (again) await expect(second).resolves.toBeDefined();
     else await expect(second).rejects.toBe(CabinetError.blank);
     expect(api.queryWaybillInfos).toHaveBeenCalledTimes(again ? 2 : 1);
   });
 
   it('drops an empty text and any code while a lookup runs', async () => {
-    await expect(controller.handleScanResult(null, 'BOX1', '')).rejects.toBe(CabinetError.blank);
+    await expect(controller.handleScanResult('', null, 'BOX1')).rejects.toBe(CabinetError.blank);
     let answer: (value: StoreScanInfosResponse) => void = () => undefined;
     api.queryWaybillInfos.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const first = controller.handleScanResult(null, 'BOX1', 'ZT7700000001');
+    const first = controller.handleScanResult('ZT7700000001', null, 'BOX1');
     expect(controller.isQuerying).toBe(true);
-    await expect(controller.handleScanResult(null, 'BOX1', 'YT8800000002')).rejects.toBe(CabinetError.blank);
+    await expect(controller.handleScanResult('YT8800000002', null, 'BOX1')).rejects.toBe(CabinetError.blank);
     answer(reply({ mulitExpress: [{ expressCode: 'ZTO' }] }));
     await first;
     expect(controller.isQuerying).toBe(false);
@@ -92,7 +92,7 @@ describe('StoreScanWaybillController.handleScanResult', () => {
       }),
     );
     const picture = new Uint8Array([1, 2]);
-    const infos = await controller.handleScanResult(picture, 'BOX1', 'ZT7700000001');
+    const infos = await controller.handleScanResult('ZT7700000001', picture, 'BOX1');
     expect(api.queryWaybillInfos).toHaveBeenCalledWith('ZT7700000001', 'BOX1');
     expect(infos).toMatchObject({
       waybillNumber: 'ZT7700000001',
@@ -114,7 +114,7 @@ describe('StoreScanWaybillController.handleScanResult', () => {
   ])('lets the courier choose from %s', async (_, list, offered) => {
     api.queryWaybillInfos.mockResolvedValue(reply({ mulitExpress: list }));
     ui.sheet.mockResolvedValue(yto);
-    const infos = await controller.handleScanResult(null, 'BOX1', 'ZT7700000001');
+    const infos = await controller.handleScanResult('ZT7700000001', null, 'BOX1');
     expect(ui.sheet.mock.calls[0][0].map((c: ExpressCompany) => c.expressCode)).toEqual(offered);
     expect(ui.sheet.mock.calls[0][1]).toBeNull();
     expect(infos.expressCompany).toBe(yto);
@@ -122,7 +122,7 @@ describe('StoreScanWaybillController.handleScanResult', () => {
 
   it('goes on silently with the scanned number when the lookup fails', async () => {
     api.queryWaybillInfos.mockRejectedValue(new NetworkError({ code: 500, message: 'down' }));
-    const infos = await controller.handleScanResult(null, 'BOX1', 'AB12345678');
+    const infos = await controller.handleScanResult('AB12345678', null, 'BOX1');
     expect(infos.waybillNumber).toBe('AB12345678');
     expect(infos.onlineCheckData?.businessType).toBe('1');
     expect([infos.lookupRecipientsPhone, infos.recipientsName, infos.expressCompany]).toEqual([null, null, null]);
@@ -135,7 +135,7 @@ describe('StoreScanWaybillController.handleScanResult', () => {
     api.queryWaybillInfos.mockResolvedValueOnce(
       reply({ onlineCheckData: { businessType: '0', directionContent: '已拦截' } }),
     );
-    await expect(controller.handleScanResult(null, 'BOX1', 'SF1400000003')).rejects.toBe(CabinetError.blank);
+    await expect(controller.handleScanResult('SF1400000003', null, 'BOX1')).rejects.toBe(CabinetError.blank);
     expect(ui.alert).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'store_scan_dialog_prohibit_in_title', content: '已拦截' }),
     );
@@ -145,7 +145,7 @@ describe('StoreScanWaybillController.handleScanResult', () => {
     api.queryWaybillInfos.mockResolvedValueOnce(
       reply({ onlineCheckData: { businessType: '2', directionContent: '到付件' }, mulitExpress: [zto.toJson()] }),
     );
-    const infos = await controller.handleScanResult(null, 'BOX1', 'ST5500000004');
+    const infos = await controller.handleScanResult('ST5500000004', null, 'BOX1');
     expect(ui.alert).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: 'dialog_title_notice', content: '到付件' }),
     );

@@ -68,10 +68,10 @@ export class StoreScanWaybillController {
   constructor(private readonly deps: StoreScanWaybillCollaborators = storeScanWaybillCollaborators()) {}
 
   /**
-   * The parcel of `text`, or a failure: `CabinetError.blank` drops the code without a message, any
-   * other error carries the text to show.
+   * The parcel of `text` (with the camera frame `picture` as its photo) at the cabinet `boxCode`, or a
+   * failure: `CabinetError.blank` drops the code without a message, any other error carries the text to show.
    */
-  async handleScanResult(picture: Uint8Array | null, boxCode: string, text: string): Promise<StoreScanInfosModel> {
+  async handleScanResult(text: string, picture: Uint8Array | null, boxCode: string): Promise<StoreScanInfosModel> {
     if (text === '' || this.isQuerying) throw CabinetError.blank;
     this.checkScanTimeInterval(text);
     this.scanTimes.set(text, this.deps.now());
