@@ -61,16 +61,20 @@ describe('StoreScanLastPackageInfosController countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('shows a parcel stored while the countdown reads 0 for a full countdown', () => {
+  it('never shows a parcel stored within the second after the countdown reached 0: the next tick drops it', () => {
     panel.infos = parcel('DC1');
     vi.advanceTimersByTime(30_000);
     expect(panel.isVisible).toBe(false);
     const late = parcel('DC2');
     panel.infos = late;
-    expect([panel.countDown, panel.isVisible]).toEqual([30, true]);
+    expect([panel.infos, panel.countDown, panel.isVisible]).toEqual([late, 0, false]);
     vi.advanceTimersByTime(1000);
-    expect([panel.infos, panel.countDown]).toEqual([late, 29]);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(panel.infos).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    // the panel is idle again: the next parcel gets a full countdown
+    const next = parcel('DC3');
+    panel.infos = next;
+    expect([panel.countDown, panel.isVisible]).toEqual([30, true]);
   });
 
   it('stops the timer when the parcel is taken away and after dispose', () => {

@@ -20,8 +20,9 @@ export function storeScanLastPackageInfosCollaborators(): StoreScanLastPackageIn
 }
 
 /**
- * The last stored parcel with a countdown and its cancel. A parcel handed in while the countdown runs
- * keeps the seconds left; one handed in after the countdown has reached 0 starts a new countdown.
+ * The last stored parcel with a countdown and its cancel. A parcel handed in while the timer runs
+ * keeps the seconds left; one handed in within the second after the countdown reached 0 is dropped
+ * by the next tick, with the parcel before it.
  */
 export class StoreScanLastPackageInfosController implements ActionOwner {
   private _infos: StoreScanInfosModel | null = null;
@@ -88,7 +89,7 @@ export class StoreScanLastPackageInfosController implements ActionOwner {
   }
 
   private _startCountDown(): void {
-    if (this._timer !== null && this._countDown >= 1) return;
+    if (this._timer !== null) return;
     this._stopCountDown();
     action(() => {
       this._countDown = lastPackageCountDownSeconds;
