@@ -13,7 +13,7 @@ import { Log } from '../../utils/log';
 import { StringUtils } from '../../utils/string';
 import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
 import { showBatchStoreConfirmSelectBinDialog } from './batch_store_confirm_select_bin_dialog';
-import { prepareStorePhoto } from './single_store_scan_controller';
+import { prepareStorePhoto } from './store_photo';
 
 /** Pause after a failed or empty close answer before asking again. */
 export const closePollPauseMs = 1000;

@@ -14,7 +14,7 @@ import { tr } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
 import { planOpenTheDoor, toggleBin, toggleGroup } from './batch_store_open_the_door_selection';
-import { cabinetOf } from './single_store_scan_controller';
+import { cabinetOf } from './cabinet_argument';
 
 type Collaborators = Pick<BatchStoreCollaborators, 'cabinetApi' | 'navigator' | 'routeEvents' | 'tips'>;
 

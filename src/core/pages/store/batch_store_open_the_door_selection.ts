@@ -62,8 +62,3 @@ export function planOpenTheDoor(groups: readonly BatchStoreAdditionalCabinetMode
     .filter((size) => size !== '');
   return { kind: 'open', group, containerNo, binSizes, nextAdditionalCabinets: groups.slice(index + 1) };
 }
-
-/** Every size of a group, counts not looked at. */
-export function allBinSizes(group: BatchStoreAdditionalCabinetModel): string[] {
-  return group.availableBinStatistics.map((b) => b.binSize ?? '').filter((size) => size !== '');
-}

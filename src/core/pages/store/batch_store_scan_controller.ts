@@ -11,10 +11,14 @@ import { tr, trParams } from '../../utils/localization';
 import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { type BatchStoreCollaborators, realBatchStoreCollaborators } from './batch_store_collaborators';
-import { allBinSizes } from './batch_store_open_the_door_selection';
 import { StoreScanLastPackageInfosController } from './scan_infos/last_package_infos_controller';
 import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import { StoreScanWaybillController } from './store_scan_waybill_controller';
+
+/** Every size of a group, counts not looked at. */
+export function allBinSizes(group: BatchStoreAdditionalCabinetModel): string[] {
+  return group.availableBinStatistics.map((b) => b.binSize ?? '').filter((size) => size !== '');
+}
 
 type Collaborators = Pick<BatchStoreCollaborators, 'storeApi' | 'cabinetApi' | 'navigator' | 'tips' | 'dialogs'> & {
   /** The waybill lookup; made on first use. */

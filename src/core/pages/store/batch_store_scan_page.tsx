@@ -6,12 +6,11 @@ import { tr } from '../../utils/localization';
 import { BatchStoreScanController } from './batch_store_scan_controller';
 import { StoreScanFormFields } from './scan_infos/store_scan_form_fields';
 import { StoreScanPageShell } from './store_scan_page_shell';
-import './single_store_scan_page.css';
 import './batch_store_scan_page.css';
 
 const BatchStoreForm = observer(function BatchStoreForm({ controller }: { controller: BatchStoreScanController }) {
   return (
-    <div className="single-store__form" data-testid="batch-store-form">
+    <div className="store-scan__form" data-testid="batch-store-form">
       <StoreScanFormFields controller={controller} />
       <div className="batch-store__bottom">
         <GhostButton

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RouteEntry } from '@/platform/navigation';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '../../apis/store_api';
 import type { CabinetBinModel } from '../../models/store/cabinet_bin_model';
-import { StoreCabinetModel } from '../../models/store/cabinet_model';
+import type { StoreCabinetModel } from '../../models/store/cabinet_model';
 import { SingleStoreAvailableAdditionalCabinet } from '../../models/store/single_store_available_additional_cabinet';
 import type { StoreScanInfosModel } from '../../models/store/store_scan_infos_model';
 import { CabinetError } from '../../network/cabinet_error';
@@ -11,7 +11,6 @@ import { type AppRouteName, Routes, routeArguments } from '../../routes/route_na
 import { latestLoad } from '../../ui/async/latest_load';
 import { ScreenActions } from '../../ui/async/screen_action';
 import { asyncShowConfirmDialog } from '../../ui/dialog/confirm_dialog';
-import { DateTimeUtils } from '../../utils/date_time';
 import { ErrorUtils } from '../../utils/error_utils';
 import { FileUtils } from '../../utils/file_utils';
 import { ImageUtils } from '../../utils/image';
@@ -20,11 +19,13 @@ import { Log } from '../../utils/log';
 import { PhoneNumberUtils } from '../../utils/phone_number';
 import { appTips } from '../collaborators';
 import { type ScanPageCollaborators, scanPageCollaborators } from '../common/scan_page_base_controller';
+import { cabinetOf } from './cabinet_argument';
 import {
   type StoreScanLastPackageInfosCollaborators,
   StoreScanLastPackageInfosController,
 } from './scan_infos/last_package_infos_controller';
 import { showSingleStoreAdditionalCabinetSelectSheet } from './single_store_additional_cabinet_select_sheet';
+import { prepareStorePhoto } from './store_photo';
 import { StoreScanFormPageController } from './store_scan_form_page_controller';
 import {
   type StoreScanWaybillCollaborators,
@@ -34,9 +35,6 @@ import {
 
 /** The back end's answer when the chosen container has no free bin of the size: choose again. */
 export const containerFullCode = 600020;
-
-/** The photo is sent as JPEG of this quality. */
-export const storePhotoQuality = 50;
 
 /** What the courier entered for the parcel in progress, as the submit reads it. */
 export interface SingleStoreSubmitInput {
@@ -86,35 +84,8 @@ export function checkSingleStoreSubmit(input: SingleStoreSubmitInput): SingleSto
   };
 }
 
-/** The parcel photo as it is uploaded: the waybill, the company and the local time printed on it, JPEG 50. */
-export async function prepareStorePhoto(
-  photo: Uint8Array,
-  parcel: StoreScanInfosModel,
-  now: Date = new Date(),
-  images: Pick<typeof ImageUtils, 'addPackageWaterMark' | 'compressImage'> = ImageUtils,
-): Promise<Uint8Array> {
-  const marked = await images.addPackageWaterMark(photo, {
-    waybillNumber: parcel.waybillNumber,
-    expressCompanyName: parcel.expressCompany?.expressName ?? null,
-    time: new DateTimeUtils(now).format,
-  });
-  return images.compressImage(marked, { quality: storePhotoQuality });
-}
-
 function isContainerFull(e: unknown): boolean {
   return (e instanceof NetworkError || e instanceof CabinetError) && e.code === containerFullCode;
-}
-
-/** The store pages' cabinet argument, a model or its JSON; null when missing or not readable. */
-export function cabinetOf(args: unknown): StoreCabinetModel | null {
-  if (args instanceof StoreCabinetModel) return args;
-  if (args === null || args === undefined) return null;
-  try {
-    return StoreCabinetModel.fromJson(args);
-  } catch (e) {
-    Log.e('单个投柜：柜机参数无效', e);
-    return null;
-  }
 }
 
 /** What single storing works with, its panels' too; the app passes the real ones, a test passes fakes. */

@@ -11,7 +11,7 @@ import './single_store_scan_page.css';
 
 const SingleStoreForm = observer(function SingleStoreForm({ controller }: { controller: SingleStoreScanController }) {
   return (
-    <div className="single-store__form" data-testid="single-store-form">
+    <div className="store-scan__form" data-testid="single-store-form">
       <StoreScanFormFields controller={controller} />
       <StoreScanTitleValueView
         title={tr('store_scan_infos_cabinet_title')}

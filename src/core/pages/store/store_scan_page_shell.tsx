@@ -5,6 +5,7 @@ import { ScanCodeWidget } from '@/scan_plugin/scan_code_widget';
 import { ScanTypeEnum } from '@/scan_plugin/scan_type_enum';
 import { ScanPageFrame } from '../common/scan_page_frame';
 import type { StoreScanFormPageController } from './store_scan_form_page_controller';
+import './store_scan_page_shell.css';
 
 interface StoreScanPageShellProps {
   controller: StoreScanFormPageController & { endStore(): Promise<void> };
