@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { tr } from '../../utils/localization';
-import { ScanPageFrame } from './scan_page_frame';
+import { ScanPageFrame } from './scan/scan_page_frame';
 import { CameraController } from './take_photo_camera';
 import { TakePhotoController } from './take_photo_controller';
 import './take_photo_page.css';
