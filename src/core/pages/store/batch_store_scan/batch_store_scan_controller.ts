@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action } from 'mobx';
 import { advanceOrderBody } from '@/core/apis/store_api';
 import type { BatchStoreAdditionalCabinetModel } from '@/core/models/store/batch_store_additional_cabinet_model';
 import { BatchStoreScanArguments } from '@/core/models/store/batch_store_scan_arguments';
 import type { StoreCabinetModel } from '@/core/models/store/cabinet_model';
+import type { StoreScanInfosModel } from '@/core/models/store/store_scan_infos_model';
 import { type AppRouteName, Routes, routeArguments } from '@/core/routes/route_names';
-import { ScreenActions } from '@/core/ui/async/screen_action';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr, trParams } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
@@ -34,45 +34,46 @@ export class BatchStoreScanController extends StoreScanFormPageController {
   additionalCabinet: BatchStoreAdditionalCabinetModel | null = null;
   nextAdditionalCabinets: BatchStoreAdditionalCabinetModel[] = [];
   openedBinCodes = new Set<string>();
-  /** Parcels stored on this page, less those cancelled from the last-parcel panel. */
-  storedCount = 0;
   private _waybillController: Pick<StoreScanWaybillController, 'handleScanResult'> | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
   /** The next-group question and what follows it; new parcels wait for it. */
   private _continueTask: Promise<void> | null = null;
   private readonly _c: Collaborators;
-  private readonly _actions: ScreenActions;
 
   constructor(entry: RouteEntry, collaborators: Collaborators = realBatchStoreCollaborators()) {
-    super(entry);
+    super(entry, {
+      storeApi: collaborators.storeApi,
+      confirm: collaborators.dialogs.confirm,
+      tips: collaborators.tips,
+    });
     this._c = collaborators;
-    this._actions = new ScreenActions(this, collaborators.tips);
-    makeObservable(this, { storedCount: observable });
   }
 
   protected override get routeName(): AppRouteName {
     return Routes.batchStoreScan;
   }
 
-  get waybillController(): Pick<StoreScanWaybillController, 'handleScanResult'> {
+  override get waybillController(): Pick<StoreScanWaybillController, 'handleScanResult'> {
     this._waybillController ??= this._c.waybillController?.() ?? new StoreScanWaybillController();
     return this._waybillController;
   }
 
-  get lastInfosController(): StoreScanLastPackageInfosController {
+  override get lastInfosController(): StoreScanLastPackageInfosController {
     this._lastInfosController ??= new StoreScanLastPackageInfosController(false);
     return this._lastInfosController;
+  }
+
+  protected override get _boxCode(): string {
+    return this.cabinet?.boxCode ?? '';
+  }
+
+  protected override get _containerNo(): string {
+    return this.additionalCabinet?.containerNo ?? '';
   }
 
   override onInit(): void {
     this._takeArguments(routeArguments(this.entry, Routes.batchStoreScan));
     super.onInit();
-    this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
-  }
-
-  override onClose(): void {
-    this._lastInfosController?.dispose();
-    super.onClose();
   }
 
   private _takeArguments(args: unknown): void {
@@ -86,35 +87,18 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     this.openedBinCodes = new Set(args.openedBinCodes);
   }
 
-  private _set(values: Partial<Pick<BatchStoreScanController, 'storedCount' | 'infos'>>): void {
-    action(() => Object.assign(this, values))();
-  }
-
-  /** A scanned or typed waybill: looked up, and confirmed at once when its phone is usable. */
-  override async handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
-    if (this.isClosed) return;
-    if (this.lastInfosController.isCancelling) {
-      this.parseFinish();
-      return;
-    }
-    if (this.infos !== null) return;
-    // no confirm page goes over the next-group question: the parcel waits for its answer
+  /** No confirm page goes over the next-group question: the parcel waits for its answer. */
+  protected override async _beforeLookUp(): Promise<boolean> {
     while (this._continueTask !== null) {
       await this._continueTask;
-      if (this.isClosed) return;
+      if (this.isClosed) return false;
     }
-    try {
-      const infos = await this.waybillController.handleScanResult(text, picture, this.cabinet?.boxCode ?? '');
-      if (this.isClosed) return;
-      if (this.infos !== null) return;
-      this._set({ infos });
-      if (infos.isCompletable) void this.onConfirmClick();
-    } catch (e) {
-      if (this.isClosed) return;
-      const message = ErrorUtils.message(e);
-      if (message !== '') this._c.tips.showToast(message);
-      this.parseFinish();
-    }
+    return true;
+  }
+
+  /** A parcel whose phone is usable is confirmed at once. */
+  protected override _didLookUp(infos: StoreScanInfosModel): void {
+    if (infos.isCompletable) void this.onConfirmClick();
   }
 
   /** Registers the pre-order and waits for its confirm page; one parcel at a time. */
@@ -167,14 +151,14 @@ export class BatchStoreScanController extends StoreScanFormPageController {
     if (this.isClosed) return;
     if (result === parcel) {
       this.lastInfosController.infos = parcel;
-      this._set({ storedCount: this.storedCount + 1 });
+      this._setStoredCount(this.storedCount + 1);
       const binCode = parcel.binCode ?? '';
       if (binCode !== '') {
         this.openedBinCodes.delete(binCode);
         this._startContinueConfirm();
       }
     }
-    if (this.infos === parcel) this._set({ infos: null });
+    if (this.infos === parcel) this._setInfos(null);
   }
 
   private _startContinueConfirm(): void {
@@ -232,30 +216,5 @@ export class BatchStoreScanController extends StoreScanFormPageController {
       if (group.isBinsEnable) return group;
     }
     return null;
-  }
-
-  /** Asks whether to end; on yes tells the back end and closes. A failed end keeps the page open silently. */
-  async endStore(): Promise<void> {
-    this._unfocus();
-    await this._actions.exclusive('end', () => this._askAndEnd());
-  }
-
-  private async _askAndEnd(): Promise<void> {
-    const confirmed = await this._c.dialogs.confirm({
-      title: tr('store_batch_scan_end_dialog_title'),
-      content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
-      cancelTitle: tr('common_cancel'),
-      confirmTitle: tr('common_confirm_2'),
-    });
-    if (!confirmed || this.isClosed) return;
-    const boxCode = this.cabinet?.boxCode ?? '';
-    const containerNo = this.additionalCabinet?.containerNo ?? '';
-    if (boxCode !== '' && containerNo !== '') {
-      const ended = await this._actions.send(() => this._c.storeApi.endStore(boxCode, containerNo), {
-        onError: (e) => Log.e('结束投递失败：', e),
-      });
-      if (!ended) return;
-    }
-    this.closePage();
   }
 }

@@ -8,7 +8,7 @@ import type { StoreScanFormPageController } from './store_scan_form_page_control
 import './store_scan_page_shell.css';
 
 interface StoreScanPageShellProps {
-  controller: StoreScanFormPageController & { endStore(): Promise<void> };
+  controller: StoreScanFormPageController;
   title: string;
   /** The form over the camera. */
   form: ReactNode;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { type SingleStoreSubmitFields, StoreApi, singleStoreSubmitBody } from '@/core/apis/store_api';
 import type { CabinetBinModel } from '@/core/models/store/cabinet_bin_model';
 import type { StoreCabinetModel } from '@/core/models/store/cabinet_model';
@@ -8,13 +8,11 @@ import { CabinetError } from '@/core/network/cabinet_error';
 import { NetworkError } from '@/core/network/network_error';
 import { type AppRouteName, Routes, routeArguments } from '@/core/routes/route_names';
 import { latestLoad } from '@/core/ui/async/latest_load';
-import { ScreenActions } from '@/core/ui/async/screen_action';
 import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { FileUtils } from '@/core/utils/file_utils';
 import { ImageUtils } from '@/core/utils/image';
-import { type TranslationKey, tr, trParams } from '@/core/utils/localization';
-import { Log } from '@/core/utils/log';
+import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import type { RouteEntry } from '@/platform/navigation';
 import { appTips } from '../../collaborators';
@@ -132,19 +130,15 @@ export class SingleStoreScanController extends StoreScanFormPageController {
   binSizes: CabinetBinModel[] = [];
   /** The bin size for the next parcel. */
   selectedBin: CabinetBinModel | null = null;
-  /** Parcels stored on this page, less those cancelled. */
-  storedCount = 0;
   private _waybillController: StoreScanWaybillController | undefined;
   private _lastInfosController: StoreScanLastPackageInfosController | undefined;
-  private readonly _actions: ScreenActions;
   private readonly _binSizesLoad;
 
   constructor(
     entry: RouteEntry,
     private readonly deps: SingleStoreScanCollaborators = singleStoreScanCollaborators(),
   ) {
-    super(entry, deps);
-    this._actions = new ScreenActions(this, deps.tips);
+    super(entry, deps, deps);
     this._binSizesLoad = latestLoad(
       this,
       (boxCode: string) => deps.storeApi.querySingleStoreAvailableBinStat(boxCode),
@@ -162,7 +156,6 @@ export class SingleStoreScanController extends StoreScanFormPageController {
       container: observableRef,
       binSizes: observableRef,
       selectedBin: observableRef,
-      storedCount: observable,
     });
   }
 
@@ -175,12 +168,12 @@ export class SingleStoreScanController extends StoreScanFormPageController {
     return Routes.singleStoreScan;
   }
 
-  get waybillController(): StoreScanWaybillController {
+  override get waybillController(): StoreScanWaybillController {
     this._waybillController ??= new StoreScanWaybillController(this.deps);
     return this._waybillController;
   }
 
-  get lastInfosController(): StoreScanLastPackageInfosController {
+  override get lastInfosController(): StoreScanLastPackageInfosController {
     this._lastInfosController ??= new StoreScanLastPackageInfosController(true, this.deps);
     return this._lastInfosController;
   }
@@ -189,43 +182,22 @@ export class SingleStoreScanController extends StoreScanFormPageController {
     return this.cabinet?.boxName ?? '';
   }
 
-  private get _boxCode(): string {
+  protected override get _boxCode(): string {
     return this.cabinet?.boxCode ?? '';
+  }
+
+  protected override get _containerNo(): string {
+    return this.container?.containerNo ?? '';
   }
 
   override onInit(): void {
     super.onInit();
     this._set({ cabinet: cabinetOf(routeArguments(this.entry, Routes.singleStoreScan)) });
     void this._refreshAvailableBinSizeStat();
-    this.lastInfosController.onCancelled = () => this._set({ storedCount: this.storedCount - 1 });
-  }
-
-  override onClose(): void {
-    this._lastInfosController?.dispose();
-    super.onClose();
   }
 
   private _set(values: Partial<Pick<SingleStoreScanController, MutableField>>): void {
     action(() => Object.assign(this, values))();
-  }
-
-  /** A scanned or typed waybill; dropped while a parcel is in progress or a cancel runs. */
-  override async handleScanResult(text: string, picture: Uint8Array | null): Promise<void> {
-    if (this.isClosed) return;
-    if (this.lastInfosController.isCancelling) {
-      this.parseFinish();
-      return;
-    }
-    if (this.infos !== null) return;
-    try {
-      const infos = await this.waybillController.handleScanResult(text, picture, this._boxCode);
-      if (this.isClosed) return;
-      this._set({ infos });
-    } catch (e) {
-      if (this.isClosed) return;
-      this.deps.tips.showToast(ErrorUtils.message(e));
-      this.parseFinish();
-    }
   }
 
   /** Chooses a bin size and the container to take it from. */
@@ -308,32 +280,6 @@ export class SingleStoreScanController extends StoreScanFormPageController {
         },
       },
     );
-  }
-
-  /** Asks whether to end storing; on yes tells the back end (with a container in use) and closes. */
-  endStore(): Promise<void> {
-    this._unfocus();
-    return this._actions.exclusive('endStore', () => this._endStore()).then(() => undefined);
-  }
-
-  private async _endStore(): Promise<void> {
-    const confirmed = await this.deps.confirm({
-      title: tr('store_batch_scan_end_dialog_title'),
-      content: trParams('store_batch_scan_end_dialog_message', { totalCount: Math.max(0, this.storedCount) }),
-      cancelTitle: tr('common_cancel'),
-      confirmTitle: tr('common_confirm_2'),
-    });
-    if (!confirmed || this.isClosed) return;
-    const boxCode = this._boxCode;
-    const containerNo = this.container?.containerNo ?? '';
-    if (boxCode !== '' && containerNo !== '') {
-      const ended = await this._actions.send(() => this.deps.storeApi.endStore(boxCode, containerNo), {
-        // nothing is shown; the courier may try to leave again
-        onError: (e) => Log.e('结束投递失败：', e),
-      });
-      if (!ended) return;
-    }
-    this.closePage();
   }
 
   /** Reloads the free bins by size; the chosen size stays while it still has a free bin. */
