@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
-import type { RouteEntry } from '@/platform/navigation';
+import { fakeRouteEntry } from '../../test_fakes';
 import { ScanController } from './scan_controller';
 
 const permission = vi.hoisted(() => ({ camera: vi.fn() }));
@@ -12,16 +12,7 @@ vi.mock('@/core/utils/permission', () => ({ PermissionUtils: { requestCameraPerm
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function entry(name: string): RouteEntry & { close: Mock<(result?: unknown) => void> } {
-  return {
-    id: 1,
-    settings: { name },
-    kind: 'page',
-    opaque: true,
-    isActive: true,
-    close: vi.fn<(result?: unknown) => void>(),
-  };
-}
+const entry = (name: string) => fakeRouteEntry(name);
 
 async function started() {
   const page = entry('/common/scan');

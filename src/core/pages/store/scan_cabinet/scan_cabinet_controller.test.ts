@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { StoreCabinetModel } from '@/core/models/store/cabinet_model';
 import { CabinetError } from '@/core/network/cabinet_error';
 import { NetworkError } from '@/core/network/network_error';
 import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
-import type { RouteEntry } from '@/platform/navigation';
+import { fakeRouteEntry } from '../../test_fakes';
 import { boxCodeOfScannedLink, ScanCabinetController } from './scan_cabinet_controller';
 
 const nav = vi.hoisted(() => ({ current: undefined as unknown, offNamed: vi.fn() }));
@@ -27,16 +27,7 @@ vi.mock('@/core/utils/permission', () => ({ PermissionUtils: { requestCameraPerm
 const link = (code: string) => `https://box.example.com/scan?boxCode=${code}`;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function entry(args: unknown, name = '/store/cabinet/scan'): RouteEntry & { close: Mock<(result?: unknown) => void> } {
-  return {
-    id: 1,
-    settings: { name, arguments: args },
-    kind: 'page',
-    opaque: true,
-    isActive: true,
-    close: vi.fn<(result?: unknown) => void>(),
-  };
-}
+const entry = (args: unknown, name = '/store/cabinet/scan') => fakeRouteEntry(name, args);
 
 function parcel(isBreakdown: boolean): DeliveryPackageListModel {
   return DeliveryPackageListModel.fromJson({ id: '1', isBreakdown: isBreakdown ? 1 : 0 });
