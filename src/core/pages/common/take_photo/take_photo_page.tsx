@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
-import { ScanPageFrame } from '../scan_page_frame';
+import { ScanPageFrame } from '../scan/scan_page_frame';
 import { CameraController } from './take_photo_camera';
 import { TakePhotoController } from './take_photo_controller';
 import './take_photo_page.css';

@@ -1,8 +1,0 @@
-import { registry } from '@/platform/state';
-import { BatchStoreOpenTheDoorController } from './batch_store_open_the_door_controller';
-import { BatchStoreOpenTheDoorPage } from './batch_store_open_the_door_page';
-
-export const page = BatchStoreOpenTheDoorPage;
-
-export const binding = () =>
-  registry.lazyPut(BatchStoreOpenTheDoorController, () => new BatchStoreOpenTheDoorController());

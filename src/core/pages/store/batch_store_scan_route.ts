@@ -1,7 +1,0 @@
-import { registry } from '@/platform/state';
-import { BatchStoreScanController } from './batch_store_scan_controller';
-import { BatchStoreScanPage } from './batch_store_scan_page';
-
-export const page = BatchStoreScanPage;
-
-export const binding = () => registry.lazyPut(BatchStoreScanController, () => new BatchStoreScanController());

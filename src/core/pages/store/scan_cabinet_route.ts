@@ -1,7 +1,0 @@
-import { registry } from '@/platform/state';
-import { ScanCabinetController } from './scan_cabinet_controller';
-import { ScanCabinetPage } from './scan_cabinet_page';
-
-export const page = ScanCabinetPage;
-
-export const binding = () => registry.lazyPut(ScanCabinetController, () => new ScanCabinetController());
