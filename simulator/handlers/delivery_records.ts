@@ -9,7 +9,7 @@ import { ApiFailure, codes, json, ok } from '../envelope';
 import { intParam, page, textParam } from '../params';
 import type { Account, Cabinet } from '../seed_types';
 import { noticeStatuses, type ParcelRecord, pickUpStatuses, recordParcels } from '../seeds/delivery_records';
-import type { Delivery } from '../seeds/store';
+import { type Delivery, parcelNumber } from '../seeds/store';
 import type { SimState } from '../state';
 import { deliveryListJson } from './delivery_package';
 
@@ -204,7 +204,7 @@ export function registerDeliveryRecordsControl(app: Hono, state: SimState): void
     if (account?.roleType !== 2) return json(c, { error: 'a courier account required' }, 404);
     if (count < 1 || count > 5000) return json(c, { error: 'count 1 to 5000' }, 400);
     const archive = state.seed.records;
-    const first = Math.max(...archive.parcels.map((p) => Number(p.id.slice(1)))) + 1;
+    const first = Math.max(...archive.parcels.map((p) => parcelNumber(p.id))) + 1;
     const now = Date.now();
     const added = recordParcels({
       courier: account.key,
