@@ -3,11 +3,16 @@ import { isJsonMap, parseJson } from '../../src/core/models/json';
 import { json } from '../envelope';
 import { normalizePath, type SimState } from '../state';
 
-async function bodyOf(c: { req: { text(): Promise<string> } }): Promise<Record<string, unknown>> {
+/** A control body read exactly (big integers keep every digit); anything but an object reads as {}. */
+export async function bodyOf(c: { req: { text(): Promise<string> } }): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
-  const value = parseJson(text);
-  return isJsonMap(value) ? value : {};
+  try {
+    const value = parseJson(text);
+    return isJsonMap(value) ? value : {};
+  } catch {
+    return {};
+  }
 }
 
 function optionalInt(value: unknown): number | undefined {

@@ -11,6 +11,7 @@ import type { Account, Cabinet } from '../seed_types';
 import { noticeStatuses, type ParcelRecord, pickUpStatuses, recordParcels } from '../seeds/delivery_records';
 import { type Delivery, parcelNumber } from '../seeds/store';
 import type { SimState } from '../state';
+import { bodyOf } from './control';
 import { deliveryListJson } from './delivery_package';
 
 /** Refusals of the parcel actions, as the back end words them. */
@@ -198,7 +199,7 @@ export function registerDeliveryRecords(api: Api, state: SimState): void {
  */
 export function registerDeliveryRecordsControl(app: Hono, state: SimState): void {
   app.post('/__sim/records', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { account?: unknown; count?: unknown };
+    const body = (await bodyOf(c)) as { account?: unknown; count?: unknown };
     const account = typeof body.account === 'string' ? state.findAccount(body.account) : null;
     const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : 0;
     if (account?.roleType !== 2) return json(c, { error: 'a courier account required' }, 404);
