@@ -1,3 +1,4 @@
+import { parseJson } from '../src/core/models/json';
 import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { BreakdownBinDetailsPageObject, BreakdownBinHomePageObject, lastRawBody } from './pages/breakdown_bin_pages';
@@ -180,8 +181,8 @@ test.describe('broken bins', () => {
     await details.releaseChoice(1).click();
     await expect(details.releaseDialog()).toHaveCount(0);
     await expect(details.toast()).toHaveText('请求成功');
-    expect(JSON.parse((await lastRawBody(sim.url, '/box/manage/binRelease')) ?? '{}')).toEqual({
-      binId: 9007199254741993000,
+    expect(parseJson((await lastRawBody(sim.url, '/box/manage/binRelease')) ?? '{}')).toEqual({
+      binId: 9007199254741993000n,
       releaseBin: 1,
       remark: '包裹已由 \n收件人取走',
     });

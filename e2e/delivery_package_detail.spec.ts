@@ -1,3 +1,5 @@
+import { operateRecordId } from '../simulator/handlers/delivery_package_detail';
+import { parcelId as parcelIdOf } from '../simulator/seeds/store';
 import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { PackageDetailPageObject } from './pages/delivery_package_detail_pages';
@@ -10,7 +12,7 @@ import { lastRequestBody } from './pages/single_store_page';
 test.use({ flavor: 'china', launchOptions: cameraLaunchOptions(fakeCameraVideo([{ picture: true, seconds: 2 }])) });
 
 /** The courier's newest archive parcel: a failed trace push, a bin fee, no COD. */
-const parcelId = '700001';
+const parcelId = parcelIdOf(7, 1);
 
 async function openDetail(
   page: Parameters<typeof startLoggedIn>[0],
@@ -92,7 +94,8 @@ test.describe('parcel detail', () => {
     await dialog.cancel().click();
     await expect(trace).toHaveText('【圆通速递】推送成功');
     await expect(trace.getByTestId('operate-record-trace-resend')).toHaveCount(0);
-    expect(await lastRequestBody(sim.url, '/delivery/rePushTrace')).toEqual({ id: 70000102 });
+    // the trace push is the parcel's third record: its id went back with every digit
+    expect(await lastRequestBody(sim.url, '/delivery/rePushTrace')).toEqual({ id: operateRecordId(parcelId, 2) });
   });
 
   test('adds a pickup photo, then shows it; a failed upload is told and registers nothing', async ({

@@ -42,14 +42,14 @@ const publicPaths = [
 const timestampWindowMs = 10 * 60 * 1000;
 
 /**
- * Answers a scenario armed by the control path; null when none is armed for the path, or when a held
- * reply without a failure of its own is released and goes on as usual.
+ * Answers a scenario armed by the control path; null when none is armed for the path, or when a held or
+ * delayed reply without a failure of its own goes on as usual.
  */
 export async function scenarioReply(state: SimState, path: string, requestBody = ''): Promise<Response | null> {
   const scenario = state.takeScenario(path, requestBody);
   if (!scenario) return null;
-  if (scenario.hold) {
-    await state.hold(path);
+  if (scenario.hold || scenario.delayMs !== undefined) {
+    await state.hold(path, scenario.hold ? undefined : scenario.delayMs);
     const fails = [scenario.code, scenario.status, scenario.rawBody].some((v) => v !== undefined);
     if (!fails) return null;
   }

@@ -21,6 +21,7 @@ import { seedContainer } from './seeds/cabinets';
 import { overdueDemoCabinets, withOverdueDemoParcels } from './seeds/delivery_package_detail';
 import { createRecordsSeed, type RecordsSeed } from './seeds/delivery_records';
 import { createHomeSeed, type HomeSeed, homeSeedAccounts } from './seeds/home';
+import { seedId, seedTextId } from './seeds/ids';
 import { createNotifySeed, type NotifySeed } from './seeds/notify';
 import { createStoreSeed, type StoreSeed, storeSeedCabinets } from './seeds/store';
 import { createTerminalSeed, type TerminalSeed } from './seeds/terminal';
@@ -77,9 +78,9 @@ export function createSeed(): Seed {
         roleType: 2,
         isManger: 0,
         isCourier: 1,
-        appStaffId: 'S10001',
+        appStaffId: seedTextId(10001, true),
         appStaffName: '李投递',
-        merchantId: 'M20001',
+        merchantId: seedTextId(20001),
         appDistributor: '城东网点',
         appDistributorCode: 'D3001',
         contacts: '李投递',
@@ -98,9 +99,9 @@ export function createSeed(): Seed {
         roleType: 1,
         isManger: 1,
         isCourier: 0,
-        appStaffId: 'S10002',
+        appStaffId: seedTextId(10002, true),
         appStaffName: '王老板',
-        merchantId: 'M20002',
+        merchantId: seedTextId(20002),
         appDistributor: '城西经营部',
         appDistributorCode: 'D3002',
         contacts: '王老板',
@@ -117,7 +118,7 @@ export function createSeed(): Seed {
     ],
     cabinets: [
       {
-        boxId: 101,
+        boxId: seedId(101),
         boxCode: 'BOX0001',
         boxName: '南山科技园 1 号柜',
         isHkBox: false,

@@ -227,6 +227,55 @@ describe('simulator control path', () => {
     await heldReplies('/delivery/decryptPhone', 0);
   });
 
+  it.each([
+    [{}, { phone: '13800000000' }],
+    [{ code: 500, msg: 'late boom' }, { error: 'late boom' }],
+  ])('answers one reply late with delayMs, after a later request, then %j as armed', async (armed, expected) => {
+    await login('courier');
+    await control('/__sim/scenario', { path: '/delivery/decryptPhone', delayMs: 3_000, ...armed });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let late: unknown = 'pending';
+      void CommonApi.decryptPhoneNumber(sim.state.encryptPhone('13800000000')).then(
+        (phone) => {
+          late = { phone };
+        },
+        (e: unknown) => {
+          late = { error: (e as Error).message };
+        },
+      );
+      await heldReplies('/delivery/decryptPhone', 1);
+      // the next request of the path is not delayed and overtakes it
+      expect(await CommonApi.decryptPhoneNumber(sim.state.encryptPhone('13900000000'))).toBe('13900000000');
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(late).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      await heldReplies('/delivery/decryptPhone', 0);
+      await vi.waitFor(() => expect(late).toEqual(expected));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ delayMs: -1 }, 'delayMs: a whole number of milliseconds'],
+    [{ delayMs: 1.5 }, 'delayMs: a whole number of milliseconds'],
+    [{ delayMs: '100' }, 'delayMs: a whole number of milliseconds'],
+    [{ delayMs: 100, hold: true }, 'hold or delayMs, not both'],
+  ])('refuses the scenario %j', async (scenario, error) => {
+    expect(await control('/__sim/scenario', { path: '/delivery/decryptPhone', ...scenario })).toEqual({ error });
+    expect(sim.state.scenarios.size).toBe(0);
+  });
+
+  it('lets a delayed reply go at once on a release', async () => {
+    await login('courier');
+    await control('/__sim/scenario', { path: '/delivery/decryptPhone', delayMs: 600_000 });
+    const reply = CommonApi.decryptPhoneNumber(sim.state.encryptPhone('13800000000'));
+    await heldReplies('/delivery/decryptPhone', 1);
+    expect(await control('/__sim/release', {})).toEqual({ released: 1 });
+    expect(await reply).toBe('13800000000');
+  });
+
   it('lets a small POST without an answer fail after 10 s, its send time included', async () => {
     await login('courier');
     await control('/__sim/scenario', { path: '/delivery/decryptPhone', hold: true });

@@ -12,6 +12,8 @@ export interface Scenario {
   readonly rawBody?: string;
   /** Held until released (then answered as armed, or as usual) or until reset. */
   readonly hold?: boolean;
+  /** Answered this many milliseconds late (as armed, or as usual); a release or a reset lets it go sooner. */
+  readonly delayMs?: number;
   /** Only requests whose body contains this text; any request of the path when absent. */
   readonly bodyIncludes?: string;
   times: number;
@@ -57,7 +59,7 @@ export class SimState {
   scenarios = new Map<string, Scenario>();
   requests = new Map<string, RecordedRequest>();
   uploads = new Map<string, StoredUpload>();
-  /** The releases of the replies held now, per path. */
+  /** The releases of the replies held or delayed now, per path. */
   private readonly held = new Map<string, Array<() => void>>();
 
   constructor() {
@@ -132,17 +134,26 @@ export class SimState {
     return scenario;
   }
 
-  /** Waits until the held reply of `path` is released. */
-  hold(path: string): Promise<void> {
+  /** Waits until the held reply of `path` is released, or until `delayMs` have passed when given. */
+  hold(path: string, delayMs?: number): Promise<void> {
     const key = normalizePath(path);
     return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const go = () => {
+        clearTimeout(timer);
+        const waiting = this.held.get(key) ?? [];
+        if (waiting.includes(go)) waiting.splice(waiting.indexOf(go), 1);
+        if (waiting.length === 0) this.held.delete(key);
+        resolve();
+      };
       const waiting = this.held.get(key) ?? [];
-      waiting.push(resolve);
+      waiting.push(go);
       this.held.set(key, waiting);
+      if (delayMs !== undefined) timer = setTimeout(go, delayMs);
     });
   }
 
-  /** Releases the held replies of `path`, or of every path; returns how many. */
+  /** Releases the held and delayed replies of `path`, or of every path; returns how many. */
   release(path?: string): number {
     const keys = path === undefined ? [...this.held.keys()] : [normalizePath(path)];
     let count = 0;
@@ -155,7 +166,7 @@ export class SimState {
     return count;
   }
 
-  /** How many replies are held now, per path. */
+  /** How many replies are held or delayed now, per path. */
   heldCounts(): Record<string, number> {
     return Object.fromEntries([...this.held].map(([key, waiting]) => [key, waiting.length]));
   }

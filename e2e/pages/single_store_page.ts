@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { parseJson } from '../../src/core/models/json';
 import { Routes } from '../../src/core/routes/route_names';
 
 export const singleStoreRoute = Routes.singleStoreScan;
@@ -161,11 +162,11 @@ export async function simDeliveries(
   return response.json();
 }
 
-/** The last body the simulator received on `path`, parsed. */
+/** The last body the simulator received on `path`, parsed exactly (ids above 2^53 as `bigint`). */
 export async function lastRequestBody(simUrl: string, path: string): Promise<Record<string, unknown> | null> {
   const state = (await (await fetch(`${simUrl}/__sim/state`)).json()) as {
     requests: Record<string, { body: string }>;
   };
   const request = state.requests[path];
-  return request ? (JSON.parse(request.body) as Record<string, unknown>) : null;
+  return request ? (parseJson(request.body) as Record<string, unknown>) : null;
 }

@@ -6,6 +6,7 @@ import { CabinetError } from '../../src/core/network/cabinet_error';
 import { NetworkError } from '../../src/core/network/network_error';
 import { NetworkManager } from '../../src/core/network/network_manager';
 import { bigCabinetId } from '../seed';
+import { seedId } from '../seeds/ids';
 import { simulatorForTests } from '../test_support';
 
 vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
@@ -29,7 +30,7 @@ describe('simulator: broken bins', () => {
     const list = await CabinetApi.queryBreakdownBinHomeList();
     expect(list.map((box) => box.toJson())).toEqual([
       {
-        boxId: 101,
+        boxId: seedId(101),
         boxName: '南山科技园 1 号柜',
         boxCode: 'BOX0001',
         total: 24,

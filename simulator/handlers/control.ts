@@ -3,11 +3,16 @@ import { isJsonMap, parseJson } from '../../src/core/models/json';
 import { json } from '../envelope';
 import { normalizePath, type SimState } from '../state';
 
-async function bodyOf(c: { req: { text(): Promise<string> } }): Promise<Record<string, unknown>> {
+/** A control body read exactly (big integers keep every digit); anything but an object reads as {}. */
+export async function bodyOf(c: { req: { text(): Promise<string> } }): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
-  const value = parseJson(text);
-  return isJsonMap(value) ? value : {};
+  try {
+    const value = parseJson(text);
+    return isJsonMap(value) ? value : {};
+  } catch {
+    return {};
+  }
 }
 
 function optionalInt(value: unknown): number | undefined {
@@ -21,25 +26,32 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
-  // {path, code?, msg?, status?, rawBody?, hold?, bodyIncludes?, times?}: the next reply(ies) to path (to a
-  // body holding bodyIncludes, when given) fail that way; with hold: true they wait for /__sim/release (or a
-  // reset) first, then fail as armed or answer as usual
+  // {path, code?, msg?, status?, rawBody?, hold?, delayMs?, bodyIncludes?, times?}: the next reply(ies) to
+  // path (to a body holding bodyIncludes, when given) fail that way; with hold: true they wait for
+  // /__sim/release (or a reset) first, with delayMs that many milliseconds (or until a release), then fail
+  // as armed or answer as usual
   app.post('/__sim/scenario', async (c) => {
     const body = await bodyOf(c);
     if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
+    const delayMs = optionalInt(body.delayMs);
+    if (body.delayMs !== undefined && (delayMs === undefined || delayMs < 0)) {
+      return json(c, { error: 'delayMs: a whole number of milliseconds' }, 400);
+    }
+    if (delayMs !== undefined && body.hold === true) return json(c, { error: 'hold or delayMs, not both' }, 400);
     state.scenarios.set(normalizePath(body.path), {
       code: optionalInt(body.code),
       msg: typeof body.msg === 'string' ? body.msg : undefined,
       status: optionalInt(body.status),
       rawBody: typeof body.rawBody === 'string' ? body.rawBody : undefined,
       hold: body.hold === true,
+      delayMs,
       bodyIncludes: typeof body.bodyIncludes === 'string' ? body.bodyIncludes : undefined,
       times: Math.max(1, optionalInt(body.times) ?? 1),
     });
     return json(c, { ok: true });
   });
 
-  // {path?}: lets the held replies of path (of every path without one) go on
+  // {path?}: lets the held and delayed replies of path (of every path without one) go on
   app.post('/__sim/release', async (c) => {
     const body = await bodyOf(c);
     const released = state.release(typeof body.path === 'string' && body.path !== '' ? body.path : undefined);

@@ -9,6 +9,8 @@ import { ApiFailure, codes, ok } from '../envelope';
 import { intParam, textParam } from '../params';
 import type { Account, Cabinet } from '../seed_types';
 import type { ParcelRecord } from '../seeds/delivery_records';
+import { seedId, seedNumberOf } from '../seeds/ids';
+import { parcelNumber } from '../seeds/store';
 import type { SimState } from '../state';
 import { uploadPathPrefix } from './common';
 import { listedParcels, recordCodes } from './delivery_records';
@@ -23,7 +25,7 @@ export const detailCodes = {
 } as const;
 
 interface OperateRecord {
-  readonly id: number;
+  readonly id: bigint;
   readonly node: string;
   readonly nodeCode: string;
   readonly desc: string;
@@ -46,9 +48,13 @@ interface History {
 
 const histories = new WeakMap<ParcelRecord, History>();
 
-/** The number in a parcel's id after its leading kind digit. */
 function numberOf(parcel: ParcelRecord): number {
-  return Number(parcel.id.slice(1)) || 0;
+  return parcelNumber(parcel.id);
+}
+
+/** The id of a parcel's record at `index`, in order of adding: 19 digits for parcels of odd numbers, else 17. */
+export function operateRecordId(parcelId: string, index: number): bigint {
+  return seedId(BigInt(seedNumberOf(parcelId)) * 100n + BigInt(index), parcelNumber(parcelId) % 2 === 1);
 }
 
 function binText(parcel: ParcelRecord): string {
@@ -67,7 +73,7 @@ function addRecord(
     failReason: null,
     platformDesc: null,
     ...fields,
-    id: Number(parcel.id) * 100 + history.records.length,
+    id: operateRecordId(parcel.id, history.records.length),
   };
   history.records.push(record);
   return record;
@@ -251,7 +257,7 @@ function takeOut(found: Found, node: string, desc: string, now: number): void {
   addRecord(parcel, historyOf(parcel, cabinet, now), { node, nodeCode: 'take', desc, at: now, isNeedPhoto: true });
 }
 
-function recordById(state: SimState, account: Account, id: number): { found: Found; record: OperateRecord } {
+function recordById(state: SimState, account: Account, id: bigint): { found: Found; record: OperateRecord } {
   for (const found of listedParcels(state, account)) {
     const record = historyOf(found.parcel, found.cabinet).records.find((r) => r.id === id);
     if (record) return { found, record };
@@ -259,10 +265,9 @@ function recordById(state: SimState, account: Account, id: number): { found: Fou
   throw new ApiFailure(recordCodes.unknownParcel, '操作记录不存在');
 }
 
-function recordIdParam(params: JsonMap): number {
-  const id = intParam(params, 'id');
-  if (typeof id !== 'number') throw new ApiFailure(codes.badRequest, '参数错误：id');
-  return id;
+/** The record's id exactly as sent: a number that lost digits finds no record. */
+function recordIdParam(params: JsonMap): bigint {
+  return BigInt(intParam(params, 'id'));
 }
 
 function assertCourier(account: Account): void {
@@ -274,7 +279,9 @@ export function registerDeliveryPackageDetail(api: Api, state: SimState): void {
 
   api.post('/delivery/waybillRecord', (c) => {
     const { parcel, cabinet } = byId(state, accountOf(c), textParam(c.get('params'), 'id'));
-    const records = [...historyOf(parcel, cabinet).records].sort((a, b) => b.at - a.at || b.id - a.id);
+    const records = [...historyOf(parcel, cabinet).records].sort(
+      (a, b) => b.at - a.at || (b.id > a.id ? 1 : b.id < a.id ? -1 : 0),
+    );
     return ok(
       c,
       records.map((r) => recordJson(parcel, r)),

@@ -9,8 +9,9 @@ import { ApiFailure, codes, json, ok } from '../envelope';
 import { intParam, page, textParam } from '../params';
 import type { Account, Cabinet } from '../seed_types';
 import { noticeStatuses, type ParcelRecord, pickUpStatuses, recordParcels } from '../seeds/delivery_records';
-import type { Delivery } from '../seeds/store';
+import { type Delivery, parcelNumber } from '../seeds/store';
 import type { SimState } from '../state';
+import { bodyOf } from './control';
 import { deliveryListJson } from './delivery_package';
 
 /** Refusals of the parcel actions, as the back end words them. */
@@ -198,13 +199,13 @@ export function registerDeliveryRecords(api: Api, state: SimState): void {
  */
 export function registerDeliveryRecordsControl(app: Hono, state: SimState): void {
   app.post('/__sim/records', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { account?: unknown; count?: unknown };
+    const body = (await bodyOf(c)) as { account?: unknown; count?: unknown };
     const account = typeof body.account === 'string' ? state.findAccount(body.account) : null;
     const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : 0;
     if (account?.roleType !== 2) return json(c, { error: 'a courier account required' }, 404);
     if (count < 1 || count > 5000) return json(c, { error: 'count 1 to 5000' }, 400);
     const archive = state.seed.records;
-    const first = Math.max(...archive.parcels.map((p) => Number(p.id.slice(1)))) + 1;
+    const first = Math.max(...archive.parcels.map((p) => parcelNumber(p.id))) + 1;
     const now = Date.now();
     const added = recordParcels({
       courier: account.key,

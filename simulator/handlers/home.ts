@@ -4,11 +4,10 @@ import { type Api, accountOf } from '../api';
 import { json, ok } from '../envelope';
 import type { RoleType } from '../seed_types';
 import type { HomeStatistics } from '../seeds/home';
+import { firstStoredNumber, parcelNumber } from '../seeds/store';
 import type { SimState } from '../state';
 
 const zero: HomeStatistics = { deliverTotal: 0, pickedTotal: 0, waitTotal: 0, recycleTotal: 0 };
-/** Ids of parcels stored while the simulator runs start here; the seeded ones lie below. */
-const firstStoredId = 90100;
 const statisticsKeys = ['deliverTotal', 'pickedTotal', 'waitTotal', 'recycleTotal'] as const;
 
 /** The home page's parcel counts of the signed-in account in its current role. */
@@ -21,7 +20,7 @@ export function registerHome(api: Api, state: SimState): void {
       for (const d of state.seed.store.deliveries) {
         if (
           d.courier !== account.key ||
-          Number(d.id) < firstStoredId ||
+          parcelNumber(d.id) < firstStoredNumber ||
           d.storedAt === null ||
           d.status === 'cancelled'
         )

@@ -7,6 +7,7 @@ import {
   NotifyFailureFilterSmsType as Sms,
 } from '../../src/core/models/notify/notify_failure_filter';
 import { NetworkManager } from '../../src/core/network/network_manager';
+import { seedId } from '../seeds/ids';
 import { bigWaybillId } from '../seeds/notify';
 import { simulatorForTests } from '../test_support';
 import { notifyCodes } from './notify';
@@ -34,29 +35,34 @@ describe('simulator: notifications', () => {
     await sim.loginAs('owner');
     const before = (await NotifyApi.queryTemplateList('BOX0001')).templateList[0];
     expect([before.smsBinCodeDisplay, text(before)]).toEqual([1, expect.stringContaining('格口A01')]);
-    await NotifyApi.updateTemplateBinCodeSwitch('BOX0001', false, 1);
+    await NotifyApi.updateTemplateBinCodeSwitch('BOX0001', false, before.templateId ?? 0);
     const off = (await NotifyApi.queryTemplateList('BOX0001')).templateList[0];
     expect([off.smsBinCodeDisplay, text(off).includes('A01')]).toEqual([0, false]);
     expect(off.contentLength).toBe(before.contentLength - 3);
-    await NotifyApi.updateTemplateBinCodeSwitch('BOX0001', true, 1);
+    await NotifyApi.updateTemplateBinCodeSwitch('BOX0001', true, before.templateId ?? 0);
     expect((await NotifyApi.queryTemplateList('BOX0001')).templateList[0].smsBinCodeDisplay).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, number]>([
-    ['a 1 for the flag', { boxCode: 'BOX0001', templateId: 1, smsBinCodeDisplay: 1 }, 400],
+    ['a 1 for the flag', { boxCode: 'BOX0001', templateId: seedId(1), smsBinCodeDisplay: 1 }, 400],
     [
       'an unknown template',
-      { boxCode: 'BOX0001', templateId: 99, smsBinCodeDisplay: true },
+      { boxCode: 'BOX0001', templateId: seedId(99), smsBinCodeDisplay: true },
+      notifyCodes.unknownTemplate,
+    ],
+    [
+      'a template id that lost digits',
+      { boxCode: 'BOX0001', templateId: Number(seedId(1)), smsBinCodeDisplay: true },
       notifyCodes.unknownTemplate,
     ],
     [
       'a template without bin number',
-      { boxCode: 'BOX0001', templateId: 3, smsBinCodeDisplay: true },
+      { boxCode: 'BOX0001', templateId: seedId(3), smsBinCodeDisplay: true },
       notifyCodes.noBinCode,
     ],
     [
       'another owner’s cabinet',
-      { boxCode: 'BOX0101X', templateId: 1, smsBinCodeDisplay: true },
+      { boxCode: 'BOX0101X', templateId: seedId(1), smsBinCodeDisplay: true },
       notifyCodes.unknownCabinet,
     ],
   ])('refuses a switch with %s', async (_, params, code) => {

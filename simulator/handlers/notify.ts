@@ -129,7 +129,7 @@ export function registerNotify(api: Api, state: SimState): void {
     const params = c.get('params');
     onlyKeys(params, ['boxCode', 'templateId', 'smsBinCodeDisplay']);
     const cabinet = ownCabinet(state, accountOf(c), requiredTextParam(params, 'boxCode'));
-    const templateId = Number(intParam(params, 'templateId'));
+    const templateId = BigInt(intParam(params, 'templateId'));
     const display = boolParam(params, 'smsBinCodeDisplay');
     const template = (state.seed.notify.templates[cabinet.boxCode] ?? []).find((t) => t.templateId === templateId);
     if (!template) throw new ApiFailure(notifyCodes.unknownTemplate, '模板不存在');

@@ -4,6 +4,7 @@ import { ok } from '../envelope';
 import { textParam } from '../params';
 import type { Seed } from '../seed';
 import type { SimState } from '../state';
+import { bodyOf } from './control';
 import { cabinetOf, deliveryOf, sessionOf } from './store_shared';
 
 /** How batch confirm pages are answered while they wait for a door to be shut; one per seed. */
@@ -54,7 +55,7 @@ export function registerStoreBatchFlow(api: Api, state: SimState): void {
 /** The control path: `{hold: true}` keeps every door open until `{hold: false}`. */
 export function registerStoreBatchFlowControl(app: Hono, state: SimState): void {
   app.post('/__sim/store/close_hold', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const body = (await bodyOf(c)) as Record<string, unknown>;
     flowOf(state).held = body.hold === true;
     return c.json({ held: flowOf(state).held });
   });

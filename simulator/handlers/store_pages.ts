@@ -9,6 +9,7 @@ import QRCode from 'qrcode';
 import { demoCredentials } from '../seed';
 import { cabinetQrLink } from '../seeds/store';
 import type { SimState } from '../state';
+import { bodyOf } from './control';
 import { freeBins, newDelivery, overdueDeliveries } from './store_shared';
 
 let barcodeWriter: Promise<typeof import('zxing-wasm/writer')> | null = null;
@@ -142,7 +143,7 @@ export function registerStorePages(app: Hono, state: SimState): void {
 
   // {boxCode, containerNo, binSize}: another courier takes every free bin of the size there
   app.post('/__sim/store/fill', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const body = (await bodyOf(c)) as Record<string, unknown>;
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
     const cabinet = state.seed.cabinets.find((box) => box.boxCode === text('boxCode'));
     const container = cabinet?.containers.find((x) => x.containerNo === text('containerNo'));

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../src/core/models/json';
 import { ApiFailure, codes } from '../envelope';
 import { textParam } from '../params';
 import type { Account, Bin, Cabinet, Container } from '../seed_types';
-import { type Delivery, overdueAfterMs, type StoreSession } from '../seeds/store';
+import { type Delivery, overdueAfterMs, parcelId, type StoreSession } from '../seeds/store';
 import type { SimState } from '../state';
 
 /** Refusals of storing, as the back end words them. */
@@ -137,7 +137,7 @@ export function newDelivery(
 ): Delivery {
   const n = state.seed.store.nextNumber++;
   const delivery: Delivery = {
-    id: `9${String(n).padStart(4, '0')}`,
+    id: parcelId(9, n),
     deliveryCode: `DC${String(n).padStart(4, '0')}`,
     courier,
     boxCode,

@@ -3,6 +3,7 @@ import { type Api, accountOf } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
 import { intParam, textParam } from '../params';
 import type { Account, RoleType } from '../seed_types';
+import { seedTextId } from '../seeds/ids';
 import type { SimState } from '../state';
 import { checkGraphicCaptcha, checkSliderTicket, checkSmsCode, userCodes } from './captcha';
 
@@ -99,9 +100,9 @@ export function registerUser(api: Api, state: SimState): void {
       roleType: role,
       isManger: role === 1 ? 1 : 0,
       isCourier: role === 2 ? 1 : 0,
-      appStaffId: `S${10000 + number}`,
+      appStaffId: seedTextId(10000 + number, true),
       appStaffName: `用户${phone.slice(-4)}`,
-      merchantId: `M${20000 + number}`,
+      merchantId: seedTextId(20000 + number),
       appDistributor: null,
       appDistributorCode: null,
       contacts: null,

@@ -5,6 +5,7 @@ import { type Api, type ApiEnv, accountOf, type SimFlavor } from '../api';
 import { ApiFailure, codes, json, ok } from '../envelope';
 import { intParam, presentParam, textParam } from '../params';
 import type { Account, RoleType } from '../seed_types';
+import { seedNumberOf, seedTextId } from '../seeds/ids';
 import { type FeeRecord, feeRecord, type RechargeOrder, type Wallet } from '../seeds/wallet';
 import type { SimState } from '../state';
 
@@ -28,7 +29,8 @@ export function walletOf(state: SimState, account: Account, role: RoleType = acc
   const byRole = state.seed.wallet.wallets.get(account.key) ?? {};
   let wallet = byRole[role];
   if (!wallet) {
-    wallet = { walletId: `W-${account.appStaffId}-${role}`, availableAmount: 0, frozenAmount: 0, records: [] };
+    const walletId = seedTextId(seedNumberOf(account.appStaffId) * 10 + role);
+    wallet = { walletId, availableAmount: 0, frozenAmount: 0, records: [] };
     byRole[role] = wallet;
     state.seed.wallet.wallets.set(account.key, byRole);
   }

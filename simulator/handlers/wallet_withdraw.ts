@@ -4,6 +4,7 @@ import { type Api, type ApiEnv, accountOf, type SimFlavor } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
 import { intParam, presentParam, textParam } from '../params';
 import type { Account } from '../seed_types';
+import { seedTextId } from '../seeds/ids';
 import { type FeeRecord, feeRecord } from '../seeds/wallet';
 import { type PayRecord, walletKey, withdrawRecord } from '../seeds/withdraw';
 import type { SimState } from '../state';
@@ -31,7 +32,7 @@ let nextRecordId = 1;
 function recordId(record: FeeRecord): string {
   let id = recordIds.get(record);
   if (id === undefined) {
-    id = `B${String(nextRecordId++).padStart(8, '0')}`;
+    id = seedTextId(nextRecordId++, true);
     recordIds.set(record, id);
   }
   return id;

@@ -1,6 +1,7 @@
 /** The bins of the seeded cabinets: three of every size per container, some of them broken. */
 import type { JsonInteger } from '../../src/core/models/json';
 import type { Bin, Container } from '../seed_types';
+import { seedId } from './ids';
 
 /** Bin sizes, smallest first: code and display name. */
 export const binSizes: ReadonlyArray<readonly [string, string]> = [
@@ -16,7 +17,10 @@ export interface Breakdown {
   readonly reason: string;
 }
 
-/** A container numbered from `firstBinId`; the bins at the indexes in `broken` are broken. */
+/**
+ * A container numbered from `firstBinId`: a seeded number gives each bin the `seedId` of its own number, a
+ * `bigint` is the first bin's id as it stands. The bins at the indexes in `broken` are broken.
+ */
 export function seedContainer(
   prefix: string,
   containerNo: string,
@@ -30,7 +34,7 @@ export function seedContainer(
   for (const [binSize, binName] of binSizes) {
     for (let i = 0; i < 3; i++) {
       const index = n++;
-      const binId = typeof firstBinId === 'bigint' ? firstBinId + BigInt(index) : firstBinId + index;
+      const binId = typeof firstBinId === 'bigint' ? firstBinId + BigInt(index) : seedId(firstBinId + index);
       const isBroken = broken.includes(index);
       bins.push({
         binId,

@@ -4,6 +4,7 @@
  */
 import type { Cabinet } from '../seed_types';
 import { seedContainer } from './cabinets';
+import { seedId } from './ids';
 import { parcel, type StoreSeed } from './store';
 
 export const overdueDemoBoxCode = 'BOX0005';
@@ -13,7 +14,7 @@ const doorStuck = { time: '2025-01-09 09:30:00', reason: '格口门无法打开'
 export function overdueDemoCabinets(): Cabinet[] {
   return [
     {
-      boxId: 105,
+      boxId: seedId(105, true),
       boxCode: overdueDemoBoxCode,
       boxName: '蛇口 5 号柜',
       isHkBox: false,

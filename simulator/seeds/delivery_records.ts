@@ -4,7 +4,8 @@
  * states, with tags and masked phones.
  */
 import type { Cabinet } from '../seed_types';
-import type { Delivery } from './store';
+import { seedId } from './ids';
+import { type Delivery, parcelId } from './store';
 
 /** A listed parcel with what only the records show. */
 export interface ParcelRecord extends Delivery {
@@ -50,7 +51,7 @@ const hour = 3600 * 1000;
 
 function archiveCabinet(n: number, name: string, address: string): Cabinet {
   return {
-    boxId: 1100 + n,
+    boxId: seedId(1100 + n, n === 2),
     boxCode: `BOX01${String(n).padStart(2, '0')}`,
     boxName: name,
     isHkBox: false,
@@ -96,7 +97,7 @@ export function recordParcels(options: RecordsOptions): ParcelRecord[] {
     const takenAt = taken ? Math.min(options.now - 60_000, storedAt + Math.floor((1 + random() * 30) * hour)) : null;
     const phone = `13${String(100000000 + ((n * 48271) % 899999999)).slice(0, 9)}`;
     out.push({
-      id: `7${code}`,
+      id: parcelId(7, n),
       deliveryCode: `RC${code}`,
       courier: options.courier,
       boxCode: cabinet.boxCode,

@@ -3,6 +3,7 @@
  * profile checks answer "not done" (a courier without real-name data, an owner without a full profile).
  */
 import type { Account, RoleType } from '../seed_types';
+import { seedTextId } from './ids';
 
 export interface HomeStatistics {
   deliverTotal: number;
@@ -59,9 +60,9 @@ export function homeSeedAccounts(): Account[] {
       roleType: 2,
       isManger: 0,
       isCourier: 1,
-      appStaffId: 'S10004',
+      appStaffId: seedTextId(10004, true),
       appStaffName: '周新人',
-      merchantId: 'M20004',
+      merchantId: seedTextId(20004),
       appDistributor: '城南网点',
       appDistributorCode: 'D3004',
       contacts: '周新人',
@@ -80,9 +81,9 @@ export function homeSeedAccounts(): Account[] {
       roleType: 1,
       isManger: 1,
       isCourier: 0,
-      appStaffId: 'S10005',
+      appStaffId: seedTextId(10005, true),
       appStaffName: '吴老板',
-      merchantId: 'M20005',
+      merchantId: seedTextId(20005),
       appDistributor: null,
       appDistributorCode: null,
       contacts: '吴老板',

@@ -5,9 +5,10 @@
  */
 import type { JsonMap } from '../../src/core/models/json';
 import type { Account } from '../seed_types';
+import { seedId } from './ids';
 
 export interface TemplateSeed {
-  readonly templateId: number | null;
+  readonly templateId: bigint | null;
   readonly typeDesc: string | null;
   readonly content: string;
   readonly hasSmsBinCode: boolean;
@@ -16,7 +17,7 @@ export interface TemplateSeed {
 }
 
 export interface FailedNotificationSeed {
-  readonly waybillId: number | bigint;
+  readonly waybillId: bigint;
   readonly account: Account['key'];
   readonly billCode: string;
   readonly receiverPhone: string;
@@ -48,21 +49,21 @@ const hour = 3600 * 1000;
 function pickupTemplates(prefix: string): TemplateSeed[] {
   return [
     {
-      templateId: 1,
+      templateId: seedId(1),
       typeDesc: '取件通知',
       content: `${prefix}您的\${expressName}包裹已到\${boxName}，格口\${binCode}，取件码\${takeCode}，请及时取件。`,
       hasSmsBinCode: true,
       smsBinCodeDisplay: 1,
     },
     {
-      templateId: 2,
+      templateId: seedId(2, true),
       typeDesc: '滞留提醒',
       content: `${prefix}您在\${boxName}格口\${binCode}的包裹已滞留\${days}天，取件码\${takeCode}。`,
       hasSmsBinCode: true,
       smsBinCodeDisplay: 0,
     },
     {
-      templateId: 3,
+      templateId: seedId(3),
       typeDesc: '寄件通知',
       content: `${prefix}您的寄件已由\${expressName}揽收，运单号\${billCode}。`,
       hasSmsBinCode: false,
@@ -88,7 +89,7 @@ export function createNotifySeed(now = Date.now()): NotifySeed {
   rows.forEach(([businessMode, sendCount, hoursAgo, expressCompanyId, failedReason], i) => {
     const n = i + 1;
     failures.push({
-      waybillId: n === 1 ? bigWaybillId : 880000 + n,
+      waybillId: n === 1 ? bigWaybillId : seedId(880000 + n, n % 2 === 0),
       account: 'owner',
       billCode: `SMS${String(7730000 + n)}`,
       receiverPhone: `139****${String(1000 + n).slice(-4)}`,
@@ -107,7 +108,7 @@ export function createNotifySeed(now = Date.now()): NotifySeed {
       BOX0001: pickupTemplates('【Lumeno智柜】'),
       BOX0002: [
         {
-          templateId: 11,
+          templateId: seedId(11, true),
           typeDesc: '取件通知',
           content: '【Lumeno智柜】包裹已到${boxName}，格口${binCode}，取件码${takeCode}。',
           hasSmsBinCode: true,

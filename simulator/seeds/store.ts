@@ -4,6 +4,7 @@
  */
 import type { Cabinet } from '../seed_types';
 import { seedContainer } from './cabinets';
+import { seedId, seedNumberOf, seedTextId } from './ids';
 
 /** A parcel stored longer than this is overdue and must be recycled. */
 export const overdueAfterMs = 48 * 3600 * 1000;
@@ -58,6 +59,22 @@ export interface StoreSession {
   openedBins: string[];
 }
 
+/** The kind digit of a parcel's number: stored through storing, or one of the parcel records. */
+export type ParcelKind = 9 | 7;
+
+/** A parcel's id: a 19-digit text (the back end sends parcel ids as text) holding its kind and number. */
+export function parcelId(kind: ParcelKind, n: number): string {
+  return seedTextId(kind * 1_000_000 + n, true);
+}
+
+/** The number a parcel's id was made of. */
+export function parcelNumber(id: string): number {
+  return seedNumberOf(id) % 1_000_000;
+}
+
+/** Parcels stored while the simulator runs are numbered from here; the seeded ones lie below. */
+export const firstStoredNumber = 100;
+
 export interface StoreSeed {
   deliveries: Delivery[];
   readonly waybills: WaybillSeed[];
@@ -73,7 +90,7 @@ const doorCloseFault = { time: '2025-01-08 14:10:00', reason: '格口门无法�
 export function storeSeedCabinets(): Cabinet[] {
   return [
     {
-      boxId: 103,
+      boxId: seedId(103, true),
       boxCode: 'BOX0003',
       boxName: '科技园 3 号柜',
       isHkBox: false,
@@ -82,7 +99,7 @@ export function storeSeedCabinets(): Cabinet[] {
       containers: [seedContainer('BOX0003', 'A', 1, 3001, [], doorCloseFault)],
     },
     {
-      boxId: 104,
+      boxId: seedId(104),
       boxCode: 'BOX0004',
       boxName: '前海 4 号柜',
       isHkBox: false,
@@ -107,7 +124,7 @@ export function parcel(
 ): Delivery {
   const code = String(n).padStart(4, '0');
   return {
-    id: `9${code}`,
+    id: parcelId(9, n),
     deliveryCode: `DC${code}`,
     courier: 'courier',
     boxCode: box,
@@ -199,6 +216,6 @@ export function createStoreSeed(now = Date.now()): StoreSeed {
       },
     ],
     sessions: new Map(),
-    nextNumber: 100,
+    nextNumber: firstStoredNumber,
   };
 }

@@ -3,6 +3,7 @@
  * (readable through the control path; no SMS is sent), and an owner who is also a courier.
  */
 import type { Account } from '../seed_types';
+import { seedTextId } from './ids';
 
 export interface IssuedCode {
   readonly code: string;
@@ -55,9 +56,9 @@ export function userSeedAccounts(): Account[] {
       roleType: 1,
       isManger: 1,
       isCourier: 1,
-      appStaffId: 'S10003',
+      appStaffId: seedTextId(10003, true),
       appStaffName: '赵店长',
-      merchantId: 'M20003',
+      merchantId: seedTextId(20003),
       appDistributor: '城北驿站',
       appDistributorCode: 'D3003',
       contacts: '赵店长',

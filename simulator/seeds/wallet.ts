@@ -4,6 +4,7 @@
  * the recharge orders made while it runs.
  */
 import type { RoleType } from '../seed_types';
+import { seedTextId } from './ids';
 
 /** One income or expense; money in minor units. */
 export interface FeeRecord {
@@ -133,7 +134,7 @@ export function createWalletSeed(now = new Date()): WalletSeed {
         'courier',
         {
           2: {
-            walletId: 'W-S10001',
+            walletId: seedTextId(1, true),
             availableAmount: 128.5,
             frozenAmount: 20,
             records: records(now, [
@@ -152,7 +153,7 @@ export function createWalletSeed(now = new Date()): WalletSeed {
         'owner',
         {
           1: {
-            walletId: 'W-D20002',
+            walletId: seedTextId(2),
             availableAmount: 3560.25,
             frozenAmount: 0,
             records: records(now, [

@@ -13,7 +13,7 @@ import {
 } from '../models/delivery_package/delivery_package_list_tab_bar_type';
 import { DeliveryPackageOperateRecordModel } from '../models/delivery_package/delivery_package_operate_record_model';
 import { HomeStatisticsModel } from '../models/home/home_statistics_model';
-import { decode, type JsonMap } from '../models/json';
+import { decode, type JsonInteger, type JsonMap } from '../models/json';
 import { NetworkManager } from '../network/network_manager';
 import { DateTimeUtils } from '../utils/date_time';
 
@@ -140,12 +140,12 @@ export class DeliveryPackageApi {
     return postCodes('/delivery/deferOpenBatch', deliveryCodes);
   }
 
-  /** The photo key of an upload, for an operation record. */
-  static async updateOperateRecordImage(id: number, photo: string): Promise<void> {
+  /** The photo key of an upload, for an operation record (its id as it came, every digit kept). */
+  static async updateOperateRecordImage(id: JsonInteger, photo: string): Promise<void> {
     await post('/delivery/pickUpPhoto', { id, photo });
   }
 
-  static async traceRePush(id: number): Promise<void> {
+  static async traceRePush(id: JsonInteger): Promise<void> {
     await post('/delivery/rePushTrace', { id });
   }
 

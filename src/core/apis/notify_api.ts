@@ -82,7 +82,7 @@ export class NotifyApi {
   }
 
   /** Whether the bin number goes into the template's SMS; anything but data true fails. */
-  static async updateTemplateBinCodeSwitch(boxCode: string, display: boolean, templateId: number): Promise<void> {
+  static async updateTemplateBinCodeSwitch(boxCode: string, display: boolean, templateId: JsonInteger): Promise<void> {
     const response = await post('/sms/template/updateSmsBinCodeDisplay', {
       boxCode,
       templateId,

@@ -1,11 +1,11 @@
 import type { z } from 'zod';
 import { type TranslationKey, tr } from '../../utils/localization';
-import { jBoolOr, jIntOr, jObject, jOptText, jsonModel } from '../json';
+import { jBoolOr, jIntOr, jObject, jOptId, jOptText, jsonModel } from '../json';
 
 const schema = jObject({
-  /** Sent back by the trace re-push and the photo upload. */
-  id: jIntOr(null),
-  operateId: jIntOr(null),
+  /** Sent back, every digit kept, by the trace re-push and the photo upload. */
+  id: jOptId(),
+  operateId: jOptId(),
   /** Waybill number. */
   billCode: jOptText(),
   boxCode: jOptText(),

@@ -5,6 +5,7 @@ import {
   jBoolOr,
   jIntOr,
   jObject,
+  jOptId,
   jOptText,
   jsonModel,
   jText,
@@ -13,7 +14,8 @@ import {
 import { NotifyTemplateContentNode, NotifyTemplateContentNodeType } from './notify_template_content_node';
 
 const schema = jObject({
-  templateId: jIntOr(null),
+  /** Sent back, every digit kept, by the bin-number switch. */
+  templateId: jOptId(),
   /** The template's name (the kind of notification). */
   typeDesc: jOptText(),
   /** The text with placeholders written "${name}". */
