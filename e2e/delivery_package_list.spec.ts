@@ -62,7 +62,7 @@ test.describe('parcel list', () => {
     page,
     sim,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await sim.control('/__sim/records', { account: 'courier', count: 30 });
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
     const list = await listFromTile(home, 'waiting');

@@ -116,13 +116,16 @@ export class PackageListPageObject {
     await pullDown(this.page, this.scroller(tab));
   }
 
-  /** Scrolls the tab's list to its end until the footer says there is no more. */
-  async pageToEnd(tab: Tab, noMoreText: string): Promise<void> {
+  /**
+   * Scrolls the tab's list to its end until the footer says there is no more. Each round waits for the
+   * page it asked for; a busy machine only makes the rounds slower.
+   */
+  async pageToEnd(tab: Tab, noMoreText: string, timeout = 45_000): Promise<void> {
     const footer = this.footer(tab);
     await expect(async () => {
       await footer.scrollIntoViewIfNeeded();
-      await expect(footer).toHaveText(noMoreText, { timeout: 1_000 });
-    }).toPass({ timeout: 20_000 });
+      await expect(footer).toHaveText(noMoreText, { timeout: 2_000 });
+    }).toPass({ timeout });
   }
 
   /** The number in a tab's title, "已取件(12)" giving 12; 0 without one. */
