@@ -38,7 +38,7 @@ let deps: DeliveryPackageDetailCollaborators;
 /** The detail of parcel P1, or of the argument given (also an absent one). */
 function make(...given: [unknown?]) {
   const argument = given.length > 0 ? given[0] : 'P1';
-  navigator = fakeNavigator(fakeRouteEntry(Routes.deliveryPackageDetail, argument));
+  navigator = fakeNavigator();
   deps = {
     deliveryPackageApi: api as unknown as DeliveryPackageDetailCollaborators['deliveryPackageApi'],
     confirm: vi.fn(async () => true),
@@ -55,7 +55,7 @@ function make(...given: [unknown?]) {
     tips,
     now: () => new Date(2025, 0, 2, 3, 4, 5),
   };
-  const controller = new DeliveryPackageDetailController(deps);
+  const controller = new DeliveryPackageDetailController(fakeRouteEntry(Routes.deliveryPackageDetail, argument), deps);
   controller.start();
   return controller;
 }

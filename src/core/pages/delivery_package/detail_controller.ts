@@ -48,7 +48,7 @@ export interface DeliveryPackageDetailCollaborators extends DeliveryPackageTakeO
   readonly images: Pick<typeof ImageUtils, 'addPackageWaterMark'>;
   readonly files: Pick<typeof FileUtils, 'uploadImage'>;
   readonly broadcasts: Pick<GlobalBroadcastManager, 'publish'>;
-  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly navigator: NavigatorCollaborator<'toNamed'>;
   readonly now: () => Date;
 }
 
@@ -75,21 +75,23 @@ type CodeRequest = 'openTheDoor' | 'resendPickupCode' | 'restore' | 'signOut';
  * lists, right after the reload has started.
  */
 export class DeliveryPackageDetailController extends Controller {
-  packageId: string | null = null;
+  /** The parcel of the route argument; null without one. */
+  readonly packageId: string | null;
   detailModel: DeliveryPackageDetailModel | null = null;
   operateRecords: DeliveryPackageOperateRecordModel[] = [];
-  private readonly _entry: RouteEntry | undefined;
   private _generation = 0;
 
-  constructor(private readonly deps: DeliveryPackageDetailCollaborators = deliveryPackageDetailCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: DeliveryPackageDetailCollaborators = deliveryPackageDetailCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
+    const id = routeArguments(this.entry, Routes.deliveryPackageDetail);
+    this.packageId = typeof id === 'string' ? id : null;
     makeObservable(this, { detailModel: observableRef, operateRecords: observableShallow });
   }
 
   override onInit(): void {
-    const id = routeArguments(this._entry, Routes.deliveryPackageDetail);
-    this.packageId = typeof id === 'string' ? id : null;
     void this.refreshData();
   }
 

@@ -8,9 +8,9 @@ import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator } from '../collaborators';
+import { appTips } from '../collaborators';
 import {
   type DeliveryPackageTakeOutCollaborators,
   deliveryPackageFailureAlert,
@@ -25,7 +25,6 @@ export interface DeliveryPackageOverdueRecycleCollaborators extends DeliveryPack
   readonly alert: typeof showAlertDialog;
   readonly asyncAlert: typeof asyncShowAlertDialog;
   readonly copyToClipboard: typeof StringUtils.copyToClipboard;
-  readonly navigator: NavigatorCollaborator<'current'>;
 }
 
 export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOverdueRecycleCollaborators {
@@ -35,7 +34,6 @@ export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOve
     alert: showAlertDialog,
     asyncAlert: asyncShowAlertDialog,
     copyToClipboard: (text, options) => StringUtils.copyToClipboard(text, options),
-    navigator: appNavigator,
     tips: appTips,
   };
 }
@@ -46,22 +44,24 @@ export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOve
  * keeps the page until none of its listed parcels lies outside a broken bin.
  */
 export class DeliveryPackageOverdueRecycleController extends Controller {
-  cabinet: StoreCabinetModel | null = null;
   packageList: DeliveryPackageListModel[] = [];
-  private readonly _entry: RouteEntry | undefined;
   private _generation = 0;
 
   constructor(
+    private readonly entry: RouteEntry,
     private readonly deps: DeliveryPackageOverdueRecycleCollaborators = deliveryPackageOverdueRecycleCollaborators(),
   ) {
     super();
-    this._entry = deps.navigator.current;
     makeObservable(this, { packageList: observableShallow });
   }
 
+  /** The cabinet of the route argument; null without one. */
+  get cabinet(): StoreCabinetModel | null {
+    const cabinet = routeArguments(this.entry, Routes.deliveryPackageOverdueRecycle);
+    return cabinet instanceof StoreCabinetModel ? cabinet : null;
+  }
+
   override onInit(): void {
-    const cabinet = routeArguments(this._entry, Routes.deliveryPackageOverdueRecycle);
-    this.cabinet = cabinet instanceof StoreCabinetModel ? cabinet : null;
     void this.queryList();
   }
 
