@@ -34,8 +34,11 @@ const m = {
   toNamed: vi.fn(),
   clickEvent: vi.fn(),
   user: { current: null as UserLoginInfos | null },
+  /** The route on top of the home page's entry; the home page itself when '/home'. */
   route: { name: '/home' as string | null },
 };
+
+const homeEntry = fakeRouteEntry('/home');
 
 /** The collaborators of a controller under test: every one a fake over `m`. */
 function fakes(): HomeCollaborators {
@@ -54,8 +57,9 @@ function fakes(): HomeCollaborators {
     },
     pylora: { getAdList: m.getAdList, checkUpdate: m.checkUpdate },
     navigator: {
-      get current() {
-        return m.route.name === null ? undefined : fakeRouteEntry(m.route.name);
+      get stack() {
+        if (m.route.name === null) return [];
+        return m.route.name === '/home' ? [homeEntry] : [homeEntry, fakeRouteEntry(m.route.name)];
       },
       toNamed: m.toNamed,
     },
@@ -99,7 +103,7 @@ const down = () => new NetworkError({ message: 'down' });
 let controllers: HomeController[] = [];
 
 function controller(): HomeController {
-  const c = new HomeController(fakes());
+  const c = new HomeController(homeEntry, fakes());
   controllers.push(c);
   return c;
 }

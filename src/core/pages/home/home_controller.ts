@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { configInitializer } from '@/config_initializer';
-import { appNavigator, type RouteOptions } from '@/platform/navigation';
+import { appNavigator, type RouteEntry, type RouteOptions } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { CommonApi } from '../../apis/common_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
@@ -56,7 +56,7 @@ export interface HomeCollaborators {
   readonly userApi: Pick<typeof UserApi, 'checkUserInfosCompleted' | 'checkUserRealNameAuth'>;
   readonly userManager: Pick<typeof userManager, 'userInfos' | 'userInfosObs' | 'refreshUserInfos'>;
   readonly pylora: Pick<typeof Pylora, 'getAdList' | 'checkUpdate'>;
-  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly navigator: NavigatorCollaborator<'stack' | 'toNamed'>;
   readonly alert: typeof asyncShowAlertDialog;
   readonly analytics: Pick<typeof BusinessAnalytics, 'clickEvent'>;
   /** The banner's ad code of the current country. */
@@ -135,7 +135,10 @@ export class HomeController extends Controller {
   routeSubscription: RouteEventSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly deps: HomeCollaborators = homeCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: HomeCollaborators = homeCollaborators(),
+  ) {
     super();
     installHomeMenuIcons(deps.homeTheme);
     makeObservable<HomeController, '_banner' | '_setBanner'>(this, {
@@ -308,8 +311,13 @@ export class HomeController extends Controller {
     this._saveLastRefreshTime(this.deps.now(), check.key);
     const done = await check.request(this.deps.userApi);
     if (done || this.isClosed) return;
-    if (this.deps.navigator.current?.settings.name !== Routes.home) return;
+    if (!this._isOnTop()) return;
     await this._showCheckTips(check);
+  }
+
+  /** The home page is the top of the stack: no page, dialog or sheet lies over it. */
+  private _isOnTop(): boolean {
+    return this.deps.navigator.stack.at(-1) === this.entry;
   }
 
   /** The alert, the edit page, a fresh user information, and the same check again 300 ms later. */
