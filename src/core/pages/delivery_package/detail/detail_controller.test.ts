@@ -8,7 +8,7 @@ import { FileUploadUrl } from '@/core/network/file_upload_url';
 import { NetworkError } from '@/core/network/network_error';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { fakeNavigator, fakeRouteEntry, fakeTips } from '../test_fakes';
+import { fakeNavigator, fakeRouteEntry, fakeTips } from '../../test_fakes';
 import { type DeliveryPackageDetailCollaborators, DeliveryPackageDetailController } from './detail_controller';
 
 const detail = (fields: Record<string, unknown> = {}) =>

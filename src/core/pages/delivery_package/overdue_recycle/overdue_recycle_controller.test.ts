@@ -5,7 +5,7 @@ import { StoreCabinetModel } from '@/core/models/store/cabinet_model';
 import { NetworkError } from '@/core/network/network_error';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { fakeRouteEntry, fakeTips } from '../test_fakes';
+import { fakeRouteEntry, fakeTips } from '../../test_fakes';
 import {
   type DeliveryPackageOverdueRecycleCollaborators,
   DeliveryPackageOverdueRecycleController,

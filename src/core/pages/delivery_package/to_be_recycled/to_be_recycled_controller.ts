@@ -9,9 +9,9 @@ import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { Controller } from '@/platform/state';
-import { appTips, type TipsCollaborator } from '../collaborators';
-import { deliveryPackageFailureAlert } from './delivery_package_take_out';
-import { toggledPhoneCopy } from './list/delivery_package_list_eyes';
+import { appTips, type TipsCollaborator } from '../../collaborators';
+import { toggledPhoneCopy } from '../shared/delivery_package_list_eyes';
+import { deliveryPackageFailureAlert } from '../shared/delivery_package_take_out';
 
 export interface DeliveryPackageToBeRecycledCollaborators {
   readonly cabinetApi: Pick<typeof CabinetApi, 'queryToBeRecycledCabinetList'>;

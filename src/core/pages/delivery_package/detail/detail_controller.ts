@@ -21,12 +21,12 @@ import { tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator } from '../collaborators';
+import { appTips, type NavigatorCollaborator } from '../../collaborators';
 import {
   type DeliveryPackageTakeOutCollaborators,
   deliveryPackageFailureAlert,
   runDeliveryPackageTakeOut,
-} from './delivery_package_take_out';
+} from '../shared/delivery_package_take_out';
 
 export interface DeliveryPackageDetailCollaborators extends DeliveryPackageTakeOutCollaborators {
   readonly deliveryPackageApi: Pick<

@@ -2,7 +2,7 @@ import type { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
-import type { TipsCollaborator } from '../collaborators';
+import type { TipsCollaborator } from '../../collaborators';
 
 /** What a single take-out talks to. */
 export interface DeliveryPackageTakeOutCollaborators {

@@ -10,12 +10,12 @@ import { tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
 import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips } from '../collaborators';
+import { appTips } from '../../collaborators';
 import {
   type DeliveryPackageTakeOutCollaborators,
   deliveryPackageFailureAlert,
   runDeliveryPackageTakeOut,
-} from './delivery_package_take_out';
+} from '../shared/delivery_package_take_out';
 
 export interface DeliveryPackageOverdueRecycleCollaborators extends DeliveryPackageTakeOutCollaborators {
   readonly deliveryPackageApi: Pick<
