@@ -125,6 +125,20 @@ describe('DeliveryPackageDetailController loading', () => {
     expect(controller.detailModel?.waybillStatusDesc).toBe('已取件');
     expect(api.queryOperateRecords).toHaveBeenCalledTimes(2);
   });
+
+  it('drops the records of an older load once a newer one has started, even a failing one', async () => {
+    const controller = await loaded();
+    let answerRecords: (value: DeliveryPackageOperateRecordModel[]) => void = () => {};
+    api.queryOperateRecords.mockImplementationOnce(() => new Promise((resolve) => (answerRecords = resolve)));
+    const older = controller.refreshData();
+    await vi.waitFor(() => expect(api.queryOperateRecords).toHaveBeenCalledTimes(2));
+    api.queryDetail.mockRejectedValueOnce(failure);
+    await controller.refreshData();
+    answerRecords([record({ id: 8 })]);
+    await older;
+    expect(controller.operateRecords.map((r) => r.id)).toEqual([7]);
+    expect(tips.toasts).toEqual(['服务器拒绝']);
+  });
 });
 
 describe('DeliveryPackageDetailController actions with the delivery code', () => {
