@@ -208,6 +208,38 @@ describe('HomeController refresh run', () => {
     }
   });
 
+  it.each([
+    {
+      step: 'statistics',
+      fn: m.statistics,
+      replies: [new HomeStatisticsModel(1, 1, 1, 1), new HomeStatisticsModel(2, 2, 2, 2)],
+      shown: (c: HomeController) => c.statistics.deliverTotal,
+    },
+    {
+      step: 'pending count',
+      fn: m.pending,
+      replies: [new HomePendingStatsData(1), new HomePendingStatsData(2)],
+      shown: (c: HomeController) => c.pendingStatsData.totalBreakdown,
+    },
+    {
+      step: 'menu',
+      fn: m.menu,
+      replies: [menuReply(true, ['DELIVERY']), menuReply(true, ['DELIVERY', 'RECHARGE'])],
+      shown: (c: HomeController) => c.menuList.length,
+    },
+  ])('keeps the $step of a later forced run when an earlier reply comes back last', async ({ fn, replies, shown }) => {
+    m.user.current = owner;
+    let answerEarlier: (value: unknown) => void = () => {};
+    fn.mockImplementationOnce(() => new Promise((resolve) => (answerEarlier = resolve)));
+    fn.mockResolvedValueOnce(replies[1]);
+    const c = controller();
+    const earlier = c.refreshData(true);
+    await c.refreshData(true);
+    answerEarlier(replies[0]);
+    await earlier;
+    expect(shown(c)).toBe(2);
+  });
+
   it('resets the pending count to 0 for a courier on every run without asking', async () => {
     m.user.current = owner;
     const c = controller();

@@ -19,6 +19,7 @@ import { type RouteEventSubscription, routeObserver } from '../../routes/observe
 import { type AppRouteArguments, type AppRouteName, Routes } from '../../routes/route_names';
 import { CustomTheme } from '../../theme/custom_theme';
 import { type HomeTheme, homeMenuIcon } from '../../theme/custom_theme_extension';
+import { latestLoad } from '../../ui/async/latest_load';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { BusinessAnalytics } from '../../utils/analytics/business_analytics';
 import { type TranslationKey, tr } from '../../utils/localization';
@@ -134,6 +135,9 @@ export class HomeController extends Controller {
   private _banner: PyloraAdvertisement | null = null;
   routeSubscription: RouteEventSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _statisticsLoad;
+  private readonly _pendingStatsLoad;
+  private readonly _menuLoad;
 
   constructor(
     private readonly entry: RouteEntry,
@@ -141,6 +145,20 @@ export class HomeController extends Controller {
   ) {
     super();
     installHomeMenuIcons(deps.homeTheme);
+    // a failed step is logged and the run goes on
+    const logged = (what: string) => (e: unknown) => Log.e(what, e);
+    this._statisticsLoad = latestLoad(this, () => deps.deliveryPackageApi.getHomeStatistics(), {
+      apply: (statistics) => this._setStatistics(statistics),
+      onError: logged('获取首页统计数据失败：'),
+    });
+    this._pendingStatsLoad = latestLoad(this, () => deps.commonApi.queryHomePendingStatsData(), {
+      apply: (data) => this._setPendingStatsData(data),
+      onError: logged('获取首页待处理统计数据失败：'),
+    });
+    this._menuLoad = latestLoad(this, () => deps.commonApi.queryHomeMenu(), {
+      apply: (menu) => this._setMenu(menu.deliveryEnable, menu.menuList),
+      onError: logged('获取菜单数据失败：'),
+    });
     makeObservable<HomeController, '_banner' | '_setBanner'>(this, {
       statistics: observableRef,
       pendingStatsData: observableRef,
@@ -246,12 +264,7 @@ export class HomeController extends Controller {
     const { key, ms } = HomeRequestTimeInterval.statistics;
     if (!force && this._isTimeIntervalLessThan(ms, key)) return;
     this._saveLastRefreshTime(this.deps.now(), key);
-    try {
-      const statistics = await this.deps.deliveryPackageApi.getHomeStatistics();
-      if (!this.isClosed) this._setStatistics(statistics);
-    } catch (e) {
-      Log.e('获取首页统计数据失败：', e);
-    }
+    await this._statisticsLoad.run();
   }
 
   private async _refreshPendingStatsData(force: boolean): Promise<void> {
@@ -262,24 +275,14 @@ export class HomeController extends Controller {
     const { key, ms } = HomeRequestTimeInterval.pendingStats;
     if (!force && this._isTimeIntervalLessThan(ms, key)) return;
     this._saveLastRefreshTime(this.deps.now(), key);
-    try {
-      const data = await this.deps.commonApi.queryHomePendingStatsData();
-      if (!this.isClosed) this._setPendingStatsData(data);
-    } catch (e) {
-      Log.e('获取首页待处理统计数据失败：', e);
-    }
+    await this._pendingStatsLoad.run();
   }
 
   private async _refreshMenu(force: boolean): Promise<void> {
     const { key, ms } = HomeRequestTimeInterval.menu;
     if (!force && this.menuList.length > 0 && this._isTimeIntervalLessThan(ms, key)) return;
     this._saveLastRefreshTime(this.deps.now(), key);
-    try {
-      const menu = await this.deps.commonApi.queryHomeMenu();
-      if (!this.isClosed) this._setMenu(menu.deliveryEnable, menu.menuList);
-    } catch (e) {
-      Log.e('获取菜单数据失败：', e);
-    }
+    await this._menuLoad.run();
   }
 
   private async _refreshBanner(force: boolean): Promise<void> {
