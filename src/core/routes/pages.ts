@@ -37,13 +37,19 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.appShare, () => import('../pages/settings/app_share/app_share_route')),
     lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us/about_us_route')),
     lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
-    lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail_route')),
+    lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail/detail_route')),
     lazyRoute(
       Routes.deliveryPackageSearch,
       () => import('../pages/delivery_package/search/delivery_package_search_route'),
     ),
-    lazyRoute(Routes.deliveryPackageToBeRecycled, () => import('../pages/delivery_package/to_be_recycled_route')),
-    lazyRoute(Routes.deliveryPackageOverdueRecycle, () => import('../pages/delivery_package/overdue_recycle_route')),
+    lazyRoute(
+      Routes.deliveryPackageToBeRecycled,
+      () => import('../pages/delivery_package/to_be_recycled/to_be_recycled_route'),
+    ),
+    lazyRoute(
+      Routes.deliveryPackageOverdueRecycle,
+      () => import('../pages/delivery_package/overdue_recycle/overdue_recycle_route'),
+    ),
     lazyRoute(
       Routes.batchStoreOpenTheDoor,
       () => import('../pages/store/batch_store_open_the_door/batch_store_open_the_door_route'),

@@ -34,8 +34,11 @@ const m = {
   toNamed: vi.fn(),
   clickEvent: vi.fn(),
   user: { current: null as UserLoginInfos | null },
+  /** The route on top of the home page's entry; the home page itself when '/home'. */
   route: { name: '/home' as string | null },
 };
+
+const homeEntry = fakeRouteEntry('/home');
 
 /** The collaborators of a controller under test: every one a fake over `m`. */
 function fakes(): HomeCollaborators {
@@ -54,8 +57,9 @@ function fakes(): HomeCollaborators {
     },
     pylora: { getAdList: m.getAdList, checkUpdate: m.checkUpdate },
     navigator: {
-      get current() {
-        return m.route.name === null ? undefined : fakeRouteEntry(m.route.name);
+      get stack() {
+        if (m.route.name === null) return [];
+        return m.route.name === '/home' ? [homeEntry] : [homeEntry, fakeRouteEntry(m.route.name)];
       },
       toNamed: m.toNamed,
     },
@@ -99,7 +103,7 @@ const down = () => new NetworkError({ message: 'down' });
 let controllers: HomeController[] = [];
 
 function controller(): HomeController {
-  const c = new HomeController(fakes());
+  const c = new HomeController(homeEntry, fakes());
   controllers.push(c);
   return c;
 }
@@ -202,6 +206,38 @@ describe('HomeController refresh run', () => {
     for (const key of Object.keys(before) as Array<keyof typeof before>) {
       expect(after[key] - before[key]).toBe(before[key] === 0 ? 0 : 1);
     }
+  });
+
+  it.each([
+    {
+      step: 'statistics',
+      fn: m.statistics,
+      replies: [new HomeStatisticsModel(1, 1, 1, 1), new HomeStatisticsModel(2, 2, 2, 2)],
+      shown: (c: HomeController) => c.statistics.deliverTotal,
+    },
+    {
+      step: 'pending count',
+      fn: m.pending,
+      replies: [new HomePendingStatsData(1), new HomePendingStatsData(2)],
+      shown: (c: HomeController) => c.pendingStatsData.totalBreakdown,
+    },
+    {
+      step: 'menu',
+      fn: m.menu,
+      replies: [menuReply(true, ['DELIVERY']), menuReply(true, ['DELIVERY', 'RECHARGE'])],
+      shown: (c: HomeController) => c.menuList.length,
+    },
+  ])('keeps the $step of a later forced run when an earlier reply comes back last', async ({ fn, replies, shown }) => {
+    m.user.current = owner;
+    let answerEarlier: (value: unknown) => void = () => {};
+    fn.mockImplementationOnce(() => new Promise((resolve) => (answerEarlier = resolve)));
+    fn.mockResolvedValueOnce(replies[1]);
+    const c = controller();
+    const earlier = c.refreshData(true);
+    await c.refreshData(true);
+    answerEarlier(replies[0]);
+    await earlier;
+    expect(shown(c)).toBe(2);
   });
 
   it('resets the pending count to 0 for a courier on every run without asking', async () => {

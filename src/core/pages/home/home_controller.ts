@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { configInitializer } from '@/config_initializer';
-import { appNavigator, type RouteOptions } from '@/platform/navigation';
+import { appNavigator, type RouteEntry, type RouteOptions } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { CommonApi } from '../../apis/common_api';
 import { DeliveryPackageApi } from '../../apis/delivery_package_api';
@@ -19,6 +19,7 @@ import { type RouteEventSubscription, routeObserver } from '../../routes/observe
 import { type AppRouteArguments, type AppRouteName, Routes } from '../../routes/route_names';
 import { CustomTheme } from '../../theme/custom_theme';
 import { type HomeTheme, homeMenuIcon } from '../../theme/custom_theme_extension';
+import { latestLoad } from '../../ui/async/latest_load';
 import { asyncShowAlertDialog } from '../../ui/dialog/alert_dialog';
 import { BusinessAnalytics } from '../../utils/analytics/business_analytics';
 import { type TranslationKey, tr } from '../../utils/localization';
@@ -56,7 +57,7 @@ export interface HomeCollaborators {
   readonly userApi: Pick<typeof UserApi, 'checkUserInfosCompleted' | 'checkUserRealNameAuth'>;
   readonly userManager: Pick<typeof userManager, 'userInfos' | 'userInfosObs' | 'refreshUserInfos'>;
   readonly pylora: Pick<typeof Pylora, 'getAdList' | 'checkUpdate'>;
-  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly navigator: NavigatorCollaborator<'stack' | 'toNamed'>;
   readonly alert: typeof asyncShowAlertDialog;
   readonly analytics: Pick<typeof BusinessAnalytics, 'clickEvent'>;
   /** The banner's ad code of the current country. */
@@ -134,10 +135,30 @@ export class HomeController extends Controller {
   private _banner: PyloraAdvertisement | null = null;
   routeSubscription: RouteEventSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _statisticsLoad;
+  private readonly _pendingStatsLoad;
+  private readonly _menuLoad;
 
-  constructor(private readonly deps: HomeCollaborators = homeCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: HomeCollaborators = homeCollaborators(),
+  ) {
     super();
     installHomeMenuIcons(deps.homeTheme);
+    // a failed step is logged and the run goes on
+    const logged = (what: string) => (e: unknown) => Log.e(what, e);
+    this._statisticsLoad = latestLoad(this, () => deps.deliveryPackageApi.getHomeStatistics(), {
+      apply: (statistics) => this._setStatistics(statistics),
+      onError: logged('获取首页统计数据失败：'),
+    });
+    this._pendingStatsLoad = latestLoad(this, () => deps.commonApi.queryHomePendingStatsData(), {
+      apply: (data) => this._setPendingStatsData(data),
+      onError: logged('获取首页待处理统计数据失败：'),
+    });
+    this._menuLoad = latestLoad(this, () => deps.commonApi.queryHomeMenu(), {
+      apply: (menu) => this._setMenu(menu.deliveryEnable, menu.menuList),
+      onError: logged('获取菜单数据失败：'),
+    });
     makeObservable<HomeController, '_banner' | '_setBanner'>(this, {
       statistics: observableRef,
       pendingStatsData: observableRef,
@@ -243,12 +264,7 @@ export class HomeController extends Controller {
     const { key, ms } = HomeRequestTimeInterval.statistics;
     if (!force && this._isTimeIntervalLessThan(ms, key)) return;
     this._saveLastRefreshTime(this.deps.now(), key);
-    try {
-      const statistics = await this.deps.deliveryPackageApi.getHomeStatistics();
-      if (!this.isClosed) this._setStatistics(statistics);
-    } catch (e) {
-      Log.e('获取首页统计数据失败：', e);
-    }
+    await this._statisticsLoad.run();
   }
 
   private async _refreshPendingStatsData(force: boolean): Promise<void> {
@@ -259,24 +275,14 @@ export class HomeController extends Controller {
     const { key, ms } = HomeRequestTimeInterval.pendingStats;
     if (!force && this._isTimeIntervalLessThan(ms, key)) return;
     this._saveLastRefreshTime(this.deps.now(), key);
-    try {
-      const data = await this.deps.commonApi.queryHomePendingStatsData();
-      if (!this.isClosed) this._setPendingStatsData(data);
-    } catch (e) {
-      Log.e('获取首页待处理统计数据失败：', e);
-    }
+    await this._pendingStatsLoad.run();
   }
 
   private async _refreshMenu(force: boolean): Promise<void> {
     const { key, ms } = HomeRequestTimeInterval.menu;
     if (!force && this.menuList.length > 0 && this._isTimeIntervalLessThan(ms, key)) return;
     this._saveLastRefreshTime(this.deps.now(), key);
-    try {
-      const menu = await this.deps.commonApi.queryHomeMenu();
-      if (!this.isClosed) this._setMenu(menu.deliveryEnable, menu.menuList);
-    } catch (e) {
-      Log.e('获取菜单数据失败：', e);
-    }
+    await this._menuLoad.run();
   }
 
   private async _refreshBanner(force: boolean): Promise<void> {
@@ -308,8 +314,13 @@ export class HomeController extends Controller {
     this._saveLastRefreshTime(this.deps.now(), check.key);
     const done = await check.request(this.deps.userApi);
     if (done || this.isClosed) return;
-    if (this.deps.navigator.current?.settings.name !== Routes.home) return;
+    if (!this._isOnTop()) return;
     await this._showCheckTips(check);
+  }
+
+  /** The home page is the top of the stack: no page, dialog or sheet lies over it. */
+  private _isOnTop(): boolean {
+    return this.deps.navigator.stack.at(-1) === this.entry;
   }
 
   /** The alert, the edit page, a fresh user information, and the same check again 300 ms later. */

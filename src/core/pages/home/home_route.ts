@@ -1,3 +1,4 @@
+import type { RouteEntry } from '@/platform/navigation';
 import { registry } from '@/platform/state';
 import { MineController } from '../user/mine/mine_controller';
 import { HomeController } from './home_controller';
@@ -6,7 +7,7 @@ import { HomePage } from './home_page';
 export const page = HomePage;
 
 /** The home page's controller and its drawer's, both closed when "/home" goes. */
-export const binding = (): void => {
-  registry.lazyPut(HomeController, () => new HomeController());
+export const binding = (entry: RouteEntry): void => {
+  registry.lazyPut(HomeController, () => new HomeController(entry));
   registry.lazyPut(MineController, () => new MineController());
 };

@@ -6,7 +6,8 @@ import {
   type DeliveryPackageListTabBarType,
   DeliveryPackageListTabBarTypeExt,
 } from '@/core/models/delivery_package/delivery_package_list_tab_bar_type';
-import { appNavigator } from '@/platform/navigation';
+import { Routes, routeArguments } from '@/core/routes/route_names';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import {
   DeliveryPackageListTabBarViewController,
@@ -15,13 +16,11 @@ import {
 } from './delivery_package_list_tab_bar_view_controller';
 
 export interface DeliveryPackageListDeps extends DeliveryPackageListTabDeps {
-  readArguments(): unknown;
   broadcasts: Pick<GlobalBroadcastManager, 'on'>;
 }
 
 const realDeps = (): DeliveryPackageListDeps => ({
   ...deliveryPackageListTabDeps,
-  readArguments: () => appNavigator.arguments,
   broadcasts: GlobalBroadcastManager.instance,
 });
 
@@ -39,7 +38,10 @@ export class DeliveryPackageListController extends Controller {
   initialTab: DeliveryPackageListTabBarType = DeliveryPackageListArguments.fallback.tabBarType;
   private readonly deps: DeliveryPackageListDeps;
 
-  constructor(deps?: DeliveryPackageListDeps) {
+  constructor(
+    private readonly entry: RouteEntry,
+    deps?: DeliveryPackageListDeps,
+  ) {
     super();
     this.deps = deps ?? realDeps();
     makeObservable(this, { tabBarViewControllers: observableShallow });
@@ -54,7 +56,7 @@ export class DeliveryPackageListController extends Controller {
   }
 
   _initTabBarViewControllers(): void {
-    const args = deliveryPackageListArgumentsOf(this.deps.readArguments());
+    const args = deliveryPackageListArgumentsOf(routeArguments(this.entry, Routes.deliveryPackageList));
     this.initialTab = args.tabBarType;
     const tabs = this.tabBarTypes.map(
       (tab) =>

@@ -8,7 +8,7 @@ import { appNavigator } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { DeliveryPackageListController } from './delivery_package_list_controller';
 import { DeliveryPackageListTabBarView } from './delivery_package_list_tab_bar_view';
-import './delivery_package_list.css';
+import '../shared/delivery_package_list.css';
 
 /** The pill-shaped search box of the app bar; a tap opens the search. */
 function SearchBox() {

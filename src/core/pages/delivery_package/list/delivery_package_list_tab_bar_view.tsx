@@ -6,7 +6,7 @@ import { WindowedColumn } from '@/core/ui/list/windowed_column';
 import { RefreshView } from '@/core/ui/refresh/refresh';
 import { SvgAssets } from '@/core/utils/assets';
 import { tr } from '@/core/utils/localization';
-import { DeliveryPackageListItemView } from './delivery_package_list_item_view';
+import { DeliveryPackageListItemView } from '../shared/delivery_package_list_item_view';
 import type { DeliveryPackageListTabBarViewController } from './delivery_package_list_tab_bar_view_controller';
 
 /** A parcel's row key: its id, or its place for a parcel without one. */

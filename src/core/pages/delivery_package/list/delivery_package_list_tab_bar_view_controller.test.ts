@@ -13,6 +13,8 @@ import {
   NotifyFailureFilterSmsType,
 } from '@/core/models/notify/notify_failure_filter';
 import { UserRoleType } from '@/core/models/user/user_role_type';
+import { fakeRouteEntry } from '@/core/pages/test_fakes';
+import { Routes } from '@/core/routes/route_names';
 import type { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_drawer_arguments';
 import { FilterDrawerResult } from '@/core/ui/filter_drawer/model/filter_drawer_result';
 import { RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
@@ -60,7 +62,6 @@ function fakes() {
     showLoading: vi.fn(),
     dismissLoading: vi.fn(),
     toast: vi.fn(),
-    readArguments: vi.fn((): unknown => undefined),
     broadcasts: {
       on: vi.fn((listener: () => void) => {
         listeners.push(listener);
@@ -204,8 +205,7 @@ describe('DeliveryPackageListController', () => {
       ['latest7days', 'today'],
     ],
   ])('opens with %s', (_, args, initial, kinds) => {
-    f.deps.readArguments.mockReturnValue(args);
-    const c = new DeliveryPackageListController(f.deps);
+    const c = new DeliveryPackageListController(fakeRouteEntry(Routes.deliveryPackageList, args), f.deps);
     c.start();
     expect(c.initialTab).toBe(initial);
     expect(c.tabBarViewControllers.map((t) => t.timeType.kind)).toEqual(kinds);
@@ -213,7 +213,7 @@ describe('DeliveryPackageListController', () => {
   });
 
   it('counts each tab, reloads both on a parcel change and stops at close', async () => {
-    const c = new DeliveryPackageListController(f.deps);
+    const c = new DeliveryPackageListController(fakeRouteEntry(Routes.deliveryPackageList), f.deps);
     c.start();
     await f.pending[1].resolve(['a'], 12);
     expect([c.titleOf(Tab.toBePickedUp), c.titleOf(Tab.pickedUp)]).toEqual([

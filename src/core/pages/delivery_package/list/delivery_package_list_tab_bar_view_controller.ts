@@ -14,7 +14,7 @@ import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { BusyGuard } from '@/platform/state';
-import { toggledPhoneCopy } from './delivery_package_list_eyes';
+import { toggledPhoneCopy } from '../shared/delivery_package_list_eyes';
 
 /** What a tab talks to; the real ones by default. */
 export interface DeliveryPackageListTabDeps {

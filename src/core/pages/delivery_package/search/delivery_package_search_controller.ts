@@ -2,11 +2,13 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import { GlobalBroadcastManager } from '@/core/manager/global_broadcast';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import { latestLoad } from '@/core/ui/async/latest_load';
 import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { Controller } from '@/platform/state';
-import { toggledPhoneCopy } from '../list/delivery_package_list_eyes';
+import { toggledPhoneCopy } from '../shared/delivery_package_list_eyes';
+import { underOverlay } from '../shared/delivery_package_requests';
 
 /** What the search talks to; the real ones by default. */
 export interface DeliveryPackageSearchDeps {
@@ -34,12 +36,14 @@ export class DeliveryPackageSearchController extends Controller {
   records: DeliveryPackageListModel[] = [];
   /** The last keyword searched, trimmed and non-empty. */
   lastKeyword = '';
-  private generation = 0;
-  private readonly deps: DeliveryPackageSearchDeps;
+  private readonly _searchLoad;
 
-  constructor(deps?: DeliveryPackageSearchDeps) {
+  constructor(private readonly deps: DeliveryPackageSearchDeps = realDeps()) {
     super();
-    this.deps = deps ?? realDeps();
+    this._searchLoad = latestLoad(this, (keyword: string) => underOverlay(deps, () => deps.search(keyword)), {
+      apply: (records) => (this.records = records),
+      onError: (e) => deps.toast(ErrorUtils.message(e)),
+    });
     makeObservable(this, { text: observable, records: observableShallow, lastKeyword: observable });
   }
 
@@ -58,23 +62,10 @@ export class DeliveryPackageSearchController extends Controller {
   async onSearch(keyword: string): Promise<void> {
     const trimmed = keyword.trim();
     if (trimmed === '' || this.isClosed) return;
-    const generation = ++this.generation;
     runInAction(() => {
       this.lastKeyword = trimmed;
     });
-    this.deps.showLoading();
-    try {
-      const records = await this.deps.search(trimmed);
-      if (this.isClosed || generation !== this.generation) return;
-      runInAction(() => {
-        this.records = records;
-      });
-    } catch (e) {
-      if (this.isClosed || generation !== this.generation) return;
-      this.deps.toast(ErrorUtils.message(e));
-    } finally {
-      this.deps.dismissLoading();
-    }
+    await this._searchLoad.run(trimmed);
   }
 
   /** After a card's action: the field's current text. */

@@ -5,9 +5,9 @@ import { EmptyView } from '@/core/ui/empty/empty_view';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
-import { DeliveryPackageListCards } from '../list/delivery_package_list_cards';
+import { DeliveryPackageListCards } from './delivery_package_list_cards';
 import { DeliveryPackageSearchController } from './delivery_package_search_controller';
-import '../list/delivery_package_list.css';
+import '../shared/delivery_package_list.css';
 
 /** "/package/delivery/search": a waybill, the last four digits of a phone or a pickup code. */
 export const DeliveryPackageSearchPage = observer(function DeliveryPackageSearchPage() {

@@ -8,6 +8,8 @@ import {
 } from '@/core/models/notify/notify_failure_filter';
 import type { NotifyFailureListModel } from '@/core/models/notify/notify_failure_list_model';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { latestLoad } from '@/core/ui/async/latest_load';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { FilterDrawerArguments } from '@/core/ui/filter_drawer/model/filter_drawer_arguments';
 import { showFilterDrawer } from '@/core/ui/filter_drawer/show_filter_drawer';
 import { RefreshController } from '@/core/ui/refresh/refresh_controller';
@@ -41,11 +43,21 @@ export class NotifyFailureController extends Controller {
   smsType = NotifyFailureFilterSmsType.delivery;
   smsSendCount = NotifyFailureFilterSmsSendCount.lessThan3;
   records: NotifyFailureListModel[] = [];
-  private _firstLoad: ReturnType<typeof setTimeout> | null = null;
-  private _generation = 0;
+  private readonly _actions: ScreenActions;
+  private readonly _recordsLoad;
 
   constructor(private readonly deps: NotifyFailureCollaborators = notifyFailureCollaborators()) {
     super();
+    this._actions = new ScreenActions(this, deps.tips);
+    this._recordsLoad = latestLoad(
+      this,
+      () =>
+        deps.notifyApi.queryNotifyFailureList(this.expressCompanyList, this.smsSendCount, this.smsType, this.timeType),
+      {
+        apply: (records) => (this.records = records),
+        onError: (e) => deps.tips.showToast(ErrorUtils.message(e)),
+      },
+    );
     makeObservable(this, {
       records: observableShallow,
       timeType: observableRef,
@@ -57,16 +69,11 @@ export class NotifyFailureController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this._firstLoad = setTimeout(() => {
-      this._firstLoad = null;
-      void this.refreshController.callRefresh();
-    }, firstLoadDelayMs);
+    this._recordsLoad.startAfter(firstLoadDelayMs, () => this.refreshController.callRefresh());
   }
 
   override onClose(): void {
     this.refreshController.dispose();
-    if (this._firstLoad !== null) clearTimeout(this._firstLoad);
-    this._firstLoad = null;
   }
 
   get isAllSelected(): boolean {
@@ -75,47 +82,33 @@ export class NotifyFailureController extends Controller {
 
   /** Loads the list under the current filters; true when it succeeded. Only the latest reply is applied. */
   async onRefresh(): Promise<boolean> {
-    const generation = ++this._generation;
-    try {
-      const records = await this.deps.notifyApi.queryNotifyFailureList(
-        this.expressCompanyList,
-        this.smsSendCount,
-        this.smsType,
-        this.timeType,
-      );
-      if (this.isClosed || generation !== this._generation) return true;
-      runInAction(() => {
-        this.records = records;
-      });
-      return true;
-    } catch (e) {
-      if (!this.isClosed && generation === this._generation) this.deps.tips.showToast(ErrorUtils.message(e));
-      return false;
-    }
+    return (await this._recordsLoad.run()) !== 'failed';
   }
 
   onFilterClick(): Promise<void> {
-    return this.exclusive('filter', async () => {
-      const result = await this.deps.showFilterDrawer(
-        new FilterDrawerArguments({
-          isTakenTypeEnable: false,
-          timeType: this.timeType,
-          expressCompanyList: this.expressCompanyList,
-          isNotifyFailureFilterSmsSendCountEnable: true,
-          notifyFailureFilterSmsSendCount: this.smsSendCount,
-          isNotifyFailureFilterSmsTypeEnable: true,
-          notifyFailureFilterSmsType: this.smsType,
-        }),
-      );
-      if (result === null || this.isClosed) return;
-      runInAction(() => {
-        this.timeType = result.timeType;
-        this.expressCompanyList = result.expressCompanyList;
-        this.smsSendCount = result.notifyFailureFilterSmsSendCount;
-        this.smsType = result.notifyFailureFilterSmsType;
-      });
-      void this.refreshController.callRefresh();
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('filter', async () => {
+        const result = await this.deps.showFilterDrawer(
+          new FilterDrawerArguments({
+            isTakenTypeEnable: false,
+            timeType: this.timeType,
+            expressCompanyList: this.expressCompanyList,
+            isNotifyFailureFilterSmsSendCountEnable: true,
+            notifyFailureFilterSmsSendCount: this.smsSendCount,
+            isNotifyFailureFilterSmsTypeEnable: true,
+            notifyFailureFilterSmsType: this.smsType,
+          }),
+        );
+        if (result === null || this.isClosed) return;
+        runInAction(() => {
+          this.timeType = result.timeType;
+          this.expressCompanyList = result.expressCompanyList;
+          this.smsSendCount = result.notifyFailureFilterSmsSendCount;
+          this.smsType = result.notifyFailureFilterSmsType;
+        });
+        void this.refreshController.callRefresh();
+      })
+      .then(() => undefined);
   }
 
   onListItemClick(record: NotifyFailureListModel): void {
@@ -135,31 +128,27 @@ export class NotifyFailureController extends Controller {
   }
 
   onResendClick(): Promise<void> {
-    return this.exclusive('resend', async () => {
-      const selected = this.records.filter((r) => r.isSelected);
-      if (selected.length === 0) {
-        this.deps.tips.showToast(tr('lm1773135973'));
-        return;
-      }
-      const { tips } = this.deps;
-      tips.showLoading();
-      try {
-        const businessMode = selected.find((r) => !isBlank(r.businessMode))?.businessMode;
-        // none of the selected records names its business: there is nothing to send them under
-        if (businessMode === undefined || businessMode === null) throw new CabinetError(-1, tr('request_failure'));
-        await this.deps.notifyApi.batchResendNotify(
-          businessMode,
-          selected.map((r) => r.waybillId),
+    return this._actions
+      .exclusive('resend', async () => {
+        const selected = this.records.filter((r) => r.isSelected);
+        if (selected.length === 0) {
+          this.deps.tips.showToast(tr('lm1773135973'));
+          return;
+        }
+        const sent = await this._actions.send(
+          async () => {
+            const businessMode = selected.find((r) => !isBlank(r.businessMode))?.businessMode;
+            // none of the selected records names its business: there is nothing to send them under
+            if (businessMode === undefined || businessMode === null) throw new CabinetError(-1, tr('request_failure'));
+            await this.deps.notifyApi.batchResendNotify(
+              businessMode,
+              selected.map((r) => r.waybillId),
+            );
+          },
+          { success: tr('request_success') },
         );
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-        return;
-      }
-      tips.dismissLoading();
-      if (this.isClosed) return;
-      tips.showToast(tr('request_success'));
-      void this.refreshController.callRefresh();
-    }).then(() => undefined);
+        if (sent && !this.isClosed) void this.refreshController.callRefresh();
+      })
+      .then(() => undefined);
   }
 }

@@ -37,8 +37,10 @@ async function setUp(cabinets: NotifyTemplateCabinetModel[] = [cabinet('C1'), ca
   );
   const controller = new NotifyTemplateController({ notifyApi: api, showCabinetSelectSheet, tips });
   controller.start();
+  // the start ends with the cabinets and, when there are some, the first cabinet's templates
+  await vi.waitFor(() => expect(tips.loading).toEqual(['show', 'dismiss']));
+  if (cabinets.length > 0) await vi.waitFor(() => expect(controller.refreshController.lastOutcome).not.toBeNull());
   await vi.waitFor(() => expect(controller.refreshController.isCalling).toBe(false));
-  await Promise.resolve();
   return { controller, api, tips, showCabinetSelectSheet };
 }
 
@@ -119,6 +121,18 @@ describe('NotifyTemplateController', () => {
     answerOld(reply('C1'));
     await pull;
     expect(texts(controller)).toEqual(['C2A1']);
+  });
+
+  it('drops an older reply of the same cabinet that arrives after a newer one', async () => {
+    const { controller, api } = await setUp();
+    let answerOld: (r: NotifyTemplateListResponse) => void = () => {};
+    api.queryTemplateList.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    const older = controller.refreshController.refresh();
+    api.queryTemplateList.mockResolvedValueOnce(reply('C1', [{ templateId: 1, content: 'new', hasSmsBinCode: true }]));
+    await controller.refreshController.refresh();
+    answerOld(reply('C1', [{ templateId: 1, content: 'old', hasSmsBinCode: true }]));
+    await older;
+    expect(texts(controller)).toEqual(['new']);
   });
 
   it.each<[string, JsonMap, boolean]>([

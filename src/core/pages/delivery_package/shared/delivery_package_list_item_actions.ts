@@ -1,10 +1,13 @@
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
+import type { ActionOwner } from '@/core/ui/async/screen_action';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
 import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { BusyGuard } from '@/platform/state';
+import { deliveryPackageFailureAlert } from './delivery_package_requests';
 
 export type DeliveryPackageCardAction = 'restore' | 'resendPickupCode';
 
@@ -24,12 +27,11 @@ export const deliveryPackageCardActionDeps: DeliveryPackageCardActionDeps = {
   showLoading: () => showLoading(),
   dismissLoading,
   toast: showToast,
-  alert: (text) =>
-    showAlertDialog({ title: tr('dialog_title_notice'), content: text, confirmTitle: tr('common_confirm_2') }),
+  alert: (text) => showAlertDialog(deliveryPackageFailureAlert(text)),
 };
 
-/** One action per parcel and kind at a time, across every card of the app. */
-const busy = new BusyGuard();
+/** The cards' actions belong to no page: one per parcel and kind at a time, across every card of the app. */
+const cards: ActionOwner = { isClosed: false, own: () => {}, busy: new BusyGuard() };
 
 /**
  * A card's re-store or pickup-code resend: nothing for an empty code; on success the toast and
@@ -43,16 +45,15 @@ export async function runDeliveryPackageCardAction(
 ): Promise<void> {
   const code = model.deliveryCode ?? '';
   if (code === '') return;
-  await busy.run(`${action}:${code}`, async () => {
-    deps.showLoading();
-    try {
-      await (action === 'restore' ? deps.restore(code) : deps.resendPickupCode(code));
-      deps.dismissLoading();
-      deps.toast(tr('request_success'));
-      onOperateSucceed();
-    } catch (e) {
-      deps.dismissLoading();
-      deps.alert(ErrorUtils.message(e));
-    }
+  const actions = new ScreenActions(cards, {
+    showToast: (text) => deps.toast(text),
+    showLoading: () => deps.showLoading(),
+    dismissLoading: () => deps.dismissLoading(),
   });
+  const sent = await actions.run(
+    `${action}:${code}`,
+    () => (action === 'restore' ? deps.restore(code) : deps.resendPickupCode(code)),
+    { success: tr('request_success'), onError: (e) => deps.alert(ErrorUtils.message(e)) },
+  );
+  if (sent) onOperateSucceed();
 }

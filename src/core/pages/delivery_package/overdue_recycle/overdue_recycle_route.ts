@@ -1,8 +1,9 @@
+import type { RouteEntry } from '@/platform/navigation';
 import { registry } from '@/platform/state';
 import { DeliveryPackageOverdueRecycleController } from './overdue_recycle_controller';
 import { DeliveryPackageOverdueRecyclePage } from './overdue_recycle_page';
 
 export const page = DeliveryPackageOverdueRecyclePage;
 
-export const binding = () =>
-  registry.lazyPut(DeliveryPackageOverdueRecycleController, () => new DeliveryPackageOverdueRecycleController());
+export const binding = (entry: RouteEntry) =>
+  registry.lazyPut(DeliveryPackageOverdueRecycleController, () => new DeliveryPackageOverdueRecycleController(entry));

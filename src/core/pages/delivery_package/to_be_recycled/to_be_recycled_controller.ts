@@ -4,14 +4,16 @@ import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import type { DeliveryPackageToBeRecycledCabinetModel } from '@/core/models/delivery_package/delivery_package_to_be_recycled_cabinet_model';
 import { showCabinetSelectSheet } from '@/core/pages/cabinet/cabinet_select_sheet/cabinet_select_sheet';
+import { latestLoad } from '@/core/ui/async/latest_load';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { Controller } from '@/platform/state';
-import { appTips, type TipsCollaborator } from '../collaborators';
-import { deliveryPackageFailureAlert } from './delivery_package_take_out';
-import { toggledPhoneCopy } from './list/delivery_package_list_eyes';
+import { appTips, type TipsCollaborator } from '../../collaborators';
+import { toggledPhoneCopy } from '../shared/delivery_package_list_eyes';
+import { deliveryPackageActionOptions, underOverlay } from '../shared/delivery_package_requests';
 
 export interface DeliveryPackageToBeRecycledCollaborators {
   readonly cabinetApi: Pick<typeof CabinetApi, 'queryToBeRecycledCabinetList'>;
@@ -49,12 +51,29 @@ export class DeliveryPackageToBeRecycledController extends Controller {
   packageList: DeliveryPackageListModel[] = [];
   /** The cabinet whose parcels `packageList` holds. */
   private _listedBoxCode: string | null = null;
-  private _generation = 0;
+  private readonly _actions: ScreenActions;
+  private readonly _listLoad;
 
   constructor(
     private readonly deps: DeliveryPackageToBeRecycledCollaborators = deliveryPackageToBeRecycledCollaborators(),
   ) {
     super();
+    this._actions = new ScreenActions(this, deps.tips);
+    this._listLoad = latestLoad(
+      this,
+      async (boxCode: string) => ({
+        boxCode,
+        list: await underOverlay(deps.tips, () => deps.deliveryPackageApi.queryToBeRecycledList(boxCode)),
+      }),
+      {
+        apply: ({ boxCode, list }) => this._setList(list, boxCode),
+        onError: (e) => {
+          const boxCode = this._selectedBoxCode;
+          if (this._listedBoxCode !== boxCode) this._setList([], boxCode);
+          deps.tips.showToast(ErrorUtils.message(e));
+        },
+      },
+    );
     makeObservable(this, { selectedCabinet: observableRef, packageList: observableShallow });
   }
 
@@ -64,26 +83,19 @@ export class DeliveryPackageToBeRecycledController extends Controller {
 
   /** The cabinets holding stranded parcels; the first is selected and its parcels load. */
   queryCabinetList(): Promise<void> {
-    return this.exclusive('cabinets', async () => {
-      const { tips } = this.deps;
-      tips.showLoading();
-      let cabinets: DeliveryPackageToBeRecycledCabinetModel[];
-      try {
-        cabinets = await this.deps.cabinetApi.queryToBeRecycledCabinetList();
-        tips.dismissLoading();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-        return;
-      }
-      if (this.isClosed) return;
-      this.cabinetList = cabinets;
-      if (cabinets.length === 0) return;
-      runInAction(() => {
-        this.selectedCabinet = cabinets[0];
-      });
-      void this.queryList();
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('cabinets', async () => {
+        const sent = await this._actions.send(() => this.deps.cabinetApi.queryToBeRecycledCabinetList());
+        if (!sent || this.isClosed) return;
+        const cabinets = sent.value;
+        this.cabinetList = cabinets;
+        if (cabinets.length === 0) return;
+        runInAction(() => {
+          this.selectedCabinet = cabinets[0];
+        });
+        void this.queryList();
+      })
+      .then(() => undefined);
   }
 
   /**
@@ -91,35 +103,28 @@ export class DeliveryPackageToBeRecycledController extends Controller {
    * the list, unless it shows another cabinet's parcels: those go rather than stand under the new name.
    */
   async queryList(): Promise<void> {
-    const boxCode = this.selectedCabinet?.boxCode ?? '';
+    const boxCode = this._selectedBoxCode;
     if (boxCode === '') return;
-    const generation = ++this._generation;
-    const { tips } = this.deps;
-    tips.showLoading();
-    try {
-      const list = await this.deps.deliveryPackageApi.queryToBeRecycledList(boxCode);
-      tips.dismissLoading();
-      if (this.isClosed || generation !== this._generation) return;
-      this._setList(list, boxCode);
-    } catch (e) {
-      tips.dismissLoading();
-      if (this.isClosed || generation !== this._generation) return;
-      if (this._listedBoxCode !== boxCode) this._setList([], boxCode);
-      tips.showToast(ErrorUtils.message(e));
-    }
+    await this._listLoad.run(boxCode);
+  }
+
+  private get _selectedBoxCode(): string {
+    return this.selectedCabinet?.boxCode ?? '';
   }
 
   /** The cabinet sheet; a chosen cabinet, the current one too, is selected and its parcels load. */
   onSelectCabinet(): Promise<void> {
     if (this.cabinetList.length === 0) return Promise.resolve();
-    return this.exclusive('selectCabinet', async () => {
-      const picked = await this.deps.cabinetSelectSheet(this.cabinetList, this.selectedCabinet);
-      if (this.isClosed || picked === null) return;
-      runInAction(() => {
-        this.selectedCabinet = picked;
-      });
-      void this.queryList();
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('selectCabinet', async () => {
+        const picked = await this.deps.cabinetSelectSheet(this.cabinetList, this.selectedCabinet);
+        if (this.isClosed || picked === null) return;
+        runInAction(() => {
+          this.selectedCabinet = picked;
+        });
+        void this.queryList();
+      })
+      .then(() => undefined);
   }
 
   /** Flips the tick of the parcel at `index`. */
@@ -188,20 +193,11 @@ export class DeliveryPackageToBeRecycledController extends Controller {
       tips.showToast(tr('delivery_package_to_be_recycled_toast_package_empty'));
       return Promise.resolve();
     }
-    return this.exclusive('batch', async () => {
-      tips.showLoading();
-      try {
-        await this.deps.deliveryPackageApi[action](codes);
-        tips.dismissLoading();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) this.deps.alert(deliveryPackageFailureAlert(ErrorUtils.message(e)));
-        return;
-      }
-      if (this.isClosed) return;
-      tips.showToast(tr('request_success'));
-      void this.queryList();
-    }).then(() => undefined);
+    return this._actions
+      .run('batch', () => this.deps.deliveryPackageApi[action](codes), deliveryPackageActionOptions(this.deps.alert))
+      .then((sent) => {
+        if (sent && !this.isClosed) void this.queryList();
+      });
   }
 
   private _setList(list: DeliveryPackageListModel[], boxCode: string): void {

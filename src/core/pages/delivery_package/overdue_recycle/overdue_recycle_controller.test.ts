@@ -5,7 +5,7 @@ import { StoreCabinetModel } from '@/core/models/store/cabinet_model';
 import { NetworkError } from '@/core/network/network_error';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { fakeNavigator, fakeRouteEntry, fakeTips } from '../test_fakes';
+import { fakeRouteEntry, fakeTips } from '../../test_fakes';
 import {
   type DeliveryPackageOverdueRecycleCollaborators,
   DeliveryPackageOverdueRecycleController,
@@ -36,10 +36,12 @@ function make(...given: [unknown?]) {
     alert: vi.fn(),
     asyncAlert: vi.fn(async () => true),
     copyToClipboard: vi.fn(async () => undefined),
-    navigator: fakeNavigator(fakeRouteEntry(Routes.deliveryPackageOverdueRecycle, cabinet)),
     tips,
   };
-  const controller = new DeliveryPackageOverdueRecycleController(deps);
+  const controller = new DeliveryPackageOverdueRecycleController(
+    fakeRouteEntry(Routes.deliveryPackageOverdueRecycle, cabinet),
+    deps,
+  );
   controller.start();
   return controller;
 }

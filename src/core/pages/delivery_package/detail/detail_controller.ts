@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import {
   GlobalBroadcastEvent,
@@ -10,6 +10,8 @@ import type { DeliveryPackageDetailModel } from '@/core/models/delivery_package/
 import type { DeliveryPackageOperateRecordModel } from '@/core/models/delivery_package/delivery_package_operate_record_model';
 import { CabinetError } from '@/core/network/cabinet_error';
 import { Routes, routeArguments } from '@/core/routes/route_names';
+import { latestLoad } from '@/core/ui/async/latest_load';
+import { ScreenActions, type SendOptions } from '@/core/ui/async/screen_action';
 import { showAlertDialog } from '@/core/ui/dialog/alert_dialog';
 import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { showModifyPhoneNumberDialog } from '@/core/ui/dialog/modify_phone_number_dialog';
@@ -17,16 +19,15 @@ import { DateTimeUtils } from '@/core/utils/date_time';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { FileUtils } from '@/core/utils/file_utils';
 import { ImageUtils } from '@/core/utils/image';
-import { tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator } from '../collaborators';
+import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { deliveryPackageActionOptions } from '../shared/delivery_package_requests';
 import {
   type DeliveryPackageTakeOutCollaborators,
-  deliveryPackageFailureAlert,
   runDeliveryPackageTakeOut,
-} from './delivery_package_take_out';
+} from '../shared/delivery_package_take_out';
 
 export interface DeliveryPackageDetailCollaborators extends DeliveryPackageTakeOutCollaborators {
   readonly deliveryPackageApi: Pick<
@@ -48,7 +49,8 @@ export interface DeliveryPackageDetailCollaborators extends DeliveryPackageTakeO
   readonly images: Pick<typeof ImageUtils, 'addPackageWaterMark'>;
   readonly files: Pick<typeof FileUtils, 'uploadImage'>;
   readonly broadcasts: Pick<GlobalBroadcastManager, 'publish'>;
-  readonly navigator: NavigatorCollaborator<'current' | 'toNamed'>;
+  readonly navigator: NavigatorCollaborator<'toNamed'>;
+  readonly tips: TipsCollaborator;
   readonly now: () => Date;
 }
 
@@ -75,21 +77,36 @@ type CodeRequest = 'openTheDoor' | 'resendPickupCode' | 'restore' | 'signOut';
  * lists, right after the reload has started.
  */
 export class DeliveryPackageDetailController extends Controller {
-  packageId: string | null = null;
+  /** The parcel of the route argument; null without one. */
+  readonly packageId: string | null;
   detailModel: DeliveryPackageDetailModel | null = null;
   operateRecords: DeliveryPackageOperateRecordModel[] = [];
-  private readonly _entry: RouteEntry | undefined;
-  private _generation = 0;
+  private readonly _actions: ScreenActions;
+  private readonly _detailLoad;
+  private readonly _recordsLoad;
 
-  constructor(private readonly deps: DeliveryPackageDetailCollaborators = deliveryPackageDetailCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: DeliveryPackageDetailCollaborators = deliveryPackageDetailCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
+    const id = routeArguments(this.entry, Routes.deliveryPackageDetail);
+    this.packageId = typeof id === 'string' ? id : null;
+    this._actions = new ScreenActions(this, deps.tips);
+    const onError = (e: unknown) => deps.tips.showToast(ErrorUtils.message(e));
+    this._detailLoad = latestLoad(this, (packageId: string) => deps.deliveryPackageApi.queryDetail(packageId), {
+      apply: (detail) => (this.detailModel = detail),
+      onError,
+    });
+    this._recordsLoad = latestLoad(
+      this,
+      (packageId: string) => deps.deliveryPackageApi.queryOperateRecords(packageId),
+      { apply: (records) => (this.operateRecords = records), onError },
+    );
     makeObservable(this, { detailModel: observableRef, operateRecords: observableShallow });
   }
 
   override onInit(): void {
-    const id = routeArguments(this._entry, Routes.deliveryPackageDetail);
-    this.packageId = typeof id === 'string' ? id : null;
     void this.refreshData();
   }
 
@@ -100,22 +117,9 @@ export class DeliveryPackageDetailController extends Controller {
   async refreshData(): Promise<void> {
     const id = this.packageId ?? '';
     if (id === '') return;
-    const generation = ++this._generation;
-    const isLatest = () => !this.isClosed && generation === this._generation;
-    try {
-      const detail = await this.deps.deliveryPackageApi.queryDetail(id);
-      if (!isLatest()) return;
-      runInAction(() => {
-        this.detailModel = detail;
-      });
-      const records = await this.deps.deliveryPackageApi.queryOperateRecords(id);
-      if (!isLatest()) return;
-      runInAction(() => {
-        this.operateRecords = records;
-      });
-    } catch (e) {
-      if (isLatest()) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    // the records an older load still waits for are dropped with it
+    this._recordsLoad.cancel();
+    if ((await this._detailLoad.run(id)) === 'applied') await this._recordsLoad.run(id);
   }
 
   private get _deliveryCode(): string {
@@ -141,28 +145,32 @@ export class DeliveryPackageDetailController extends Controller {
   onTakeOut(): Promise<void> {
     const code = this._deliveryCode;
     if (code === '') return Promise.resolve();
-    return this.exclusive('takeOut', async () => {
-      if (await runDeliveryPackageTakeOut(code, this.deps, () => this.isClosed)) this._reload(true);
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('takeOut', async () => {
+        if (await runDeliveryPackageTakeOut(code, this.deps, this._actions, this)) this._reload(true);
+      })
+      .then(() => undefined);
   }
 
   onModifyPhoneNumberClick(): Promise<void> {
     const detail = this.detailModel;
     const id = detail?.id ?? '';
     if (id === '') return Promise.resolve();
-    return this.exclusive('phone', async () => {
-      const phone = await this.deps.modifyPhoneNumberDialog(detail?.recipientsPhone ?? null);
-      if (this.isClosed || phone === null || StringUtils.isNullOrEmpty(phone)) return;
-      await this._underLoading(() => this.deps.deliveryPackageApi.updateRecipientsPhone(id, phone), true);
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('phone', async () => {
+        const phone = await this.deps.modifyPhoneNumberDialog(detail?.recipientsPhone ?? null);
+        if (this.isClosed || phone === null || StringUtils.isNullOrEmpty(phone)) return;
+        await this._send(() => this.deps.deliveryPackageApi.updateRecipientsPhone(id, phone), true);
+      })
+      .then(() => undefined);
   }
 
   onTraceRePush(record: DeliveryPackageOperateRecordModel): Promise<void> {
     const id = record.id;
     if (id === null) return Promise.resolve();
-    return this.exclusive(`trace:${id}`, () =>
-      this._underLoading(() => this.deps.deliveryPackageApi.traceRePush(id), false),
-    ).then(() => undefined);
+    return this._actions
+      .exclusive(`trace:${id}`, () => this._send(() => this.deps.deliveryPackageApi.traceRePush(id), false))
+      .then(() => undefined);
   }
 
   /** A record's photo opens in the browser; a record without one takes, marks, uploads and registers one. */
@@ -175,61 +183,47 @@ export class DeliveryPackageDetailController extends Controller {
     }
     const id = record.id;
     if (id === null) return Promise.resolve();
-    return this.exclusive(`photo:${id}`, async () => {
-      const picture = await this.deps.navigator.toNamed(Routes.takePhoto);
-      if (this.isClosed) return;
-      await this._underLoading(async () => {
-        if (!(picture instanceof Blob)) throw CabinetError.blank;
-        const bytes = new Uint8Array(await picture.arrayBuffer());
-        const detail = this.detailModel;
-        const marked = await this.deps.images.addPackageWaterMark(bytes, {
-          waybillNumber: detail?.waybillNumber ?? null,
-          expressCompanyName: detail?.expressCompany ?? null,
-          pickupCode: detail?.takeCode ?? null,
-          time: new DateTimeUtils(this.deps.now()).format,
-        });
-        // the bytes are written before the key is registered; a failed write fails the action
-        const target = await this.deps.files.uploadImage(marked);
-        await this.deps.deliveryPackageApi.updateOperateRecordImage(id, target.key);
-      }, false);
-    }).then(() => undefined);
+    return this._actions
+      .exclusive(`photo:${id}`, async () => {
+        const picture = await this.deps.navigator.toNamed(Routes.takePhoto);
+        if (this.isClosed) return;
+        await this._send(async () => {
+          if (!(picture instanceof Blob)) throw CabinetError.blank;
+          const bytes = new Uint8Array(await picture.arrayBuffer());
+          const detail = this.detailModel;
+          const marked = await this.deps.images.addPackageWaterMark(bytes, {
+            waybillNumber: detail?.waybillNumber ?? null,
+            expressCompanyName: detail?.expressCompany ?? null,
+            pickupCode: detail?.takeCode ?? null,
+            time: new DateTimeUtils(this.deps.now()).format,
+          });
+          // the bytes are written before the key is registered; a failed write fails the action
+          const target = await this.deps.files.uploadImage(marked);
+          await this.deps.deliveryPackageApi.updateOperateRecordImage(id, target.key);
+        }, false);
+      })
+      .then(() => undefined);
   }
 
   /** Open, resend, re-store or sign out with the loaded code: "request_success" and a reload, or the alert. */
   private _codeAction(request: CodeRequest, broadcast: boolean): Promise<void> {
     const code = this._deliveryCode;
     if (code === '') return Promise.resolve();
-    return this.exclusive(request, async () => {
-      const { tips } = this.deps;
-      tips.showLoading();
-      try {
-        await this.deps.deliveryPackageApi[request](code);
-        tips.dismissLoading();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) this.deps.alert(deliveryPackageFailureAlert(ErrorUtils.message(e)));
-        return;
-      }
-      if (this.isClosed) return;
-      tips.showToast(tr('request_success'));
-      this._reload(broadcast);
-    }).then(() => undefined);
+    return this._actions
+      .exclusive(request, () =>
+        this._send(
+          () => this.deps.deliveryPackageApi[request](code),
+          broadcast,
+          deliveryPackageActionOptions(this.deps.alert),
+        ),
+      )
+      .then(() => undefined);
   }
 
   /** `request` under the overlay; success reloads (and, for `broadcast`, tells the lists), failure toasts. */
-  private async _underLoading(request: () => Promise<void>, broadcast: boolean): Promise<void> {
-    const { tips } = this.deps;
-    tips.showLoading();
-    try {
-      await request();
-      tips.dismissLoading();
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      return;
-    }
-    if (this.isClosed) return;
-    this._reload(broadcast);
+  private async _send(request: () => Promise<void>, broadcast: boolean, options?: SendOptions<void>): Promise<void> {
+    const sent = await this._actions.send(request, options);
+    if (sent && !this.isClosed) this._reload(broadcast);
   }
 
   /** Starts the page's reload and, for `broadcast`, then tells the parcel lists. */

@@ -1,21 +1,23 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableShallow } from 'mobx';
 import { DeliveryPackageApi } from '@/core/apis/delivery_package_api';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { StoreCabinetModel } from '@/core/models/store/cabinet_model';
 import { Routes, routeArguments } from '@/core/routes/route_names';
+import { latestLoad } from '@/core/ui/async/latest_load';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { asyncShowAlertDialog, showAlertDialog } from '@/core/ui/dialog/alert_dialog';
 import { asyncShowConfirmDialog } from '@/core/ui/dialog/confirm_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator } from '../collaborators';
+import { appTips, type TipsCollaborator } from '../../collaborators';
+import { deliveryPackageActionOptions, underOverlay } from '../shared/delivery_package_requests';
 import {
   type DeliveryPackageTakeOutCollaborators,
-  deliveryPackageFailureAlert,
   runDeliveryPackageTakeOut,
-} from './delivery_package_take_out';
+} from '../shared/delivery_package_take_out';
 
 export interface DeliveryPackageOverdueRecycleCollaborators extends DeliveryPackageTakeOutCollaborators {
   readonly deliveryPackageApi: Pick<
@@ -25,7 +27,7 @@ export interface DeliveryPackageOverdueRecycleCollaborators extends DeliveryPack
   readonly alert: typeof showAlertDialog;
   readonly asyncAlert: typeof asyncShowAlertDialog;
   readonly copyToClipboard: typeof StringUtils.copyToClipboard;
-  readonly navigator: NavigatorCollaborator<'current'>;
+  readonly tips: TipsCollaborator;
 }
 
 export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOverdueRecycleCollaborators {
@@ -35,7 +37,6 @@ export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOve
     alert: showAlertDialog,
     asyncAlert: asyncShowAlertDialog,
     copyToClipboard: (text, options) => StringUtils.copyToClipboard(text, options),
-    navigator: appNavigator,
     tips: appTips,
   };
 }
@@ -46,22 +47,34 @@ export function deliveryPackageOverdueRecycleCollaborators(): DeliveryPackageOve
  * keeps the page until none of its listed parcels lies outside a broken bin.
  */
 export class DeliveryPackageOverdueRecycleController extends Controller {
-  cabinet: StoreCabinetModel | null = null;
   packageList: DeliveryPackageListModel[] = [];
-  private readonly _entry: RouteEntry | undefined;
-  private _generation = 0;
+  private readonly _actions: ScreenActions;
+  private readonly _listLoad;
 
   constructor(
+    private readonly entry: RouteEntry,
     private readonly deps: DeliveryPackageOverdueRecycleCollaborators = deliveryPackageOverdueRecycleCollaborators(),
   ) {
     super();
-    this._entry = deps.navigator.current;
+    this._actions = new ScreenActions(this, deps.tips);
+    this._listLoad = latestLoad(
+      this,
+      (boxCode: string) => underOverlay(deps.tips, () => deps.deliveryPackageApi.queryToBeRecycledList(boxCode)),
+      {
+        apply: (list) => (this.packageList = list),
+        onError: (e) => deps.tips.showToast(ErrorUtils.message(e)),
+      },
+    );
     makeObservable(this, { packageList: observableShallow });
   }
 
+  /** The cabinet of the route argument; null without one. */
+  get cabinet(): StoreCabinetModel | null {
+    const cabinet = routeArguments(this.entry, Routes.deliveryPackageOverdueRecycle);
+    return cabinet instanceof StoreCabinetModel ? cabinet : null;
+  }
+
   override onInit(): void {
-    const cabinet = routeArguments(this._entry, Routes.deliveryPackageOverdueRecycle);
-    this.cabinet = cabinet instanceof StoreCabinetModel ? cabinet : null;
     void this.queryList();
   }
 
@@ -86,48 +99,31 @@ export class DeliveryPackageOverdueRecycleController extends Controller {
   async queryList(): Promise<void> {
     const boxCode = this.cabinet?.boxCode ?? '';
     if (boxCode === '') return;
-    const generation = ++this._generation;
-    const { tips } = this.deps;
-    tips.showLoading();
-    try {
-      const list = await this.deps.deliveryPackageApi.queryToBeRecycledList(boxCode);
-      tips.dismissLoading();
-      if (this.isClosed || generation !== this._generation) return;
-      runInAction(() => {
-        this.packageList = list;
-      });
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed && generation === this._generation) tips.showToast(ErrorUtils.message(e));
-    }
+    await this._listLoad.run(boxCode);
   }
 
   onTakeOut(model: DeliveryPackageListModel): Promise<void> {
     const code = model.deliveryCode ?? '';
     if (code === '') return Promise.resolve();
-    return this.exclusive(`takeOut:${code}`, async () => {
-      if (await runDeliveryPackageTakeOut(code, this.deps, () => this.isClosed)) void this.queryList();
-    }).then(() => undefined);
+    return this._actions
+      .exclusive(`takeOut:${code}`, async () => {
+        if (await runDeliveryPackageTakeOut(code, this.deps, this._actions, this)) void this.queryList();
+      })
+      .then(() => undefined);
   }
 
   onRestore(model: DeliveryPackageListModel): Promise<void> {
     const code = model.deliveryCode ?? '';
     if (code === '') return Promise.resolve();
-    return this.exclusive(`restore:${code}`, async () => {
-      const { tips } = this.deps;
-      tips.showLoading();
-      try {
-        await this.deps.deliveryPackageApi.restore(code);
-        tips.dismissLoading();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) this.deps.alert(deliveryPackageFailureAlert(ErrorUtils.message(e)));
-        return;
-      }
-      if (this.isClosed) return;
-      tips.showToast(tr('request_success'));
-      void this.queryList();
-    }).then(() => undefined);
+    return this._actions
+      .run(
+        `restore:${code}`,
+        () => this.deps.deliveryPackageApi.restore(code),
+        deliveryPackageActionOptions(this.deps.alert),
+      )
+      .then((sent) => {
+        if (sent && !this.isClosed) void this.queryList();
+      });
   }
 
   /** Copies the waybill number for the fault report, which happens outside the app. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
 import { KitSvgAssets } from '@/core/ui/kit_assets';
-import { DeliveryPackageListInfosView } from './list/delivery_package_list_infos_view';
+import { DeliveryPackageListInfosView } from '../shared/delivery_package_list_infos_view';
 import './to_be_recycled.css';
 
 export interface DeliveryPackageToBeRecycledListItemViewProps {

@@ -1,5 +1,5 @@
 import type { DeliveryPackageListModel } from '@/core/models/delivery_package/delivery_package_list_model';
-import { DeliveryPackageListItemView } from './delivery_package_list_item_view';
+import { DeliveryPackageListItemView } from '../shared/delivery_package_list_item_view';
 
 export interface DeliveryPackageListCardsProps {
   items: readonly DeliveryPackageListModel[];

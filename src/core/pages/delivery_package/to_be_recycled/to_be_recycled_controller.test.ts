@@ -4,7 +4,7 @@ import { DeliveryPackageListModel } from '@/core/models/delivery_package/deliver
 import { DeliveryPackageToBeRecycledCabinetModel } from '@/core/models/delivery_package/delivery_package_to_be_recycled_cabinet_model';
 import { NetworkError } from '@/core/network/network_error';
 import { tr } from '@/core/utils/localization';
-import { fakeTips } from '../test_fakes';
+import { fakeTips } from '../../test_fakes';
 import {
   type DeliveryPackageToBeRecycledCollaborators,
   DeliveryPackageToBeRecycledController,

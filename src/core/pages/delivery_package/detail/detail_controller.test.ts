@@ -8,7 +8,7 @@ import { FileUploadUrl } from '@/core/network/file_upload_url';
 import { NetworkError } from '@/core/network/network_error';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { fakeNavigator, fakeRouteEntry, fakeTips } from '../test_fakes';
+import { fakeNavigator, fakeRouteEntry, fakeTips } from '../../test_fakes';
 import { type DeliveryPackageDetailCollaborators, DeliveryPackageDetailController } from './detail_controller';
 
 const detail = (fields: Record<string, unknown> = {}) =>
@@ -38,7 +38,7 @@ let deps: DeliveryPackageDetailCollaborators;
 /** The detail of parcel P1, or of the argument given (also an absent one). */
 function make(...given: [unknown?]) {
   const argument = given.length > 0 ? given[0] : 'P1';
-  navigator = fakeNavigator(fakeRouteEntry(Routes.deliveryPackageDetail, argument));
+  navigator = fakeNavigator();
   deps = {
     deliveryPackageApi: api as unknown as DeliveryPackageDetailCollaborators['deliveryPackageApi'],
     confirm: vi.fn(async () => true),
@@ -55,7 +55,7 @@ function make(...given: [unknown?]) {
     tips,
     now: () => new Date(2025, 0, 2, 3, 4, 5),
   };
-  const controller = new DeliveryPackageDetailController(deps);
+  const controller = new DeliveryPackageDetailController(fakeRouteEntry(Routes.deliveryPackageDetail, argument), deps);
   controller.start();
   return controller;
 }
@@ -124,6 +124,20 @@ describe('DeliveryPackageDetailController loading', () => {
     await older;
     expect(controller.detailModel?.waybillStatusDesc).toBe('已取件');
     expect(api.queryOperateRecords).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the records of an older load once a newer one has started, even a failing one', async () => {
+    const controller = await loaded();
+    let answerRecords: (value: DeliveryPackageOperateRecordModel[]) => void = () => {};
+    api.queryOperateRecords.mockImplementationOnce(() => new Promise((resolve) => (answerRecords = resolve)));
+    const older = controller.refreshData();
+    await vi.waitFor(() => expect(api.queryOperateRecords).toHaveBeenCalledTimes(2));
+    api.queryDetail.mockRejectedValueOnce(failure);
+    await controller.refreshData();
+    answerRecords([record({ id: 8 })]);
+    await older;
+    expect(controller.operateRecords.map((r) => r.id)).toEqual([7]);
+    expect(tips.toasts).toEqual(['服务器拒绝']);
   });
 });
 
