@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../src/core/apis/common_api';
 import { UserApi } from '../src/core/apis/user_api';
-import { HttpTimeoutError } from '../src/core/network/http_client';
+import { HttpClient, HttpReplyTooLargeError, HttpTimeoutError, maxReplyBytes } from '../src/core/network/http_client';
 import { NetworkError } from '../src/core/network/network_error';
 import { NetworkManager } from '../src/core/network/network_manager';
 import { EncryptUtils } from '../src/core/utils/encrypt_utils';
@@ -244,6 +244,51 @@ describe('simulator control path', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('replies that trickle or grow', () => {
+    /** A client of the app's own kind with a short deadline, so that a test waits a fraction of a second. */
+    const quick = (receiveTimeoutMs: number) =>
+      new HttpClient({ baseHeaders: [], contentType: 'application/json', sendTimeoutMs: 0, receiveTimeoutMs });
+    const page = () => `${sim.url}/content?consultativeCode=CNPRIV00000002`;
+    const get = (client: HttpClient) => client.send({ method: 'GET', url: page(), headers: new Headers() });
+
+    it('sends an armed body a byte at a time, all of it', async () => {
+      await control('/__sim/scenario', { path: '/content', rawBody: '{"code":1,"data":"慢"}', trickleMs: 1 });
+      expect((await get(quick(30_000))).text()).toBe('{"code":1,"data":"慢"}');
+    });
+
+    it('trickles the usual answer, which the client cuts at its deadline although bytes keep coming', async () => {
+      // 400 bytes at one per 50 ms take 20 s; the deadline is 300 ms from the start
+      await control('/__sim/scenario', { path: '/content', trickleMs: 50, padToBytes: 400 });
+      const error = await get(quick(300)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpTimeoutError);
+      expect((error as Error).message).toContain('not complete');
+      expect((await get(quick(30_000))).text()).toContain('隐私政策');
+    });
+
+    it.each([
+      ['up to the bound is read', maxReplyBytes, null],
+      ['a byte over it fails as a transport error', maxReplyBytes + 1, HttpReplyTooLargeError],
+    ])('pads the usual answer with spaces: %s', async (_, padToBytes, failure) => {
+      await login('courier');
+      await control('/__sim/scenario', { path: '/express/list', padToBytes });
+      const outcome = CommonApi.queryExpressCompanyList();
+      if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
+      else expect((await outcome).map((c) => c.expressCode)).toContain('ZTO');
+    });
+
+    it.each([
+      [{ trickleMs: 0 }, 'trickleMs'],
+      [{ padToBytes: 65 * 1024 * 1024 }, 'padToBytes'],
+    ])('refuses the scenario %j', async (armed, error) => {
+      const response = await fetch(`${sim.url}/__sim/scenario`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/content', ...armed }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain(error);
+    });
   });
 
   it('answers a malformed body', async () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
+import { answerUnderScenario, createApi, type SimFlavor, unknownPath } from './api';
 import { registerArea } from './handlers/area';
 import { registerCabinet } from './handlers/cabinet';
 import { registerCabinetBreakdown, registerCabinetBreakdownControl } from './handlers/cabinet_breakdown';
@@ -151,11 +151,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   app.all('/boxapp/*', unknownPath);
 
   // a scenario may also fail an upload target or a content page
-  app.use('*', async (c, next) => {
-    const reply = await scenarioReply(state, c.req.path);
-    if (reply) return reply;
-    await next();
-  });
+  app.use('*', (c, next) => answerUnderScenario(state, c, c.req.path, '', next));
   registerUpload(app, state);
   registerContent(app);
   registerTerminal(app, state);
