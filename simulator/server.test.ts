@@ -370,3 +370,47 @@ describe('simulator static files and pages', () => {
     expect(await response.text()).toContain(text);
   });
 });
+
+describe('framing of the app and the web pages', () => {
+  const fetchAs = (url: string, dest?: string, site?: string) =>
+    fetch(url, {
+      headers: { ...(dest ? { 'sec-fetch-dest': dest } : {}), ...(site ? { 'sec-fetch-site': site } : {}) },
+      redirect: 'manual',
+    });
+
+  it.each([
+    ['the app as a page', '/', 'document', 'none', 200, "'none'"],
+    ['a script of the app', '/app.js', 'script', 'same-origin', 200, "'none'"],
+    ["a page framed at the app's own request", '/__test/bridge.html', 'iframe', 'same-origin', 200, "'self'"],
+    ['a page framed at the request of another site', '/__test/bridge.html', 'iframe', 'cross-site', 403, "'none'"],
+    ['the app framed at the request of a neighbour', '/', 'iframe', 'same-site', 403, "'none'"],
+    ['the app in an object of another site', '/', 'object', 'cross-site', 403, "'none'"],
+    ['a page asked for without fetch metadata', '/__test/bridge.html', undefined, undefined, 200, "'self'"],
+  ])('the app answers %s with %i and frame-ancestors %s', async (_, pathName, dest, site, status, ancestors) => {
+    const response = await fetchAs(`${sim.url}${pathName}`, dest, site);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${ancestors}`);
+    expect(response.headers.get('x-frame-options')).toBe(ancestors === "'none'" ? 'DENY' : 'SAMEORIGIN');
+    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    if (status === 403) expect(await response.text()).toBe('');
+  });
+
+  it('serves the web pages on a host of their own, framed by anyone, without the app', async () => {
+    const page = await fetchAs(`${sim.webUrl}/__test/bridge.html`, 'iframe', 'cross-site');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toBeNull();
+    expect(await page.text()).toContain('桥接测试页');
+    const script = await fetch(`${sim.webUrl}/assets/common/js/bridge.js`);
+    expect(await script.text()).toContain('VqBridge');
+    expect((await fetch(`${sim.webUrl}/content?consultativeCode=CNPRIV00000002`)).status).toBe(200);
+    expect((await fetch(`${sim.webUrl}/`)).status).toBe(404);
+  });
+
+  it('redirects a frame onwards from the web pages only, never from the app', async () => {
+    const to = `${sim.url}/__test/bridge.html`;
+    const away = await fetchAs(`${sim.webUrl}/__test/redirect?to=${encodeURIComponent(to)}`);
+    expect([away.status, away.headers.get('location')]).toEqual([302, to]);
+    expect((await fetchAs(`${sim.webUrl}/__test/redirect?to=javascript:alert(1)`)).status).toBe(400);
+    expect((await fetchAs(`${sim.url}/__test/redirect?to=${encodeURIComponent(to)}`)).status).not.toBe(302);
+  });
+});
