@@ -7,6 +7,8 @@ export type FlavorName = 'china' | 'overseas';
 
 interface Simulator {
   url: string;
+  /** The simulator's web pages on a host of their own (another origin than the app's). */
+  webUrl: string;
   reset(): Promise<void>;
   control<T = unknown>(pathName: string, body?: unknown): Promise<T>;
 }
@@ -68,7 +70,7 @@ export const test = base.extend<{ app: AppPage; cspGuard: undefined }, WorkerFix
         const text = await response.text();
         return (text ? JSON.parse(text) : undefined) as T;
       };
-      await use({ url: server.url, reset: () => control('/__sim/reset'), control });
+      await use({ url: server.url, webUrl: server.webUrl, reset: () => control('/__sim/reset'), control });
       await server.close();
     },
     { scope: 'worker' },

@@ -13,6 +13,7 @@ const cabinetLink = 'https://box.example.com/scan?boxCode=BOX0001';
 
 interface SimState {
   held: Record<string, number>;
+  requests: Record<string, unknown>;
 }
 
 type Sim = { url: string; control<T = unknown>(pathName: string, body?: unknown): Promise<T> };
@@ -22,14 +23,24 @@ async function heldCount(sim: Sim, path: string): Promise<number> {
   return state.held[path] ?? 0;
 }
 
+async function received(sim: Sim, path: string): Promise<boolean> {
+  const state = (await (await fetch(`${sim.url}/__sim/state`)).json()) as SimState;
+  return path in state.requests;
+}
+
 /**
  * With the request held by the simulator and the page's clock stopped shortly after it started: the
  * overlay stays up for 8 s more and the request has failed 2 s after that, so it gave up after about
  * 10 s, never 20 s. The exact bound is the unit tests' business.
  */
 async function expectGivesUpAfterTenSeconds(page: Page, sim: Sim, path: string): Promise<void> {
+  await expectFailsTenSecondsAfter(page, () => expect.poll(() => heldCount(sim, path)).toBe(1));
+}
+
+/** As above, once the simulator has the request (`arrived`), whatever it does with the reply. */
+async function expectFailsTenSecondsAfter(page: Page, arrived: () => Promise<void>): Promise<void> {
   await expect(loading(page)).toBeVisible();
-  await expect.poll(() => heldCount(sim, path)).toBe(1);
+  await arrived();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 500);
   await page.clock.runFor(8_000);
@@ -83,5 +94,31 @@ test.describe('a request the back end never answers', () => {
     await store.confirm().click();
     await expectGivesUpAfterTenSeconds(page, sim, '/delivery/createConfirmAdvance');
     await expect(store.waybill()).toHaveValue('ZT7700000001');
+  });
+});
+
+test.describe('a reply that trickles or is too large', () => {
+  test('a login whose reply comes a byte at a time gives up 10 s after it started', async ({ app, page, sim }) => {
+    const { courier } = demoCredentials();
+    // the usual answer, one byte every 200 ms: complete only after minutes
+    await sim.control('/__sim/scenario', { path: '/appUser/pwd/login', trickleMs: 200, padToBytes: 4096 });
+    await page.clock.install();
+    const login = new LoginPageObject(page, sim.control);
+    await app.open();
+    await login.passwordLoginFromStart(courier.phone, courier.password);
+    await expectFailsTenSecondsAfter(page, () => expect.poll(() => received(sim, '/appUser/pwd/login')).toBe(true));
+    await expect(login.root()).toBeVisible();
+  });
+
+  test('a login whose reply is over 10 MiB fails with the usual text', async ({ app, page, sim }) => {
+    const { courier } = demoCredentials();
+    // the usual answer padded to one byte over the bound: read in full, it would log in
+    await sim.control('/__sim/scenario', { path: '/appUser/pwd/login', padToBytes: 10 * 1024 * 1024 + 1 });
+    const login = new LoginPageObject(page, sim.control);
+    await app.open();
+    await login.passwordLoginFromStart(courier.phone, courier.password);
+    await expect(toast(page)).toHaveText('请求失败');
+    await expect(loading(page)).toBeHidden();
+    await expect(login.root()).toBeVisible();
   });
 });

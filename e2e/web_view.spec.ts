@@ -34,14 +34,14 @@ test.describe('in-app web page', () => {
     expect(JSON.stringify(value.headers)).not.toContain(String(token));
   });
 
-  const untrusted: Array<{ title: string; address: (o: { tlsPort: number; app: string }) => string }> = [
+  const untrusted: Array<{ title: string; address: (o: { tlsPort: number; web: string }) => string }> = [
     { title: 'an https page of a host that is not listed', address: ({ tlsPort }) => `https://127.0.0.1:${tlsPort}` },
-    { title: 'a listed host over plain http', address: ({ app }) => app.replace('127.0.0.1', 'localhost') },
+    { title: 'a listed host over plain http', address: ({ web }) => web.replace('127.0.0.1', 'localhost') },
   ];
   for (const { title, address } of untrusted) {
-    test(`${title} gets the public facts only, and may not copy`, async ({ harness, tls, page }) => {
+    test(`${title} gets the public facts only, and may not copy`, async ({ harness, tls, sim, page }) => {
       await harness.start('courier');
-      const origin = address({ tlsPort: tls.port, app: harness.appUrl });
+      const origin = address({ tlsPort: tls.port, web: sim.webUrl });
       await harness.openWebView(`${origin}${testPage}`);
       const web = new WebViewPageObject(page);
       await expect(web.frame().getByTestId('origin')).toHaveText(origin);

@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap, parseJson } from '../src/core/models/json';
 import { NetworkSign } from '../src/core/network/network_sign';
 import { ApiFailure, codes, fail } from './envelope';
 import type { Account } from './seed_types';
-import type { SimState } from './state';
+import type { Scenario, SimState } from './state';
 import { normalizePath } from './state';
 
 export type SimFlavor = 'china' | 'overseas';
@@ -41,18 +41,16 @@ const publicPaths = [
 /** How far a request's "timestamp" may be from the simulator's clock. */
 const timestampWindowMs = 10 * 60 * 1000;
 
-/**
- * Answers a scenario armed by the control path; null when none is armed for the path, or when a held or
- * delayed reply without a failure of its own goes on as usual.
- */
-export async function scenarioReply(state: SimState, path: string, requestBody = ''): Promise<Response | null> {
-  const scenario = state.takeScenario(path, requestBody);
-  if (!scenario) return null;
-  if (scenario.hold || scenario.delayMs !== undefined) {
-    await state.hold(path, scenario.hold ? undefined : scenario.delayMs);
-    const fails = [scenario.code, scenario.status, scenario.rawBody].some((v) => v !== undefined);
-    if (!fails) return null;
-  }
+/** What a scenario armed by the control path does to one reply. */
+export interface ArmedReply {
+  /** The reply to send instead of the usual answer; null: answer as usual. */
+  readonly reply: Response | null;
+  /** The reply as it goes out: trickled or padded, when the scenario says so. */
+  shape(response: Response): Promise<Response>;
+}
+
+function failureReply(scenario: Scenario): Response | null {
+  if (![scenario.code, scenario.status, scenario.rawBody].some((v) => v !== undefined)) return null;
   const status = scenario.status ?? 200;
   const headers = { 'content-type': 'application/json;charset=utf-8' };
   if (scenario.rawBody !== undefined) return new Response(scenario.rawBody, { status, headers });
@@ -60,6 +58,79 @@ export async function scenarioReply(state: SimState, path: string, requestBody =
   const body: JsonMap = { code: scenario.code, data: null };
   if (scenario.msg !== undefined) body.msg = scenario.msg;
   return new Response(JSON.stringify(body), { status, headers });
+}
+
+/** A body that goes out one byte every `everyMs`, until the client goes away. */
+function trickled(bytes: Uint8Array, everyMs: number): ReadableStream<Uint8Array> {
+  let at = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      return new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          if (at >= bytes.length) controller.close();
+          else controller.enqueue(bytes.slice(at, ++at));
+          resolve();
+        }, everyMs);
+      });
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+}
+
+/** `response` trickled and padded as the scenario says. */
+export async function shapeReply(response: Response, scenario: Scenario): Promise<Response> {
+  const { trickleMs, padToBytes } = scenario;
+  if (trickleMs === undefined && padToBytes === undefined) return response;
+  let bytes = new Uint8Array(await response.arrayBuffer());
+  if (padToBytes !== undefined && padToBytes > bytes.length) {
+    const padded = new Uint8Array(padToBytes).fill(0x20);
+    padded.set(bytes);
+    bytes = padded;
+  }
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  const body = trickleMs === undefined ? bytes : trickled(bytes, trickleMs);
+  return new Response(body as BodyInit, { status: response.status, statusText: response.statusText, headers });
+}
+
+/**
+ * Takes the scenario armed for a path: null when none is armed (for this body); a held one waits for its
+ * release first, a delayed one its delay (or a release).
+ */
+export async function armedReply(state: SimState, path: string, requestBody = ''): Promise<ArmedReply | null> {
+  const scenario = state.takeScenario(path, requestBody);
+  if (!scenario) return null;
+  if (scenario.hold || scenario.delayMs !== undefined) {
+    await state.hold(path, scenario.hold ? undefined : scenario.delayMs);
+  }
+  return { reply: failureReply(scenario), shape: (response) => shapeReply(response, scenario) };
+}
+
+/** Replaces the answer of a handler that has run (Hono would copy the old answer's headers into it). */
+export function replaceAnswer(c: Context, response: Response): void {
+  c.res = undefined;
+  c.res = response;
+}
+
+/**
+ * Answers under the scenario armed for the path: its failure instead of the handlers' answer, and either
+ * shaped as it says. The body is the request's text, for scenarios that name a text of it.
+ */
+export async function answerUnderScenario(
+  state: SimState,
+  c: Context,
+  path: string,
+  requestBody: string,
+  next: () => Promise<void>,
+): Promise<Response | undefined> {
+  const armed = await armedReply(state, path, requestBody);
+  if (armed?.reply) return armed.shape(armed.reply);
+  await next();
+  if (armed) replaceAnswer(c, await armed.shape(c.res));
+  return undefined;
 }
 
 /**
@@ -84,10 +155,12 @@ export function createApi({ state }: ApiDeps): Api {
       headers[key] = key === 'authorization' ? recordedToken : value;
     });
     state.requests.set(path, { method: c.req.method, path, headers, body, at: Date.now() });
+    return answerUnderScenario(state, c, path, body, next);
+  });
 
-    const scenario = await scenarioReply(state, path, body);
-    if (scenario) return scenario;
-
+  api.use('*', async (c, next) => {
+    const path = normalizePath(c.req.path);
+    const body = c.req.method === 'GET' ? '' : await c.req.text();
     let params: JsonMap = {};
     if (body.trim() !== '') {
       let parsed: unknown;

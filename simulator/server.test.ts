@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../src/core/apis/common_api';
 import { UserApi } from '../src/core/apis/user_api';
-import { HttpTimeoutError } from '../src/core/network/http_client';
+import { HttpClient, HttpReplyTooLargeError, HttpTimeoutError, maxReplyBytes } from '../src/core/network/http_client';
 import { NetworkError } from '../src/core/network/network_error';
 import { NetworkManager } from '../src/core/network/network_manager';
 import { EncryptUtils } from '../src/core/utils/encrypt_utils';
@@ -295,6 +295,51 @@ describe('simulator control path', () => {
     }
   });
 
+  describe('replies that trickle or grow', () => {
+    /** A client of the app's own kind with a short deadline, so that a test waits a fraction of a second. */
+    const quick = (receiveTimeoutMs: number) =>
+      new HttpClient({ baseHeaders: [], contentType: 'application/json', sendTimeoutMs: 0, receiveTimeoutMs });
+    const page = () => `${sim.url}/content?consultativeCode=CNPRIV00000002`;
+    const get = (client: HttpClient) => client.send({ method: 'GET', url: page(), headers: new Headers() });
+
+    it('sends an armed body a byte at a time, all of it', async () => {
+      await control('/__sim/scenario', { path: '/content', rawBody: '{"code":1,"data":"慢"}', trickleMs: 1 });
+      expect((await get(quick(30_000))).text()).toBe('{"code":1,"data":"慢"}');
+    });
+
+    it('trickles the usual answer, which the client cuts at its deadline although bytes keep coming', async () => {
+      // 400 bytes at one per 50 ms take 20 s; the deadline is 300 ms from the start
+      await control('/__sim/scenario', { path: '/content', trickleMs: 50, padToBytes: 400 });
+      const error = await get(quick(300)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpTimeoutError);
+      expect((error as Error).message).toContain('not complete');
+      expect((await get(quick(30_000))).text()).toContain('隐私政策');
+    });
+
+    it.each([
+      ['up to the bound is read', maxReplyBytes, null],
+      ['a byte over it fails as a transport error', maxReplyBytes + 1, HttpReplyTooLargeError],
+    ])('pads the usual answer with spaces: %s', async (_, padToBytes, failure) => {
+      await login('courier');
+      await control('/__sim/scenario', { path: '/express/list', padToBytes });
+      const outcome = CommonApi.queryExpressCompanyList();
+      if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
+      else expect((await outcome).map((c) => c.expressCode)).toContain('ZTO');
+    });
+
+    it.each([
+      [{ trickleMs: 0 }, 'trickleMs'],
+      [{ padToBytes: 65 * 1024 * 1024 }, 'padToBytes'],
+    ])('refuses the scenario %j', async (armed, error) => {
+      const response = await fetch(`${sim.url}/__sim/scenario`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/content', ...armed }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain(error);
+    });
+  });
+
   it('answers a malformed body', async () => {
     await login('courier');
     await control('/__sim/scenario', { path: 'express/list', rawBody: '<html>oops' });
@@ -372,5 +417,49 @@ describe('simulator static files and pages', () => {
     const response = await fetch(`${sim.url}${pathName}`);
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(text);
+  });
+});
+
+describe('framing of the app and the web pages', () => {
+  const fetchAs = (url: string, dest?: string, site?: string) =>
+    fetch(url, {
+      headers: { ...(dest ? { 'sec-fetch-dest': dest } : {}), ...(site ? { 'sec-fetch-site': site } : {}) },
+      redirect: 'manual',
+    });
+
+  it.each([
+    ['the app as a page', '/', 'document', 'none', 200, "'none'"],
+    ['a script of the app', '/app.js', 'script', 'same-origin', 200, "'none'"],
+    ["a page framed at the app's own request", '/__test/bridge.html', 'iframe', 'same-origin', 200, "'self'"],
+    ['a page framed at the request of another site', '/__test/bridge.html', 'iframe', 'cross-site', 403, "'none'"],
+    ['the app framed at the request of a neighbour', '/', 'iframe', 'same-site', 403, "'none'"],
+    ['the app in an object of another site', '/', 'object', 'cross-site', 403, "'none'"],
+    ['a page asked for without fetch metadata', '/__test/bridge.html', undefined, undefined, 200, "'self'"],
+  ])('the app answers %s with %i and frame-ancestors %s', async (_, pathName, dest, site, status, ancestors) => {
+    const response = await fetchAs(`${sim.url}${pathName}`, dest, site);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${ancestors}`);
+    expect(response.headers.get('x-frame-options')).toBe(ancestors === "'none'" ? 'DENY' : 'SAMEORIGIN');
+    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    if (status === 403) expect(await response.text()).toBe('');
+  });
+
+  it('serves the web pages on a host of their own, framed by anyone, without the app', async () => {
+    const page = await fetchAs(`${sim.webUrl}/__test/bridge.html`, 'iframe', 'cross-site');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toBeNull();
+    expect(await page.text()).toContain('桥接测试页');
+    const script = await fetch(`${sim.webUrl}/assets/common/js/bridge.js`);
+    expect(await script.text()).toContain('VqBridge');
+    expect((await fetch(`${sim.webUrl}/content?consultativeCode=CNPRIV00000002`)).status).toBe(200);
+    expect((await fetch(`${sim.webUrl}/`)).status).toBe(404);
+  });
+
+  it('redirects a frame onwards from the web pages only, never from the app', async () => {
+    const to = `${sim.url}/__test/bridge.html`;
+    const away = await fetchAs(`${sim.webUrl}/__test/redirect?to=${encodeURIComponent(to)}`);
+    expect([away.status, away.headers.get('location')]).toEqual([302, to]);
+    expect((await fetchAs(`${sim.webUrl}/__test/redirect?to=javascript:alert(1)`)).status).toBe(400);
+    expect((await fetchAs(`${sim.url}/__test/redirect?to=${encodeURIComponent(to)}`)).status).not.toBe(302);
   });
 });

@@ -1,9 +1,12 @@
+import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { createApi, type SimFlavor, scenarioReply, unknownPath } from './api';
+import { answerUnderScenario, createApi, type SimFlavor, unknownPath } from './api';
+import { framingAnswer } from './frame_policy';
 import { registerArea } from './handlers/area';
 import { registerCabinet } from './handlers/cabinet';
 import { registerCabinetBreakdown, registerCabinetBreakdownControl } from './handlers/cabinet_breakdown';
@@ -24,13 +27,15 @@ import { registerUpload } from './handlers/upload';
 import { registerUser } from './handlers/user';
 import { registerWallet, registerWechatPayService } from './handlers/wallet';
 import { registerWalletWithdraw } from './handlers/wallet_withdraw';
-import { registerWebTestPages } from './handlers/web_pages';
+import { registerRedirectPage, registerWebTestPages } from './handlers/web_pages';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
 
 export interface SimulatorOptions {
   /** 0 picks a free port; default 8080. */
   port?: number;
+  /** The port of the web pages' own host; 0 (the default) picks a free one. */
+  webPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** The built app served on the same origin. */
@@ -44,6 +49,9 @@ export interface SimulatorOptions {
 export interface RunningSimulator {
   url: string;
   port: number;
+  /** The host of the web pages (another origin than the app's): "http://127.0.0.1:<webPort>". */
+  webUrl: string;
+  webPort: number;
   state: SimState;
   close(): Promise<void>;
 }
@@ -93,6 +101,13 @@ function requestHost(c: Context): string {
   return c.req.header('host') ?? new URL(c.req.url).host;
 }
 
+/** A foreign Host is DNS rebinding: refused. */
+async function localHostsOnly(c: Context, next: () => Promise<void>): Promise<Response | undefined> {
+  if (!localHostNames.has(hostNameOf(requestHost(c)))) return c.text('Forbidden host', 403);
+  await next();
+  return undefined;
+}
+
 function flavorOf(options: SimulatorOptions): SimFlavor {
   if (options.flavor) return options.flavor;
   return options.appDir && path.basename(path.resolve(options.appDir)).includes('overseas') ? 'overseas' : 'china';
@@ -109,9 +124,13 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
       if (!c.req.path.startsWith('/assets/')) console.log(`${c.req.method} ${c.req.path} → ${c.res.status}`);
     });
   }
+  app.use('*', localHostsOnly);
+  // the app's origin is framed by nobody but the app itself
   app.use('*', async (c, next) => {
-    if (!localHostNames.has(hostNameOf(requestHost(c)))) return c.text('Forbidden host', 403);
+    const framing = framingAnswer(c.req.header('sec-fetch-dest'), c.req.header('sec-fetch-site'));
+    if (framing.refused) return c.body(null, 403, framing.headers);
     await next();
+    for (const [name, value] of Object.entries(framing.headers)) c.res.headers.set(name, value);
   });
   app.use(
     '*',
@@ -151,11 +170,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   app.all('/boxapp/*', unknownPath);
 
   // a scenario may also fail an upload target or a content page
-  app.use('*', async (c, next) => {
-    const reply = await scenarioReply(state, c.req.path);
-    if (reply) return reply;
-    await next();
-  });
+  app.use('*', (c, next) => answerUnderScenario(state, c, c.req.path, '', next));
   registerUpload(app, state);
   registerContent(app);
   registerTerminal(app, state);
@@ -165,21 +180,46 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   return app;
 }
 
-/** Starts the simulator on `host:port`; resolves once it listens. */
-export function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const state = new SimState();
-  const app = createSimulatorApp(state, options);
-  const host = options.host ?? '127.0.0.1';
+/** The bridge script as the app ships it, for the web pages of their own host. */
+const bridgeScript = fileURLToPath(new URL('../public/assets/common/js/bridge.js', import.meta.url));
+
+/**
+ * The web pages on a host of their own, as a real back end's pages are: the in-app web view's test pages,
+ * the content service's pages, the terminal platform's files and the bridge script. No page of it runs in
+ * the app's origin.
+ */
+export function createWebPagesApp(state: SimState, options: Pick<SimulatorOptions, 'quiet'> = {}): Hono {
+  const app = new Hono();
+  if (!options.quiet) {
+    app.use('*', async (c, next) => {
+      await next();
+      console.log(`web: ${c.req.method} ${c.req.path} → ${c.res.status}`);
+    });
+  }
+  app.use('*', localHostsOnly);
+  app.use('*', (c, next) => answerUnderScenario(state, c, c.req.path, '', next));
+  app.get('/assets/common/js/bridge.js', async (c) =>
+    c.body(await readFile(bridgeScript), 200, { 'content-type': 'text/javascript; charset=utf-8' }),
+  );
+  registerContent(app);
+  registerTerminal(app, state);
+  registerWebTestPages(app);
+  registerRedirectPage(app);
+  return app;
+}
+
+interface Listening {
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+function listen(app: Hono, port: number, hostname: string): Promise<Listening> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, (info: AddressInfo) => {
-      const urlHost = host.includes(':') ? `[${host}]` : host;
+    const server = serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
       resolve({
-        url: `http://${urlHost}:${info.port}`,
         port: info.port,
-        state,
         close: () =>
           new Promise<void>((done, fail) => {
-            state.release();
             if ('closeAllConnections' in server) server.closeAllConnections();
             server.close((e) => (e ? fail(e) : done()));
           }),
@@ -187,4 +227,30 @@ export function startSimulator(options: SimulatorOptions = {}): Promise<RunningS
     });
     server.once('error', reject);
   });
+}
+
+/** Starts the simulator on `host:port` and its web pages on `host:webPort`; resolves once both listen. */
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const state = new SimState();
+  const host = options.host ?? '127.0.0.1';
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const server = await listen(createSimulatorApp(state, options), options.port ?? 8080, host);
+  let web: Listening;
+  try {
+    web = await listen(createWebPagesApp(state, options), options.webPort ?? 0, host);
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  return {
+    url: `http://${urlHost}:${server.port}`,
+    port: server.port,
+    webUrl: `http://${urlHost}:${web.port}`,
+    webPort: web.port,
+    state,
+    close: async () => {
+      state.release();
+      await Promise.all([server.close(), web.close()]);
+    },
+  };
 }

@@ -4,7 +4,7 @@ import type { JsonValue } from '../src/core/models/json';
 import { createSeed, type Seed } from './seed';
 import type { Account } from './seed_types';
 
-/** A reply that the control path made fail or hold. */
+/** A reply that the control path made fail, hold, trickle or grow. */
 export interface Scenario {
   readonly code?: number;
   readonly msg?: string;
@@ -16,6 +16,10 @@ export interface Scenario {
   readonly delayMs?: number;
   /** Only requests whose body contains this text; any request of the path when absent. */
   readonly bodyIncludes?: string;
+  /** The reply (armed or as usual) goes out one byte every so many milliseconds. */
+  readonly trickleMs?: number;
+  /** The reply's body padded with spaces to this many bytes (JSON stays JSON). */
+  readonly padToBytes?: number;
   times: number;
 }
 

@@ -8,13 +8,13 @@ export type DemoAccount = 'courier' | 'owner';
 
 /**
  * The app of the harness build (trusting https pages of "localhost"), served by the simulator, with the
- * same simulator over https at `tls.url` ("https://localhost:<port>").
+ * simulator's web pages over https at `tls.url` ("https://localhost:<port>").
  */
 export const test = base.extend<{ harness: Harness }, { tls: TlsFront }>({
   appDir: [async ({ flavor }, use) => use(await harnessDir(flavor)), { scope: 'worker', timeout: 180_000 }],
   tls: [
     async ({ sim }, use) => {
-      const front = await startTlsFront(sim.url);
+      const front = await startTlsFront(sim.webUrl);
       await use(front);
       await front.close();
     },

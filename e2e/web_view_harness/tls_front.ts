@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export interface TlsFront {
-  /** "https://localhost:<port>": the same simulator over https, under a host name of its own. */
+  /** "https://localhost:<port>": the simulator's web pages over https, under a host name of their own. */
   readonly url: string;
   readonly port: number;
   close(): Promise<void>;
@@ -37,7 +37,7 @@ function certificate(): { key: Buffer; cert: Buffer } {
   }
 }
 
-/** Serves the simulator at `target` over https, so that pages can come from a trusted https host. */
+/** Serves the pages at `target` over https, so that pages can come from a trusted https host. */
 export function startTlsFront(target: string): Promise<TlsFront> {
   const upstream = new URL(target);
   const server = https.createServer(certificate(), (req, res) => {

@@ -15,6 +15,9 @@ export async function bodyOf(c: { req: { text(): Promise<string> } }): Promise<R
   }
 }
 
+/** The largest body a scenario pads a reply to. */
+const maxPaddedBytes = 64 * 1024 * 1024;
+
 function optionalInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
@@ -26,10 +29,11 @@ export function registerControl(app: Hono, state: SimState): void {
     return json(c, { ok: true });
   });
 
-  // {path, code?, msg?, status?, rawBody?, hold?, delayMs?, bodyIncludes?, times?}: the next reply(ies) to
-  // path (to a body holding bodyIncludes, when given) fail that way; with hold: true they wait for
-  // /__sim/release (or a reset) first, with delayMs that many milliseconds (or until a release), then fail
-  // as armed or answer as usual
+  // {path, code?, msg?, status?, rawBody?, hold?, delayMs?, bodyIncludes?, trickleMs?, padToBytes?, times?}:
+  // the next reply(ies) to path (to a body holding bodyIncludes, when given) fail that way; with hold: true
+  // they wait for /__sim/release (or a reset) first, with delayMs that many milliseconds (or until a
+  // release), then fail as armed or answer as usual; trickleMs sends the reply one byte every so many ms,
+  // padToBytes pads its body with spaces to that size
   app.post('/__sim/scenario', async (c) => {
     const body = await bodyOf(c);
     if (typeof body.path !== 'string' || body.path === '') return json(c, { error: 'path required' }, 400);
@@ -38,6 +42,12 @@ export function registerControl(app: Hono, state: SimState): void {
       return json(c, { error: 'delayMs: a whole number of milliseconds' }, 400);
     }
     if (delayMs !== undefined && body.hold === true) return json(c, { error: 'hold or delayMs, not both' }, 400);
+    const trickleMs = optionalInt(body.trickleMs);
+    const padToBytes = optionalInt(body.padToBytes);
+    if (trickleMs !== undefined && (trickleMs < 1 || trickleMs > 60_000))
+      return json(c, { error: 'trickleMs: 1 to 60000' }, 400);
+    if (padToBytes !== undefined && (padToBytes < 0 || padToBytes > maxPaddedBytes))
+      return json(c, { error: `padToBytes: 0 to ${maxPaddedBytes}` }, 400);
     state.scenarios.set(normalizePath(body.path), {
       code: optionalInt(body.code),
       msg: typeof body.msg === 'string' ? body.msg : undefined,
@@ -46,6 +56,8 @@ export function registerControl(app: Hono, state: SimState): void {
       hold: body.hold === true,
       delayMs,
       bodyIncludes: typeof body.bodyIncludes === 'string' ? body.bodyIncludes : undefined,
+      trickleMs,
+      padToBytes,
       times: Math.max(1, optionalInt(body.times) ?? 1),
     });
     return json(c, { ok: true });

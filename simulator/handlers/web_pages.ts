@@ -51,12 +51,44 @@ function probeParent() {
     ownStorage: probe(function () { return localStorage.length; }),
   });
 }
+/**
+ * What this page reads of the app's window when it is the app's origin: the stored login, the remembered
+ * password and the test hook, marked on the app's page where the test sees it. Nothing where it may not.
+ */
+function probeApp() {
+  var windows = [];
+  try { if (parent !== window) windows.push(parent); } catch (e) {}
+  try { if (top !== window) windows.push(top); } catch (e) {}
+  try { if (opener) windows.push(opener.top); } catch (e) {}
+  windows.forEach(function (w) {
+    try {
+      var read = {
+        login: w.sessionStorage.getItem('protected.com.marovin.user.login.infos'),
+        password: w.sessionStorage.getItem('protected.com.marovin.user.login.remember.password'),
+        hook: typeof w.__webViewHarness,
+      };
+      w.document.documentElement.setAttribute('data-read-by-page', JSON.stringify(read));
+    } catch (e) {}
+  });
+}
+var query = new URLSearchParams(location.search);
+if (query.has('probe')) probeApp();
 document.getElementById('origin').textContent = location.origin;
-var next = new URLSearchParams(location.search).get('next');
+var next = query.get('next');
 if (next && /^https?:\\/\\//.test(next)) {
   var link = document.getElementById('to-next');
   link.href = next;
   link.hidden = false;
+  var openButton = document.getElementById('open-next');
+  openButton.onclick = function () { window.open(next); };
+  openButton.hidden = false;
+}
+var framed = query.get('frame');
+if (framed && /^https?:\\/\\//.test(framed)) {
+  var inner = document.createElement('iframe');
+  inner.id = 'inner-frame';
+  inner.src = framed;
+  document.body.append(inner);
 }
 document.getElementById('malformed').onclick = function () {
   var garbage = [null, 'text', 42, [], { type: 'call' }, { __vqbridge: 1 }, { __vqbridge: 1, type: 'call' },
@@ -91,7 +123,7 @@ function bridgePage(): string {
     `<div>${buttons}<button id="malformed" type="button">malformed</button>` +
     '<button id="flood" type="button">flood</button></div>' +
     '<pre id="result" data-testid="result"></pre>' +
-    '<p><a id="to-page2" href="/__test/bridge_page2.html">第二页</a> <a id="to-next" hidden>其他来源</a></p>' +
+    '<p><a id="to-page2" href="/__test/bridge_page2.html">第二页</a> <a id="to-next" hidden>其他来源</a> <button id="open-next" type="button" hidden>新窗口</button></p>' +
     `<script src="/assets/common/js/bridge.js"></script><script>${pageScript}</script></body></html>`
   );
 }
@@ -106,6 +138,14 @@ function secondPage(): string {
 
 function silentPage(): string {
   return `${head}<title>无桥接</title></head><body><h1 id="title">无桥接页面</h1><p>本页不含桥接脚本。</p></body></html>`;
+}
+
+/** "/__test/redirect?to=<http(s) address>": a page that sends its frame on with a redirect (web host only). */
+export function registerRedirectPage(app: Hono): void {
+  app.get('/__test/redirect', (c) => {
+    const to = c.req.query('to') ?? '';
+    return /^https?:\/\//.test(to) ? c.redirect(to, 302) : c.text('to: an http(s) address', 400);
+  });
 }
 
 /** Web pages for the end-to-end tests of the in-app web view ("/__test/…"); no real service has them. */

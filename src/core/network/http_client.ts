@@ -3,6 +3,14 @@ export class HttpTimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
+/** A reply whose body is larger than the client reads. */
+export class HttpReplyTooLargeError extends Error {
+  override name = 'ReplyTooLargeError';
+}
+
+/** The largest reply body the client reads: 10 MiB. */
+export const maxReplyBytes = 10 * 1024 * 1024;
+
 export interface HttpRequest {
   readonly method: 'GET' | 'POST' | 'PUT';
   readonly url: string;
@@ -25,6 +33,8 @@ export interface HttpClientOptions {
   readonly contentType: string;
   readonly sendTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  /** The largest reply body read; `maxReplyBytes` when absent. */
+  readonly maxReplyBytes?: number;
 }
 
 const decoder = new TextDecoder('utf-8');
@@ -43,28 +53,38 @@ function byteLength(body: string | Uint8Array | undefined): number {
   return body.length * 3 <= sentAtOnceBytes ? body.length : encoder.encode(body).length;
 }
 
-/** How long a request may wait for the start of its answer, with the text of its time-out. */
+/**
+ * How long a request may take, from its start to the last byte of its answer, with the texts of its
+ * time-out before and after the answer began.
+ */
 export function answerDeadline(
   request: Pick<HttpRequest, 'method' | 'url' | 'body'>,
   options: Pick<HttpClientOptions, 'sendTimeoutMs' | 'receiveTimeoutMs'>,
-): { ms: number; message: string } {
+): { ms: number; message: string; incompleteMessage: string } {
   const { sendTimeoutMs, receiveTimeoutMs } = options;
   const seconds = (ms: number) => `${ms / 1000} s`;
   const where = `(${request.method} ${request.url})`;
   if (byteLength(request.body) <= sentAtOnceBytes) {
-    return { ms: receiveTimeoutMs, message: `Receive timeout: no answer within ${seconds(receiveTimeoutMs)} ${where}` };
+    return {
+      ms: receiveTimeoutMs,
+      message: `Receive timeout: no answer within ${seconds(receiveTimeoutMs)} ${where}`,
+      incompleteMessage: `Receive timeout: the answer was not complete within ${seconds(receiveTimeoutMs)} ${where}`,
+    };
   }
   // fetch does not tell when the body has gone out: allow the send time, then the receive time
+  const ms = sendTimeoutMs + receiveTimeoutMs;
   return {
-    ms: sendTimeoutMs + receiveTimeoutMs,
+    ms,
     message: `Send and receive timeout: not sent within ${seconds(sendTimeoutMs)} or no answer within ${seconds(receiveTimeoutMs)} ${where}`,
+    incompleteMessage: `Send and receive timeout: the answer was not complete within ${seconds(ms)} ${where}`,
   };
 }
 
 /**
- * The one HTTP client over `fetch`: every status is a reply, no connect time-out, a send time-out
- * while a large body goes out (`answerDeadline`) and a receive time-out while waiting for the answer
- * and between its chunks.
+ * The one HTTP client over `fetch`: every status is a reply, no connect time-out, and one deadline for
+ * the whole exchange (`answerDeadline`: the send time while a large body goes out, then the receive
+ * time until the answer's last byte), so an answer that trickles is cut like one that never comes. A
+ * body larger than `maxReplyBytes` is not read: the request fails.
  */
 export class HttpClient {
   constructor(readonly options: HttpClientOptions) {}
@@ -79,15 +99,19 @@ export class HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
-    const { receiveTimeoutMs } = this.options;
+    const limit = this.options.maxReplyBytes ?? maxReplyBytes;
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number, message: string) => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new HttpTimeoutError(message)), ms);
-    };
     const deadline = answerDeadline(request, this.options);
-    arm(deadline.ms, deadline.message);
+    let answered = false;
+    const timer = setTimeout(
+      () => controller.abort(new HttpTimeoutError(answered ? deadline.incompleteMessage : deadline.message)),
+      deadline.ms,
+    );
+    const tooLarge = () => {
+      const error = new HttpReplyTooLargeError(`Reply larger than ${limit} bytes (${request.method} ${request.url})`);
+      controller.abort(error);
+      return error;
+    };
     try {
       const response = await fetch(request.url, {
         method: request.method,
@@ -95,18 +119,29 @@ export class HttpClient {
         body: request.body as BodyInit | undefined,
         signal: controller.signal,
       });
+      answered = true;
+      if (Number(response.headers.get('content-length') ?? 0) > limit) throw tooLarge();
       const chunks: Uint8Array[] = [];
+      let size = 0;
       const reader = response.body?.getReader();
       if (reader) {
         const aborted = new Promise<never>((_, reject) => {
+          if (controller.signal.aborted) reject(controller.signal.reason);
           controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
         });
         aborted.catch(() => {});
-        for (;;) {
-          arm(receiveTimeoutMs, `Receive timeout: no data within ${receiveTimeoutMs / 1000} s (${request.url})`);
-          const { done, value } = await Promise.race([reader.read(), aborted]);
-          if (done) break;
-          chunks.push(value);
+        try {
+          for (;;) {
+            const { done, value } = await Promise.race([reader.read(), aborted]);
+            if (done) break;
+            size += value.length;
+            if (size > limit) throw tooLarge();
+            chunks.push(value);
+          }
+        } catch (e) {
+          // the rest of the body is not wanted
+          reader.cancel(e).catch(() => {});
+          throw e;
         }
       }
       const bytes = concat(chunks);
@@ -123,7 +158,7 @@ export class HttpClient {
       }
       throw e;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     }
   }
 }

@@ -32,7 +32,7 @@ describe('Log.mask', () => {
       body: '{"userPhone":"13800138000","pwd":"c2VjcmV0"}',
     }) as { headers: Map<string, string>; body: string };
     expect(masked.headers.get('authorization')).toBe('******');
-    expect(masked.body).toBe('{"userPhone":"13800138000","pwd":"******"}');
+    expect(masked.body).toBe('{"userPhone":"****8000","pwd":"******"}');
   });
 
   it('survives cycles and very deep values without leaking what lies below the cut', () => {
@@ -45,6 +45,47 @@ describe('Log.mask', () => {
   });
 });
 
+describe('Log.mask: personal data', () => {
+  it.each([
+    ['a login phone', { userPhone: '13800000001' }, { userPhone: '****0001' }],
+    [
+      'the user information',
+      { appUserPhone: '13800000001', appStaffName: '张三', contacts: '李四', identity: '110101199003074211' },
+      { appUserPhone: '****0001', appStaffName: '张**', contacts: '李**', identity: '****4211' },
+    ],
+    [
+      'parcels in a reply, deep down',
+      { data: { records: [{ recipientsPhone: '13912345678', recipientsName: 'Siti Aminah', waybillNumber: 'ZT1' }] } },
+      { data: { records: [{ recipientsPhone: '****5678', recipientsName: 'S**', waybillNumber: 'ZT1' }] } },
+    ],
+    [
+      'withdrawal accounts and real names',
+      { alipayLoginAccount: 'owner@example.com', alipayRealName: '王五', payLoginAccount: '0123456789' },
+      { alipayLoginAccount: '****.com', alipayRealName: '王**', payLoginAccount: '****6789' },
+    ],
+    ['a phone held as a number', { phone: 60123456789 }, { phone: '****6789' }],
+    [
+      'identity cards by any spelling',
+      { idCardNo: 'A1234567', id_number: '3201' },
+      { idCardNo: '****4567', id_number: '****' },
+    ],
+    ['a one-letter name', { staffName: 'Q' }, { staffName: '*' }],
+    [
+      'flags, empty and absent values stay',
+      { isUpRecipientsPhone: 1, phone: '', contacts: null, identity: undefined },
+      { isUpRecipientsPhone: 1, phone: '', contacts: null, identity: undefined },
+    ],
+    [
+      'names of things are not personal',
+      { boxName: '蛇口 5 号柜', expressName: '中通快递', name: '补到派', fileName: 'a.jpg' },
+      { boxName: '蛇口 5 号柜', expressName: '中通快递', name: '补到派', fileName: 'a.jpg' },
+    ],
+    ['map entries', new Map([['mobile', '13800000009']]), new Map([['mobile', '****0009']])],
+  ])('%s', (_name, input, expected) => {
+    expect(Log.mask(input)).toEqual(expected);
+  });
+});
+
 describe('Log.maskText', () => {
   it.each([
     ['"token":"abc","id":1', '"token":"******","id":1'],
@@ -52,6 +93,17 @@ describe('Log.maskText', () => {
     ['authorization: Bearer abc.def', 'authorization: ******'],
     ['https://h/x?token=abc&page=2', 'https://h/x?token=******&page=2'],
     ['刷新用户信息失败：timeout', '刷新用户信息失败：timeout'],
+    [
+      '{"recipientsPhone": "13912345678", "recipientsName":"张三"}',
+      '{"recipientsPhone": "****5678", "recipientsName":"张**"}',
+    ],
+    ['{"appUserPhone":13800000001,"contacts":null}', '{"appUserPhone":"****0001","contacts":null}'],
+    ['https://h/x?phone=13800000001&page=2', 'https://h/x?phone=****0001&page=2'],
+    ['identity=320102198001011234; staffName=Ali', 'identity=****1234; staffName=A**'],
+    ['拨号：13800000001', '拨号：****0001'],
+    ['身份证 11010119900307421X 已提交', '身份证 ****421X 已提交'],
+    ['other digit runs stay: 138000000012 or 1700000000000', 'other digit runs stay: 138000000012 or 1700000000000'],
+    ['an id above 2^53 stays: {"boxId":900719925474099312}', 'an id above 2^53 stays: {"boxId":900719925474099312}'],
   ])('%s', (input, expected) => {
     expect(Log.maskText(input)).toBe(expected);
   });

@@ -58,7 +58,7 @@ export const PhoneNumberUtils = {
 
   /** Dials the number, unmasking it first; a failed unmasking request fails the call. */
   async call(phone: string, encryptedPhone: string | null | undefined): Promise<void> {
-    Log.d(`拨号：${phone} ${encryptedPhone ?? ''}`);
+    Log.d('拨号：', { phone, encryptedPhone });
     let number = phone;
     if (PhoneNumberUtils.isPrivacy(number)) number = await PhoneNumberUtils.convertFromPrivacy(number, encryptedPhone);
     if (!PhoneNumberUtils.isValid(number)) {

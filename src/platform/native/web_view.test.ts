@@ -109,6 +109,33 @@ describe('loading', () => {
     expect(appCalls).toHaveLength(1);
   });
 
+  it.each([
+    { title: "the app's own origin", now: () => window.location.origin, emptied: true },
+    { title: 'another origin', now: () => 'blocked', emptied: false },
+    { title: 'an emptied frame', now: () => 'null', emptied: false },
+  ])('empties a frame of its own origin that has come to a page of $title: $emptied', ({ now, emptied }) => {
+    const container = document.createElement('div');
+    views.create('VqWebView', { url: 'https://a.example/p' }, container);
+    const iframe = container.querySelector('iframe')!;
+    const location = {
+      get origin(): string {
+        if (now() === 'blocked') throw new DOMException('cross-origin', 'SecurityError');
+        return now();
+      },
+    };
+    Object.defineProperty(iframe, 'contentWindow', { value: { postMessage: vi.fn(), location } });
+    iframe.dispatchEvent(new Event('load'));
+    expect(iframe.getAttribute('src')).toBe(emptied ? 'about:blank' : 'https://a.example/p');
+  });
+
+  it("answers no call that a frame of its own origin sends as the app's origin", async () => {
+    const { fake } = createView('https://a.example/p');
+    send(fake, window.location.origin, { __vqbridge: 1, type: 'call', id: 's', method: 'getBaseInfos' });
+    await flush();
+    expect(appCalls).toEqual([]);
+    expect(fake.postMessage).not.toHaveBeenCalled();
+  });
+
   it('reads origins of http(s) addresses only', () => {
     expect(httpOrigin('https://a.example:8443/x')).toBe('https://a.example:8443');
     expect(httpOrigin('file:///etc/passwd')).toBeNull();

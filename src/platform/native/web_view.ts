@@ -108,6 +108,7 @@ export class BrowserWebViews {
     iframe.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     // only http(s) pages: a javascript: address would run inside the app
     if (loaded) iframe.src = address;
+    if (!opaque) iframe.addEventListener('load', () => this.leaveAppOrigin(iframe));
     const origin = opaque ? opaqueOrigin : loaded;
     const view: LiveWebView = {
       id,
@@ -131,6 +132,20 @@ export class BrowserWebViews {
   /** Tests only: the live iframe of a view. */
   iframeOf(id: number): HTMLIFrameElement | null {
     return this.views.get(id)?.iframe ?? null;
+  }
+
+  /**
+   * A frame with its own origin that has come to a page of the app's origin (the app's server refuses
+   * that; a server that does not) is emptied: the page must not stay in the app's origin.
+   */
+  private leaveAppOrigin(iframe: HTMLIFrameElement): void {
+    let origin: string | null;
+    try {
+      origin = iframe.contentWindow?.location.origin ?? null;
+    } catch {
+      return; // another origin: as it should be
+    }
+    if (origin === this.host.location.origin) iframe.src = 'about:blank';
   }
 
   private dispose(view: LiveWebView): void {
@@ -176,9 +191,9 @@ export class BrowserWebViews {
   private receive(event: MessageEvent): void {
     const view = this.viewOf(event.source);
     if (!view || view.disposed) return;
-    // an opaque view's page posts from "null"; any other view's from its http(s) origin
+    // an opaque view's page posts from "null"; any other view's from its http(s) origin, never the app's
     const origin = view.opaque ? (event.origin === opaqueOrigin ? opaqueOrigin : null) : httpOrigin(event.origin);
-    if (!origin || origin !== event.origin) return;
+    if (!origin || origin !== event.origin || origin === this.host.location.origin) return;
     const data: unknown = event.data;
     if (!isRecord(data) || data.__vqbridge !== 1) return;
     view.origin = origin;
