@@ -13,6 +13,7 @@ import { HomePageObject } from './pages/home_page';
 import { LoginPageObject } from './pages/login_page';
 import { CameraPageObject, loading, pushRoute, startLoggedIn, TopDialog, toast } from './pages/scan_pages';
 import { lastRequestBody, scanCabinetRoute, simDeliveries } from './pages/single_store_page';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 
 // no camera device: the cabinet code is typed into the scanner, waybills into the form
 test.use({ flavor: 'china', launchOptions: cameraLaunchOptions(null) });
@@ -253,5 +254,28 @@ test.describe('batch store', () => {
     await expect(open.stats()).toHaveText(['小格(0)']);
     await open.open().click();
     await expect(toast(page)).toHaveText('请选择格口');
+  });
+});
+
+test.describe('open-the-doors page with more groups than a screen', () => {
+  test.use({ viewport: phoneScreen });
+
+  test('the groups scroll to the last one, whose door opens from the bottom button', async ({ app, page, sim }) => {
+    const { added } = await sim.control<{ added: string[] }>('/__sim/rows', {
+      list: 'containers',
+      boxCode: cabinet.boxCode,
+      count: 6,
+    });
+    await startLoggedIn(page, sim, () => app.open());
+    await pushRoute(page, Routes.batchStoreOpenTheDoor, cabinet);
+    const open = new BatchOpenTheDoorPageObject(page);
+    await open.expectOnTop();
+    await expect(open.groups()).toHaveCount(8);
+    const last = added[added.length - 1];
+    await swipeUpUntilInView(page, open.list(), open.group(last));
+    await open.bin(last, /^小格/).click();
+    await open.open().click();
+    const scan = new BatchScanPageObject(page);
+    await scan.expectOnTop();
   });
 });

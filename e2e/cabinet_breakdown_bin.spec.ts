@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { BreakdownBinDetailsPageObject, BreakdownBinHomePageObject, lastRawBody } from './pages/breakdown_bin_pages';
 import { openHomeAs } from './pages/home_page';
 import { simDeliveries } from './pages/single_store_page';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 
 test.use({ flavor: 'china' });
 
@@ -237,5 +238,46 @@ test.describe('broken bins', () => {
     await expect(home.toast()).toHaveText('服务繁忙');
     await expect(list.empty()).toBeVisible();
     await app.expectRoute(Routes.cabinetBreakdownBinHome);
+  });
+});
+
+test.describe('broken-bin lists longer than a screen', () => {
+  test.use({ viewport: phoneScreen });
+
+  test('the cabinets scroll to the last one, which opens', async ({ app, page, sim }) => {
+    const { added } = await sim.control<{ added: string[] }>('/__sim/rows', { list: 'breakdownCabinets', count: 8 });
+    const home = await openHomeAs(page, sim, () => app.open(), 'owner');
+    await home.pendingCard().getByTestId('home-pending-breakdown').click();
+    const list = new BreakdownBinHomePageObject(page);
+    await list.expectOnTop();
+    await expect(list.cards()).toHaveCount(10);
+    const last = list.card(added[added.length - 1]);
+    await swipeUpUntilInView(page, list.list(), last);
+    await last.click();
+    const details = new BreakdownBinDetailsPageObject(page);
+    await details.expectOnTop();
+    await expect(details.boxName()).toHaveText(added[added.length - 1]);
+  });
+
+  test('the broken bins of a container scroll to the last one, whose door asks before opening', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const { added } = await sim.control<{ added: string[] }>('/__sim/rows', {
+      list: 'breakdownBins',
+      boxCode: 'BOX0001',
+      containerNo: 'A',
+      count: 10,
+    });
+    const { details } = await openCabinet({ app, page, sim }, box1);
+    await details.header('A').click();
+    await expect(details.bins('A')).toHaveCount(11);
+    const last = details.bin('A', added[added.length - 1]);
+    await swipeUpUntilInView(page, details.list(), last);
+    await last.getByTestId('breakdown-bin-open').click();
+    await expect(details.confirmDialog()).toContainText('是否确认远程打开箱门？');
+    await details.answer('取消');
+    await expect(details.confirmDialog()).toHaveCount(0);
   });
 });

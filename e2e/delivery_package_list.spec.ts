@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { PackageDetailPageObject } from './pages/delivery_package_detail_pages';
 import { PackageListPageObject } from './pages/delivery_package_pages';
 import { type HomePageObject, openHomeAs } from './pages/home_page';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 
 test.use({ flavor: 'china' });
 
@@ -12,6 +13,15 @@ async function listFromTile(home: HomePageObject, tile: 'waiting' | 'pickup') {
   const list = new PackageListPageObject(home.page);
   await expect(list.root()).toBeVisible();
   return list;
+}
+
+/** The courier's waiting parcels of the month, with its first page loaded: more than two pages. */
+async function waitingOfTheMonth(home: HomePageObject) {
+  const list = await listFromTile(home, 'waiting');
+  await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', '10');
+  const total = await list.count('toBePickedUp');
+  expect(total).toBeGreaterThan(20);
+  return { list, total };
 }
 
 test.describe('parcel list', () => {
@@ -42,10 +52,7 @@ test.describe('parcel list', () => {
   test('pages to the end of a tab and pulls down to refresh it', async ({ app, page, sim }) => {
     test.setTimeout(60_000);
     const home = await openHomeAs(page, sim, () => app.open(), 'courier');
-    const list = await listFromTile(home, 'waiting');
-    await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', '10');
-    const total = await list.count('toBePickedUp');
-    expect(total).toBeGreaterThan(20);
+    const { list, total } = await waitingOfTheMonth(home);
     await list.pageToEnd('toBePickedUp', noMore);
     await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', String(total));
     await expect(list.card('toBePickedUp', total - 1).root).toBeInViewport();
@@ -224,5 +231,23 @@ test.describe('parcel list', () => {
     await expect(home.loading()).toHaveCount(0);
     await expect(list.tab('toBePickedUp')).toHaveAttribute('data-count', String(Math.min(today, 10)));
     expect(await list.count('toBePickedUp')).toBe(today);
+  });
+});
+
+test.describe('parcel list longer than a screen', () => {
+  test.use({ viewport: phoneScreen });
+
+  test('a finger pages to the last waiting parcel, which opens its detail', async ({ app, page, sim }) => {
+    test.setTimeout(60_000);
+    const home = await openHomeAs(page, sim, () => app.open(), 'courier');
+    const { list, total } = await waitingOfTheMonth(home);
+    const last = list.card('toBePickedUp', total - 1);
+    await swipeUpUntilInView(page, list.scroller('toBePickedUp'), last.root, 80);
+    await expect(list.footer('toBePickedUp')).toHaveText(noMore);
+    const waybill = (await last.waybill().textContent()) ?? '';
+    await last.root.click();
+    const detail = new PackageDetailPageObject(page);
+    await detail.expectOnTop();
+    await expect(detail.row('waybill')).toHaveText(waybill);
   });
 });

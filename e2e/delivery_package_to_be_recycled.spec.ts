@@ -5,6 +5,7 @@ import { ToBeRecycledPageObject } from './pages/delivery_package_detail_pages';
 import { openHomeAs } from './pages/home_page';
 import { loading, TopDialog, toast } from './pages/scan_pages';
 import { lastRequestBody } from './pages/single_store_page';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 
 test.use({ flavor: 'china' });
 
@@ -94,5 +95,22 @@ test.describe('to-be-recycled parcels', () => {
       'data-top',
       'true',
     );
+  });
+
+  test.describe('more parcels than a screen', () => {
+    test.use({ viewport: phoneScreen });
+
+    test('the list scrolls to its last parcel and the batch bar stays in reach', async ({ app, page, sim }) => {
+      await sim.control('/__sim/rows', { list: 'recycle', boxCode: 'BOX0001', count: 14 });
+      const recycle = await openFromHome(page, sim, () => app.open(), 'courier');
+      await expect(recycle.cabinet()).toHaveText('南山科技园 1 号柜');
+      await expect(recycle.items()).toHaveCount(14);
+      const last = recycle.items().last();
+      await swipeUpUntilInView(page, recycle.list(), last);
+      await last.click();
+      await expect(last).toHaveAttribute('aria-checked', 'true');
+      await recycle.root().getByTestId('recycle-batch').click();
+      await expect(recycle.menuItems()).toHaveText(['重发取件码', '重新入柜', '签收出柜', '取出包裹']);
+    });
   });
 });

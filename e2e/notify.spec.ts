@@ -2,6 +2,7 @@ import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { type HomePageObject, openHomeAs } from './pages/home_page';
 import { NotifyFailurePageObject, NotifyTemplatePageObject } from './pages/notify_pages';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 
 test.use({ flavor: 'china' });
 
@@ -134,5 +135,34 @@ test.describe('failed notifications', () => {
     await expect(failures.cards()).toHaveCount(0);
     await expect(failures.count()).toHaveText('共 0 条记录');
     await expect(failures.root().locator('.empty-view')).toBeVisible();
+  });
+});
+
+test.describe('notification lists longer than a screen', () => {
+  test.use({ viewport: phoneScreen });
+
+  test('the templates scroll to the last one, whose switch answers', async ({ app, page, sim }) => {
+    await sim.control('/__sim/rows', { list: 'notifyTemplates', boxCode: 'BOX0001', count: 8 });
+    const home = await openHomeAs(page, sim, () => app.open(), 'owner');
+    const templates = await templatesFromMenu(home);
+    await expect(templates.cards()).toHaveCount(11);
+    const last = templates.cards().last();
+    await swipeUpUntilInView(page, templates.list(), last);
+    await last.getByRole('switch').click();
+    await expect(last.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('the failures scroll to the last one, and the resend bar stays in reach', async ({ app, page, sim }) => {
+    await sim.control('/__sim/rows', { list: 'notifyFailures', count: 12 });
+    const home = await openHomeAs(page, sim, () => app.open(), 'owner');
+    const failures = await failuresOf(home);
+    await expect(failures.cards()).toHaveCount(15);
+    const last = failures.cards().last();
+    await swipeUpUntilInView(page, failures.list(), last);
+    await last.click();
+    await expect(last).toHaveClass(/is-selected/);
+    await failures.resend();
+    await expect(home.toast()).toHaveText('请求成功');
+    await expect(failures.count()).toHaveText('共 14 条记录');
   });
 });

@@ -1,6 +1,7 @@
 import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 import { WalletPagesObject } from './pages/wallet_pages';
 
 test.use({ flavor: 'china' });
@@ -64,5 +65,20 @@ test.describe('wallet home', () => {
     await page.goBack();
     await app.expectRoute(Routes.walletHome);
     await expect(wallet.summary()).toHaveText('支出 3.00 收入 123.45');
+  });
+});
+
+test.describe('wallet home with more records than a screen', () => {
+  test.use({ viewport: phoneScreen });
+
+  test("a finger reaches the month's last record", async ({ app, page, sim }) => {
+    const home = await openHomeAs(page, sim, () => app.open(), 'courier');
+    await home.menuEntry('BOX_WALLET').click();
+    await app.expectRoute(Routes.walletHome);
+    const wallet = new WalletPagesObject(page);
+    await expect(wallet.records('all').first()).toBeVisible();
+    // the month's 12 records, the last two on page 2
+    await swipeUpUntilInView(page, wallet.recordList('all'), wallet.records('all').nth(11));
+    await expect(wallet.records('all')).toHaveCount(12);
   });
 });

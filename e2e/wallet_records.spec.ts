@@ -4,6 +4,7 @@ import { createWithdrawSeed, type PayRecord, walletKey } from '../simulator/seed
 import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { openHomeAs } from './pages/home_page';
+import { phoneScreen, swipeUpUntilInView } from './pages/touch';
 import { WithdrawPagesObject } from './pages/withdraw_pages';
 
 test.use({ flavor: 'china' });
@@ -40,6 +41,16 @@ function ownerRecharges(month: Date): PayRecord[] {
   const prefix = ymd(month).slice(0, 7);
   const records = createWithdrawSeed(new Date()).payRecords.get(walletKey('owner', 1)) ?? [];
   return records.filter((r) => r.kind === 'recharge' && r.createTime.startsWith(prefix));
+}
+
+/** The owner from the home page to the recharge records. */
+async function ownerRechargeRecords(page: Page, sim: Parameters<typeof openHomeAs>[1], app: { open(): Promise<void> }) {
+  const home = await openHomeAs(page, sim, () => app.open(), 'owner');
+  await home.menuEntry('BOX_WALLET').click();
+  const wallet = new WithdrawPagesObject(page, sim.control);
+  await wallet.rechargeEntry().click();
+  await wallet.top().getByTestId('recharge-records').click();
+  return wallet;
 }
 
 test.describe('wallet records', () => {
@@ -121,16 +132,46 @@ test.describe('wallet records', () => {
     sim,
   }) => {
     await sim.control('/__sim/scenario', { path: '/wallet/pay/getPayRecordPageInfo', code: 500, msg: '记录服务繁忙' });
-    const home = await openHomeAs(page, sim, () => app.open(), 'owner');
-    await home.menuEntry('BOX_WALLET').click();
-    const wallet = new WithdrawPagesObject(page, sim.control);
-    await wallet.rechargeEntry().click();
-    await wallet.top().getByTestId('recharge-records').click();
+    const wallet = await ownerRechargeRecords(page, sim, app);
     await app.expectRoute(Routes.walletManagerRechargeRecord);
     await expect(wallet.toast()).toHaveText('记录服务繁忙');
     await expect(wallet.emptyView()).toBeVisible();
     await wallet.pullToRefresh(wallet.top().getByTestId('refresh-view'));
     const thisMonth = ownerRecharges(await browserToday(page));
     await expect(wallet.payRecordMoney()).toHaveText(thisMonth.map((r) => `¥${r.payMoney}`));
+  });
+});
+
+test.describe('wallet records longer than a screen', () => {
+  test.use({ viewport: phoneScreen });
+
+  test("the courier's last movement of the week is reached by a finger and opens", async ({ app, page, sim }) => {
+    const home = await openHomeAs(page, sim, () => app.open(), 'courier');
+    await home.menuEntry('RECHARGE').click();
+    const wallet = new WithdrawPagesObject(page, sim.control);
+    await wallet.top().getByTestId('recharge-transaction-details').click();
+    await app.expectRoute(Routes.rechargeList);
+    const now = await browserToday(page);
+    const money = courierMoneyBetween(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6), now);
+    expect(money.length).toBeGreaterThan(10);
+    await expect(wallet.courierRecords().first()).toBeVisible();
+    const last = wallet.courierRecords().nth(money.length - 1);
+    await swipeUpUntilInView(page, wallet.recordList(), last);
+    await expect(wallet.courierRecordMoney()).toHaveText(money);
+    await last.click();
+    await app.expectRoute(Routes.rechargeDetail);
+    await expect(wallet.detailMoney()).toHaveText(money[money.length - 1].slice(2));
+  });
+
+  test("the owner's last recharge of the month is reached by a finger", async ({ app, page, sim }) => {
+    await sim.control('/__sim/rows', { list: 'payRecords', account: 'owner', kind: 'recharge', count: 12 });
+    const wallet = await ownerRechargeRecords(page, sim, app);
+    await app.expectRoute(Routes.walletManagerRechargeRecord);
+    const thisMonth = ownerRecharges(await browserToday(page));
+    await expect(wallet.payRecordMoney().first()).toBeVisible();
+    // the seeded recharge of this month comes after the twelve of today
+    await swipeUpUntilInView(page, wallet.recordList(), wallet.payRecordMoney().nth(12));
+    await expect(wallet.payRecordMoney().nth(12)).toHaveText(`¥${thisMonth[0].payMoney}`);
+    await expect(wallet.payRecordMoney()).toHaveCount(13);
   });
 });

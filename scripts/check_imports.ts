@@ -131,6 +131,11 @@ const layerRules: readonly LayerRule[] = [
     to: (path) => /^src\/core\/(manager|apis|pages)\//.test(path),
   },
   {
+    rule: 'utilities import no manager (start-up hands them what they read)',
+    from: under('src/core/utils/'),
+    to: under('src/core/manager/'),
+  },
+  {
     rule: 'outside the pages only route modules of a page are imported',
     from: (path) => !path.startsWith('src/core/pages/'),
     to: (path) => path.startsWith('src/core/pages/') && !/_route\.tsx?$/.test(path),

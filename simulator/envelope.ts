@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { type JsonValue, stringifyJson } from '../src/core/models/json';
+import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from '../src/core/models/json';
 
 /** Envelope codes of the simulator's own refusals (401 is the app's "log in again"). */
 export const codes = {
@@ -16,6 +16,17 @@ const jsonType = 'application/json;charset=utf-8';
 /** Writes JSON losslessly: ids above 2^53 keep every digit. */
 export function json(c: Context, value: unknown, status = 200): Response {
   return c.body(stringifyJson(value), status as 200, { 'content-type': jsonType });
+}
+
+/** A control path's body, a JSON object; else the 400 answer to give instead. */
+export async function jsonObjectBody(c: Context): Promise<JsonMap | Response> {
+  let body: unknown;
+  try {
+    body = parseJson(await c.req.text());
+  } catch {
+    return json(c, { error: 'JSON body required' }, 400);
+  }
+  return isJsonMap(body) ? body : json(c, { error: 'JSON object required' }, 400);
 }
 
 export function ok(c: Context, data: JsonValue | unknown = null): Response {

@@ -18,15 +18,6 @@ import { SimState } from './state';
 
 const session = vi.hoisted(() => ({ token: '', logout: vi.fn() }));
 
-vi.mock('../src/core/manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return { token: session.token };
-    },
-    logout: session.logout,
-  },
-}));
-
 vi.mock('../src/config_initializer', async () => {
   const { CNAppConfig } = await import('../src/country/cn/config/cn_app_config');
   const { CNNetworkConfig } = await import('../src/country/cn/config/cn_network_config');

@@ -18,6 +18,7 @@ import { registerDeliveryPackage } from './handlers/delivery_package';
 import { registerDeliveryPackageDetail } from './handlers/delivery_package_detail';
 import { registerDeliveryRecords, registerDeliveryRecordsControl } from './handlers/delivery_records';
 import { registerHome, registerHomeControl } from './handlers/home';
+import { registerLongListControl } from './handlers/long_lists';
 import { registerNotify } from './handlers/notify';
 import { registerStore } from './handlers/store';
 import { registerStoreBatchFlow, registerStoreBatchFlowControl } from './handlers/store_batch_flow';
@@ -149,6 +150,7 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerHomeControl(app, state);
   registerCabinetBreakdownControl(app, state);
   registerDeliveryRecordsControl(app, state);
+  registerLongListControl(app, state);
 
   const api = createApi({ state, flavor });
   registerCommon(api, state);

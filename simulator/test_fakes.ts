@@ -9,16 +9,6 @@ import { vi } from 'vitest';
 /** The fake login state: the token requests carry, the logout calls, the remembered roles per phone. */
 export const session = { token: '', logout: vi.fn(), roles: new Map<string, number>() };
 
-export const userManagerModule = () => ({
-  userManager: {
-    get userInfos() {
-      return { token: session.token };
-    },
-    logout: session.logout,
-    lastLoginRoleType: (phone: string) => session.roles.get(phone) ?? null,
-  },
-});
-
 export const userManagerRoleTypeModule = () => ({
   UserManagerRoleType: { lastLoginRoleType: (phone: string) => session.roles.get(phone) ?? null },
 });

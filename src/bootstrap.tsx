@@ -8,6 +8,7 @@ import { CustomTheme } from './core/theme/custom_theme';
 import { installE2eHarness } from './core/ui/e2e_harness';
 import { configDefaultRefreshView } from './core/ui/refresh/refresh_defaults';
 import { analytics } from './core/utils/analytics/analytics';
+import { appContext } from './core/utils/app_context';
 import { AppUtils } from './core/utils/app_utils';
 import { runSentryApp } from './core/utils/crash_reporting';
 import { KV } from './core/utils/kv';
@@ -28,6 +29,15 @@ function _connectSession(): void {
     () => userManager.userInfos?.token ?? '',
     () => userManager.logout(),
   );
+}
+
+/** The utilities read the country and the signed-in user from the managers that hold them. */
+function _connectAppContext(): void {
+  appContext.connect({
+    country: () => CountryController.find().country,
+    chosenCountry: () => CountryController.find().selection,
+    signedInUser: () => (userManager.isLogin ? userManager.userInfos : null),
+  });
 }
 
 async function _initialize(): Promise<void> {
@@ -57,6 +67,7 @@ export async function bootstrap(flavorName: string, render: RenderRoot): Promise
   registry.put(CountryController, new CountryController((country) => analytics.setCountry(country)), {
     permanent: true,
   });
+  _connectAppContext();
   await _initialize();
   // only builds made for the end-to-end tests have the hook; any other build leaves it out entirely
   if (import.meta.env.VITE_E2E_HARNESS === '1') installE2eHarness();

@@ -30,6 +30,10 @@ export class BatchOpenTheDoorPageObject {
     return this.root().getByTestId('batch-open-group');
   }
 
+  list(): Locator {
+    return this.root().locator('.batch-open__groups');
+  }
+
   group(containerNo: string): Locator {
     return this.groups().filter({ has: this.page.locator('.batch-open__group-no', { hasText: containerNo }) });
   }

@@ -24,6 +24,10 @@ export class BreakdownBinHomePageObject {
     return this.root().getByTestId('breakdown-home-card');
   }
 
+  list(): Locator {
+    return this.root().getByTestId('refresh-view');
+  }
+
   card(boxName: string): Locator {
     return this.cards().filter({ hasText: boxName });
   }
@@ -61,6 +65,10 @@ export class BreakdownBinDetailsPageObject {
 
   containers(): Locator {
     return this.root().getByTestId('breakdown-container');
+  }
+
+  list(): Locator {
+    return this.root().getByTestId('refresh-view');
   }
 
   container(containerNo: string): Locator {

@@ -111,6 +111,10 @@ export class ToBeRecycledPageObject {
     return this.root().getByTestId('recycle-item');
   }
 
+  list(): Locator {
+    return this.root().locator('.recycle-page__list');
+  }
+
   item(deliveryCode: string): Locator {
     return this.root().locator(`[data-testid="recycle-item"][data-code="${deliveryCode}"]`);
   }

@@ -13,8 +13,16 @@ export class NotifyTemplatePageObject {
     return this.root().getByTestId('notify-template-cabinet');
   }
 
+  list(): Locator {
+    return this.root().getByTestId('refresh-view');
+  }
+
+  cards(): Locator {
+    return this.root().getByTestId('notify-template-card');
+  }
+
   card(title: string): Locator {
-    return this.root().getByTestId('notify-template-card').filter({ hasText: title });
+    return this.cards().filter({ hasText: title });
   }
 
   content(title: string): Locator {
@@ -45,6 +53,10 @@ export class NotifyFailurePageObject {
 
   cards(): Locator {
     return this.root().getByTestId('notify-failure-card');
+  }
+
+  list(): Locator {
+    return this.root().getByTestId('refresh-view');
   }
 
   count(): Locator {

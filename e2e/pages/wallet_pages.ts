@@ -43,6 +43,12 @@ export class WalletPagesObject {
     return this.top().getByTestId(`wallet-tab-view-${type}`).getByTestId('fee-record-money');
   }
 
+  /** The list of the wallet home's tab, or the top page's only list. */
+  recordList(type?: 'all' | 'income' | 'expense'): Locator {
+    const scope = type === undefined ? this.top() : this.top().getByTestId(`wallet-tab-view-${type}`);
+    return scope.getByTestId('refresh-view');
+  }
+
   rechargeEntry(): Locator {
     return this.top().getByTestId('wallet-entry-recharge');
   }

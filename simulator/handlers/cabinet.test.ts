@@ -4,7 +4,6 @@ import { DeliveryPackageApi } from '../../src/core/apis/delivery_package_api';
 import { simulatorForTests } from '../test_support';
 import { storeCodes } from './store_shared';
 
-vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
 vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
 vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());

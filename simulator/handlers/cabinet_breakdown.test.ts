@@ -9,7 +9,6 @@ import { bigCabinetId } from '../seed';
 import { seedId } from '../seeds/ids';
 import { simulatorForTests } from '../test_support';
 
-vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
 vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
 vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());

@@ -8,7 +8,6 @@ import { DeliveryPackageListTabBarType as Tab } from '../../src/core/models/deli
 import { simulatorForTests } from '../test_support';
 import { recordCodes } from './delivery_records';
 
-vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
 vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
 vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());

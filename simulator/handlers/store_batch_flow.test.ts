@@ -7,7 +7,6 @@ import { session } from '../test_fakes';
 import { simulatorForTests } from '../test_support';
 import { emptyCloseAnswers } from './store_batch_flow';
 
-vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/config_initializer', async () => (await import('../test_fakes')).configInitializerModule());
 vi.mock('../../src/core/utils/device_infos', async () => (await import('../test_fakes')).deviceInfosModule());
 vi.mock('../../src/core/utils/app_infos', async () => (await import('../test_fakes')).appInfosModule());

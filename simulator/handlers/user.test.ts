@@ -11,7 +11,6 @@ import { session } from '../test_fakes';
 import { simulatorForTests } from '../test_support';
 import { userCodes } from './captcha';
 
-vi.mock('../../src/core/manager/user_manager', async () => (await import('../test_fakes')).userManagerModule());
 vi.mock('../../src/core/manager/user_manager_role_type', async () =>
   (await import('../test_fakes')).userManagerRoleTypeModule(),
 );

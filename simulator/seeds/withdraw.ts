@@ -50,7 +50,7 @@ export function withdrawRecord(amount: number, at: Date, done = true): PayRecord
   };
 }
 
-function rechargeRecord(amount: number, at: Date, done = true): PayRecord {
+export function rechargeRecord(amount: number, at: Date, done = true): PayRecord {
   return {
     kind: 'recharge',
     typeDesc: '账户充值',

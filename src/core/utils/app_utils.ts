@@ -1,5 +1,5 @@
-import { userManager } from '../manager/user_manager';
 import { analytics } from './analytics/analytics';
+import { appContext } from './app_context';
 
 let initialized = false;
 
@@ -9,10 +9,10 @@ export const AppUtils = {
     if (initialized) return;
     initialized = true;
     void analytics.initialize();
-    if (userManager.isLogin) {
-      const infos = userManager.userInfos;
-      analytics.setUserUniqueId(infos?.userUniqueIdForAnalytics ?? null);
-      analytics.setUserRoleType(infos?.roleType ?? null);
+    const user = appContext.signedInUser;
+    if (user !== null) {
+      analytics.setUserUniqueId(user.userUniqueIdForAnalytics);
+      analytics.setUserRoleType(user.roleType);
     }
   },
   /** Tests only. */

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Country } from '../models/common/country';
+import { appContext } from './app_context';
+import { ImageAssets, SvgAssets } from './assets';
 
 const current = { country: Country.china };
-vi.mock('../manager/country_controller', () => ({ CountryController: { find: () => current } }));
-
-const { ImageAssets, SvgAssets } = await import('./assets');
+appContext.connect({ country: () => current.country, chosenCountry: () => null, signedInUser: () => null });
 
 describe('ImageAssets', () => {
   it.each([

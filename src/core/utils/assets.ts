@@ -1,5 +1,5 @@
-import { CountryController } from '../manager/country_controller';
 import { Country } from '../models/common/country';
+import { appContext } from './app_context';
 
 const countryFolders: Record<Country, string> = {
   [Country.china]: 'country_cn',
@@ -17,7 +17,7 @@ export class ImageAssets {
   /** "assets/common/images/" + name with `common`, else the current country's "assets/country_xx/images/" + name. */
   static imagePath(name: string, options: { common?: boolean } = {}): string {
     if (options.common === true) return `assets/common/images/${name}`;
-    return `assets/${countryAssetsFolder(CountryController.find().country)}/images/${name}`;
+    return `assets/${countryAssetsFolder(appContext.country)}/images/${name}`;
   }
 
   static get splash(): string {

@@ -11,7 +11,10 @@ export interface ScaffoldProps {
   /** Replaces the back button; null hides it. Default: the user's back (the page's pop guard decides). */
   leading?: ReactNode | null;
   onBack?: () => void;
-  /** The body scrolls by itself unless false. */
+  /**
+   * The body scrolls by itself unless false; then it is a clipped column, in which a child with `flex: 1` and
+   * its own scroller takes the height the others leave, so the bottom stays in view.
+   */
   scroll?: boolean;
   /** Page background; default the theme's page colour. */
   background?: string;
@@ -53,7 +56,10 @@ export function Scaffold({
           <div className="scaffold__actions">{actions}</div>
         </header>
       ) : null}
-      <main className={`scaffold__body${scroll ? ' scaffold__body--scroll' : ''}`} style={bodyStyle}>
+      <main
+        className={`scaffold__body ${scroll ? 'scaffold__body--scroll' : 'scaffold__body--fixed'}`}
+        style={bodyStyle}
+      >
         {children}
       </main>
       {bottom ? <footer className="scaffold__bottom">{bottom}</footer> : null}

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '../../models/common/country';
 import { UserRoleType } from '../../models/user/user_role_type';
+import { appContext } from '../app_context';
+import { Analytics } from './analytics';
 import { AnalyticsClient, type AnalyticsClientConfig, collectUrl } from './analytics_client';
 
 const countryState = { country: Country.malaysia, isUserSelectCountry: true };
-vi.mock('../../manager/country_controller', () => ({ CountryController: { find: () => countryState } }));
-
-const { Analytics } = await import('./analytics');
+appContext.connect({
+  country: () => countryState.country,
+  chosenCountry: () => (countryState.isUserSelectCountry ? countryState.country : null),
+  signedInUser: () => null,
+});
 
 const settings = (host = 'https://collect.example.com'): AnalyticsClientConfig => ({
   appId: '10000001',

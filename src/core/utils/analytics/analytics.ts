@@ -1,6 +1,6 @@
-import { CountryController } from '../../manager/country_controller';
 import { Country } from '../../models/common/country';
 import type { UserRoleType } from '../../models/user/user_role_type';
+import { appContext } from '../app_context';
 import { Log } from '../log';
 import { AnalyticsClient, type AnalyticsClientConfig } from './analytics_client';
 
@@ -53,8 +53,8 @@ export class Analytics {
       Log.d('统计初始化完成，开始采集');
       this.client.start();
       this._setHeaderInfo('vq_source', '安卓手机');
-      const countryController = CountryController.find();
-      if (countryController.isUserSelectCountry) this.setCountry(countryController.country);
+      const chosen = appContext.chosenCountry;
+      if (chosen !== null) this.setCountry(chosen);
     } catch (e) {
       Log.e('统计初始化失败：', e);
     }

@@ -4,7 +4,10 @@ import { AdsBean } from '@/terminal/ads_bean';
 import { AdvertisingFigure } from '@/terminal/advertising_figure';
 import { TerminalClient } from '@/terminal/terminal_client';
 import { TerminalEnumBean } from '@/terminal/terminal_enum_bean';
+import { Country } from '../../models/common/country';
+import { UserRoleType } from '../../models/user/user_role_type';
 import { tipsState } from '../../ui/tips/tips';
+import { appContext } from '../app_context';
 import { PyloraAdvertisement, PyloraAdvertisementItem, PyloraAdvertisementJumpType } from './models/ad_model';
 import { Pylora } from './pylora';
 
@@ -32,13 +35,6 @@ vi.mock('@/config_initializer', () => ({
       appSecret: env(fixture.credentials.appSecret),
     },
   }),
-}));
-vi.mock('../../manager/user_manager', () => ({
-  userManager: {
-    get userInfos() {
-      return fixture.phone === null ? null : { appUserPhone: fixture.phone };
-    },
-  },
 }));
 vi.mock('../app_infos', () => ({
   AppInfosUtils: { version: Promise.resolve('1.2.3'), packageName: Promise.resolve('com.marovin.box') },
@@ -73,6 +69,15 @@ class FakeTerminal extends TerminalClient {
 }
 
 let terminal: FakeTerminal;
+
+appContext.connect({
+  country: () => Country.china,
+  chosenCountry: () => null,
+  signedInUser: () =>
+    fixture.phone === null
+      ? null
+      : { appUserPhone: fixture.phone, userUniqueIdForAnalytics: null, roleType: UserRoleType.courier },
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,8 +3,8 @@ import { PlanBEnum } from '@/terminal/plan_b_enum';
 import { ReqVersionBean } from '@/terminal/req_version_bean';
 import { TerminalClient } from '@/terminal/terminal_client';
 import { TerminalOptionsBean } from '@/terminal/terminal_options_bean';
-import { userManager } from '../../manager/user_manager';
 import { dismissLoading, showLoading } from '../../ui/tips/tips';
+import { appContext } from '../app_context';
 import { AppInfosUtils } from '../app_infos';
 import { DeviceInfosUtils } from '../device_infos';
 import { Log } from '../log';
@@ -88,7 +88,7 @@ export class Pylora {
       customMarketPackage: packageName,
     });
     void Pylora._terminal.init(options, terminalEnv);
-    const phone = userManager.userInfos?.appUserPhone ?? null;
+    const phone = appContext.signedInUser?.appUserPhone ?? null;
     const request = new ReqVersionBean({
       versionCode: `V${version}`,
       grayCoded: phone?.trim() ?? '',

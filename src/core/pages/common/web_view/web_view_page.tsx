@@ -36,13 +36,7 @@ export const WebViewPage = observer(function WebViewPage() {
     );
   }
   return (
-    <Scaffold
-      title={args.title ?? ''}
-      scroll={false}
-      background="#fff"
-      className="web-view-page"
-      bodyStyle={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <Scaffold title={args.title ?? ''} scroll={false} background="#fff" className="web-view-page">
       <div data-testid="web-view-page" style={{ display: 'contents' }}>
         {body}
       </div>
