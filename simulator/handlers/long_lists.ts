@@ -13,6 +13,7 @@ import type { Hono } from 'hono';
 import { json, jsonObjectBody } from '../envelope';
 import type { Cabinet, Container } from '../seed_types';
 import { seedContainer } from '../seeds/cabinets';
+import { seedId } from '../seeds/ids';
 import { overdueAfterMs } from '../seeds/store';
 import { rechargeRecord, walletKey, withdrawRecord } from '../seeds/withdraw';
 import type { SimState } from '../state';
@@ -113,7 +114,7 @@ const lists: Record<string, (state: SimState, body: Body, count: number) => unkn
     state.seed.notify.templates[cabinet.boxCode] = templates;
     for (let i = 0; i < count; i++) {
       templates.push({
-        templateId: 1000 + templates.length,
+        templateId: seedId(1000 + templates.length),
         typeDesc: `活动通知 ${templates.length + 1}`,
         // biome-ignore lint/suspicious/noTemplateCurlyInString: the placeholders as a template writes them
         content: '【Lumeno智柜】您的包裹已到${boxName}，格口${binCode}，取件码${takeCode}。',
