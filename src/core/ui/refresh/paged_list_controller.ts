@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ErrorUtils } from '../../utils/error_utils';
+import { type LatestLoad, latestLoad, type WorkOwner } from '../async/latest_load';
 import { showToast } from '../tips/tips';
 import { RefreshOutcome } from './refresh_indicator';
 
@@ -30,12 +31,19 @@ export interface PagedListPage<T> {
   readonly total: number;
 }
 
+/** One page's reply, with what was asked. */
+interface PageReply<T> {
+  readonly page: number;
+  readonly replace: boolean;
+  readonly reply: readonly T[] | PagedListPage<T>;
+}
+
 /**
  * A paged list: page 1 replaces the items (an empty page 1 included, which still counts as succeeded),
  * later pages append, an empty later page ends loading. Only the latest request is applied; a refresh
  * overtakes a running load of the next page.
  */
-export class PagedListController<T> {
+export class PagedListController<T> implements WorkOwner {
   items: T[] = [];
   /** False once an empty page came back. */
   hasMore = true;
@@ -50,10 +58,13 @@ export class PagedListController<T> {
   readonly size: number;
   readonly emptyPageRule: EmptyPageRule;
   private page = 0;
-  private generation = 0;
   private disposed = false;
+  private readonly disposers: Array<() => void> = [];
   private readonly onError: (error: unknown) => void;
   private readonly onApplied: PagedListOptions['onApplied'];
+  private readonly load: LatestLoad<[page: number, replace: boolean], PageReply<T>>;
+  /** What the reply just applied came to: a page of rows, or the end of the list. */
+  private appliedOutcome: RefreshOutcome = RefreshOutcome.succeeded;
 
   constructor(
     private readonly fetchPage: (current: number, size: number) => Promise<readonly T[] | PagedListPage<T>>,
@@ -63,6 +74,11 @@ export class PagedListController<T> {
     this.emptyPageRule = options.emptyPageRule ?? EmptyPageRule.keepPage;
     this.onError = options.onError ?? ((e) => showToast(ErrorUtils.message(e)));
     this.onApplied = options.onApplied;
+    this.load = latestLoad(
+      this,
+      async (page: number, replace: boolean) => ({ page, replace, reply: await this.fetchPage(page, this.size) }),
+      { apply: (reply) => this.apply(reply), onError: (e) => this.fail(e) },
+    );
     makeObservable<PagedListController<T>>(this, {
       items: observableShallow,
       hasMore: observable,
@@ -74,6 +90,14 @@ export class PagedListController<T> {
     });
   }
 
+  get isClosed(): boolean {
+    return this.disposed;
+  }
+
+  own(disposer: () => void): void {
+    this.disposers.push(disposer);
+  }
+
   get isEmpty(): boolean {
     return this.items.length === 0;
   }
@@ -81,12 +105,11 @@ export class PagedListController<T> {
   /** Loads page 1 and replaces the items with it. */
   async refresh(): Promise<RefreshOutcome> {
     if (this.disposed) return RefreshOutcome.dropped;
-    const generation = ++this.generation;
     runInAction(() => {
       this.refreshing = true;
       this.loadingMore = false;
     });
-    return this.run(generation, 1, true);
+    return this.run(1, true);
   }
 
   /** Loads the page after the last one and appends it; does nothing while a refresh runs or at the end. */
@@ -94,11 +117,10 @@ export class PagedListController<T> {
     if (this.disposed) return RefreshOutcome.dropped;
     if (this.refreshing || this.loadingMore) return RefreshOutcome.dropped;
     if (!this.hasMore) return RefreshOutcome.noMore;
-    const generation = ++this.generation;
     runInAction(() => {
       this.loadingMore = true;
     });
-    return this.run(generation, this.page + 1, false);
+    return this.run(this.page + 1, false);
   }
 
   /** The page counter, which the next load-more follows: by `emptyPageRule`; 0 before the first reply. */
@@ -120,45 +142,48 @@ export class PagedListController<T> {
 
   /** Drops every reply still on its way. */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
-    this.generation++;
+    while (this.disposers.length > 0) this.disposers.pop()!();
   }
 
-  private async run(generation: number, page: number, replace: boolean): Promise<RefreshOutcome> {
-    let rows: readonly T[];
-    let total: number | null = null;
-    try {
-      const reply = await this.fetchPage(page, this.size);
-      if (isPage(reply)) {
-        rows = reply.rows;
-        total = reply.total;
-      } else rows = reply;
-    } catch (e) {
-      if (generation !== this.generation) return RefreshOutcome.dropped;
-      runInAction(() => {
-        this.refreshing = false;
-        this.loadingMore = false;
-        this.loaded = true;
-        this.lastOutcome = RefreshOutcome.failed;
-      });
-      this.onError(e);
-      return RefreshOutcome.failed;
+  /** Only the latest request's reply applies; a refresh overtakes a load of the next page. */
+  private async run(page: number, replace: boolean): Promise<RefreshOutcome> {
+    switch (await this.load.run(page, replace)) {
+      case 'applied':
+        return this.appliedOutcome;
+      case 'failed':
+        return RefreshOutcome.failed;
+      case 'superseded':
+        return RefreshOutcome.dropped;
     }
-    if (generation !== this.generation) return RefreshOutcome.dropped;
+  }
+
+  private apply({ page, replace, reply }: PageReply<T>): void {
+    const rows = isPage(reply) ? reply.rows : reply;
+    const total = isPage(reply) ? reply.total : null;
     const endOfList = !replace && rows.length === 0;
     const outcome = endOfList ? RefreshOutcome.noMore : RefreshOutcome.succeeded;
+    this.items = replace ? [...rows] : [...this.items, ...rows];
+    if (!endOfList || this.emptyPageRule === EmptyPageRule.movePage) this.page = page;
+    this.hasMore = rows.length > 0;
+    this.refreshing = false;
+    this.loadingMore = false;
+    this.loaded = true;
+    this.lastUpdated = new Date();
+    this.lastOutcome = outcome;
+    this.appliedOutcome = outcome;
+    this.onApplied?.({ page, rows, total });
+  }
+
+  private fail(error: unknown): void {
     runInAction(() => {
-      this.items = replace ? [...rows] : [...this.items, ...rows];
-      if (!endOfList || this.emptyPageRule === EmptyPageRule.movePage) this.page = page;
-      this.hasMore = rows.length > 0;
       this.refreshing = false;
       this.loadingMore = false;
       this.loaded = true;
-      this.lastUpdated = new Date();
-      this.lastOutcome = outcome;
+      this.lastOutcome = RefreshOutcome.failed;
     });
-    this.onApplied?.({ page, rows, total });
-    return outcome;
+    this.onError(error);
   }
 }
 
