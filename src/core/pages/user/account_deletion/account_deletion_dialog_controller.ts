@@ -9,7 +9,7 @@ import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { BusyGuard } from '@/platform/state';
 import { appTips, type TipsCollaborator } from '../../collaborators';
-import { localFailure } from '../common/sms_code_form_controller';
+import { localFailure } from '../shared/sms_code_form_controller';
 
 export interface AccountDeletionDialogCollaborators {
   readonly userApi: Pick<typeof UserApi, 'accountDeletion'>;

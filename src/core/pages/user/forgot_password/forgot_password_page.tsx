@@ -4,8 +4,8 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormTip } from '../common/account_form';
-import { SmsCodeFormFields, type SmsCodeFormTexts } from '../common/sms_code_form_fields';
+import { AccountFormTip } from '../shared/account_form';
+import { SmsCodeFormFields, type SmsCodeFormTexts } from '../shared/sms_code_form_fields';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 const texts: SmsCodeFormTexts = {

@@ -13,7 +13,7 @@ import {
   type SmsCodeFormCollaborators,
   SmsCodeFormController,
   smsCodeFormCollaborators,
-} from '../common/sms_code_form_controller';
+} from '../shared/sms_code_form_controller';
 
 export interface RegisterCollaborators extends SmsCodeFormCollaborators {
   readonly userApi: Pick<typeof UserApi, 'register'>;

@@ -5,9 +5,9 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormTip } from '../common/account_form';
-import { SmsCodeFormFields, type SmsCodeFormTexts } from '../common/sms_code_form_fields';
-import { LoginTermsView } from '../login/login_terms_view';
+import { AccountFormTip } from '../shared/account_form';
+import { LoginTermsView } from '../shared/login_terms_view';
+import { SmsCodeFormFields, type SmsCodeFormTexts } from '../shared/sms_code_form_fields';
 import { RegisterController } from './register_controller';
 
 const texts: SmsCodeFormTexts = {

@@ -9,12 +9,12 @@ import {
 import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { showDateTimeMonthPicker } from '@/core/ui/date_time/month_picker';
-import { DateTimeExtensions } from '@/core/utils/date_time';
 import type { DateTimeRange } from '@/core/utils/date_time_range';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { currentMonthRange } from '../shared/current_month_range';
 import { WalletFeeRecordListController } from './wallet_fee_record_list_controller';
 
 /** What the wallet home works with; tests hand in fakes. */
@@ -39,11 +39,6 @@ export function walletHomeCollaborators(): WalletHomeCollaborators {
     pickMonth: (initialDate) => showDateTimeMonthPicker(initialDate),
     now: () => new Date(),
   };
-}
-
-/** From day 1 of the current month, 00:00:00, to the end of today. */
-export function currentMonthRange(now: Date): DateTimeRange {
-  return { start: DateTimeExtensions.theBeginningOfThisMonth(now), end: DateTimeExtensions.theEndOfThisDay(now) };
 }
 
 /** The wallet home: the balance, the entries to recharge and withdraw, and a month of fee records in three tabs. */

@@ -8,7 +8,7 @@ import {
   RechargeBaseController,
   type RechargeCollaborators,
   rechargeCollaborators,
-} from '../../common/recharge_base_controller';
+} from '../../shared/recharge_base_controller';
 
 /** What the courier recharge home asks besides the payment flow. */
 export interface RechargeHomeCollaborators extends RechargeCollaborators {

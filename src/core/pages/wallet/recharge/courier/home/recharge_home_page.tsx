@@ -8,9 +8,10 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { WalletRechargeAmountView } from '../../common/recharge_amount/wallet_recharge_amount_view';
+import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { RechargeHomeController } from './recharge_home_controller';
-import '../../common/wallet_recharge_page.css';
+import '@/core/pages/wallet/shared/wallet_recharge_page.css';
+import './recharge_home_page.css';
 
 export const eyesClosedIcon = 'assets/common/svgs/eyes_closed.svg';
 export const eyesOpenedIcon = 'assets/common/svgs/eyes_opened.svg';

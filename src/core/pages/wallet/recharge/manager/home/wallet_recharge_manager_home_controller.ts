@@ -5,7 +5,7 @@ import {
   RechargeBaseController,
   type RechargeCollaborators,
   rechargeCollaborators,
-} from '../../common/recharge_base_controller';
+} from '../../shared/recharge_base_controller';
 
 /** The manager recharge home: the amount picker, the payment method and the payment; it fetches nothing. */
 export class WalletRechargeManagerHomeController extends RechargeBaseController {

@@ -7,9 +7,10 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { WalletRechargeAmountView } from '../../common/recharge_amount/wallet_recharge_amount_view';
+import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { WalletRechargeManagerHomeController } from './wallet_recharge_manager_home_controller';
-import '../../common/wallet_recharge_page.css';
+import '@/core/pages/wallet/shared/wallet_recharge_page.css';
+import './wallet_recharge_manager_home_page.css';
 
 const radioSelectedIcon = 'assets/common/svgs/radio_selected.svg';
 const radioUnselectIcon = 'assets/common/svgs/radio_unselect.svg';

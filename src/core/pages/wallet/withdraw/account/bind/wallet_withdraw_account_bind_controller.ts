@@ -6,7 +6,7 @@ import {
   type WalletWithdrawAccountCollaborators,
   WalletWithdrawAccountController,
   walletWithdrawAccountCollaborators,
-} from '../wallet_withdraw_account_controller';
+} from '../shared/wallet_withdraw_account_controller';
 
 /** "/wallet/withdraw/account/bind": the Alipay account and its holder's name, confirmed by an SMS code. */
 export class WalletWithdrawAccountBindController extends WalletWithdrawAccountController {

@@ -4,7 +4,7 @@ import {
   type WalletWithdrawAccountCollaborators,
   WalletWithdrawAccountController,
   walletWithdrawAccountCollaborators,
-} from '../wallet_withdraw_account_controller';
+} from '../shared/wallet_withdraw_account_controller';
 
 /** "/wallet/withdraw/account/unbind": the bound account removed, confirmed by an SMS code. */
 export class WalletWithdrawAccountUnbindController extends WalletWithdrawAccountController {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/utils/localization';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormPage, AccountSmsRows } from '../wallet_withdraw_account_form';
+import { AccountFormPage, AccountSmsRows } from '../shared/wallet_withdraw_account_form';
 import { WalletWithdrawAccountUnbindController } from './wallet_withdraw_account_unbind_controller';
 
 const smsTexts = {

@@ -8,7 +8,7 @@ import { tr } from '@/core/utils/localization';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
-import { localFailure } from '../common/sms_code_form_controller';
+import { localFailure } from '../shared/sms_code_form_controller';
 
 export interface RealNameAuthEditCollaborators {
   readonly userApi: Pick<typeof UserApi, 'submitUserRealNameAuth'>;

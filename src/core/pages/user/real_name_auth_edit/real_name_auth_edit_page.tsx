@@ -5,9 +5,8 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
 import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { ProfileSelectField, ProfileTextField } from './profile_form';
+import { ProfileSelectField, ProfileTextField } from '../shared/profile_form';
 import { RealNameAuthEditController } from './real_name_auth_edit_controller';
-import './user_infos.css';
 
 const nameFormatters = [new LengthLimitingInputFormatter(20)];
 const idCardFormatters = [new AllowInputFormatter(/[Xx0-9]/), new LengthLimitingInputFormatter(18)];

@@ -11,7 +11,7 @@ import { tr } from '@/core/utils/localization';
 import { wechat } from '@/core/utils/wechat/wechat';
 import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { FocusNode, WalletRechargeAmountController } from './recharge_amount/wallet_recharge_amount_controller';
+import { FocusNode, WalletRechargeAmountController } from './wallet_recharge_amount_controller';
 
 /** What a recharge page works with; tests hand in fakes. */
 export interface RechargeCollaborators {
