@@ -2,6 +2,7 @@ import { UserApi } from '@/core/apis/user_api';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { tr } from '@/core/utils/localization';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   localFailure,
   type SmsCodeFormCollaborators,
@@ -19,8 +20,11 @@ export function forgotPasswordCollaborators(): ForgotPasswordCollaborators {
 
 /** A new password for a phone, proved by an SMS code; success closes the page. */
 export class ForgotPasswordController extends SmsCodeFormController {
-  constructor(private readonly deps: ForgotPasswordCollaborators = forgotPasswordCollaborators()) {
-    super(deps);
+  constructor(
+    entry: RouteEntry,
+    private readonly deps: ForgotPasswordCollaborators = forgotPasswordCollaborators(),
+  ) {
+    super(entry, deps);
   }
 
   private _phone(): string {
@@ -50,7 +54,7 @@ export class ForgotPasswordController extends SmsCodeFormController {
       tips.dismissLoading();
       if (this.isClosed) return;
       tips.showToast(tr('forgot_password_toast_reset_success'));
-      this._entry?.close();
+      this.entry.close();
     });
   }
 }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { AccountFormTip } from '../shared/account_form';
 import { SmsCodeFormFields, type SmsCodeFormTexts } from '../shared/sms_code_form_fields';
@@ -19,7 +18,6 @@ const texts: SmsCodeFormTexts = {
 /** Password reset: phone, new password twice, SMS code behind the graphic captcha. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);
-  controller.attach(useRouteEntry());
   return (
     <Scaffold
       title={tr('forgot_password_page_title')}

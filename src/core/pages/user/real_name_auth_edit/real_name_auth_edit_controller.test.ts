@@ -22,9 +22,8 @@ describe('RealNameAuthEditController', () => {
 
   function controller(): RealNameAuthEditController {
     entry = fakeRouteEntry(Routes.realNameAuthEdit);
-    return new RealNameAuthEditController({
+    return new RealNameAuthEditController(entry, {
       userApi: { submitUserRealNameAuth: m.submit },
-      navigator: { current: entry },
       tips,
       companySheet: m.sheet,
     });

@@ -5,14 +5,13 @@ import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showExpressCompanySelectSheet } from '@/core/ui/image/express_company_logo_view';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { appTips, type TipsCollaborator } from '../../collaborators';
 import { localFailure } from '../shared/sms_code_form_controller';
 
 export interface RealNameAuthEditCollaborators {
   readonly userApi: Pick<typeof UserApi, 'submitUserRealNameAuth'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   readonly companySheet: typeof showExpressCompanySelectSheet;
 }
@@ -20,7 +19,6 @@ export interface RealNameAuthEditCollaborators {
 export function realNameAuthEditCollaborators(): RealNameAuthEditCollaborators {
   return {
     userApi: UserApi,
-    navigator: appNavigator,
     tips: appTips,
     companySheet: showExpressCompanySelectSheet,
   };
@@ -31,11 +29,12 @@ export class RealNameAuthEditController extends Controller {
   company: ExpressCompany | null = null;
   nameText = '';
   idCardText = '';
-  private _entry: RouteEntry | undefined;
 
-  constructor(private readonly deps: RealNameAuthEditCollaborators = realNameAuthEditCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: RealNameAuthEditCollaborators = realNameAuthEditCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
     makeObservable(this, {
       company: observableRef,
       nameText: observable,
@@ -44,10 +43,6 @@ export class RealNameAuthEditController extends Controller {
       setIdCardText: action,
       _setCompany: action,
     });
-  }
-
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   setNameText(text: string): void {
@@ -83,7 +78,7 @@ export class RealNameAuthEditController extends Controller {
         tips.dismissLoading();
         if (this.isClosed) return;
         tips.showToast(tr('real_name_auth_edit_toast_submit_success'));
-        this._entry?.close();
+        this.entry.close();
       } catch (e) {
         tips.dismissLoading();
         if (!this.isClosed) tips.showToast(ErrorUtils.message(e));

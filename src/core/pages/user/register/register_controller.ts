@@ -6,7 +6,7 @@ import type { UserRoleType } from '@/core/models/user/user_role_type';
 import { Routes, routeArguments } from '@/core/routes/route_names';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { tr } from '@/core/utils/localization';
-import { appNavigator } from '@/platform/navigation';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import type { NavigatorCollaborator } from '../../collaborators';
 import {
   localFailure,
@@ -17,7 +17,7 @@ import {
 
 export interface RegisterCollaborators extends SmsCodeFormCollaborators {
   readonly userApi: Pick<typeof UserApi, 'register'>;
-  readonly navigator: NavigatorCollaborator<'until' | 'current'>;
+  readonly navigator: NavigatorCollaborator<'until'>;
 }
 
 export function registerCollaborators(): RegisterCollaborators {
@@ -28,14 +28,17 @@ export function registerCollaborators(): RegisterCollaborators {
 export class RegisterController extends SmsCodeFormController {
   isTermsChecked = false;
 
-  constructor(private readonly deps: RegisterCollaborators = registerCollaborators()) {
-    super(deps);
+  constructor(
+    entry: RouteEntry,
+    private readonly deps: RegisterCollaborators = registerCollaborators(),
+  ) {
+    super(entry, deps);
     makeObservable(this, { isTermsChecked: observable, setTermsChecked: action });
   }
 
   /** The role of the route argument; the form cannot work without one. */
   get roleType(): UserRoleType {
-    const args = routeArguments(this._entry, Routes.register);
+    const args = routeArguments(this.entry, Routes.register);
     if (!(args instanceof UserRegisterPageArguments)) throw new TypeError('the registration form takes a role');
     return args.roleType;
   }

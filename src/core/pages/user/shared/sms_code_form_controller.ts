@@ -8,9 +8,9 @@ import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dial
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { appTips, type TipsCollaborator } from '../../collaborators';
 
 export function localFailure(key: TranslationKey): CabinetError {
   return new CabinetError(-1, tr(key));
@@ -19,13 +19,12 @@ export function localFailure(key: TranslationKey): CabinetError {
 /** What both code forms send their code with. */
 export interface SmsCodeFormCollaborators {
   readonly captchaApi: Pick<typeof CaptchaApi, 'sendSmsByGraphicCaptcha'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   readonly captcha: typeof showGraphicCaptchaDialog;
 }
 
 export function smsCodeFormCollaborators(): SmsCodeFormCollaborators {
-  return { captchaApi: CaptchaApi, navigator: appNavigator, tips: appTips, captcha: showGraphicCaptchaDialog };
+  return { captchaApi: CaptchaApi, tips: appTips, captcha: showGraphicCaptchaDialog };
 }
 
 /**
@@ -38,11 +37,12 @@ export abstract class SmsCodeFormController extends Controller {
   password2Text = '';
   smsCodeText = '';
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
-  protected _entry: RouteEntry | undefined;
 
-  constructor(private readonly formDeps: SmsCodeFormCollaborators) {
+  constructor(
+    protected readonly entry: RouteEntry,
+    private readonly formDeps: SmsCodeFormCollaborators,
+  ) {
     super();
-    this._entry = formDeps.navigator.current;
     makeObservable(this, {
       phoneText: observable,
       password1Text: observable,
@@ -53,11 +53,6 @@ export abstract class SmsCodeFormController extends Controller {
       setPassword2Text: action,
       setSmsCodeText: action,
     });
-  }
-
-  /** The page's own entry; its view hands it over on build. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   override onClose(): void {

@@ -31,9 +31,8 @@ describe('UserInfosEditController', () => {
 
   function controller(): UserInfosEditController {
     entry = fakeRouteEntry(Routes.userInfosEdit);
-    return new UserInfosEditController({
+    return new UserInfosEditController(entry, {
       userApi: { updateUserInfos: m.update },
-      navigator: { current: entry },
       tips,
       showAreaSelectSheet: m.sheet,
     });

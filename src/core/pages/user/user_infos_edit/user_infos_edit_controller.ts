@@ -5,14 +5,13 @@ import type { AreaSelectResult } from '@/core/models/common/area_select_result';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { appTips, type TipsCollaborator } from '../../collaborators';
 import { localFailure } from '../shared/sms_code_form_controller';
 
 export interface UserInfosEditCollaborators {
   readonly userApi: Pick<typeof UserApi, 'updateUserInfos'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   /** The current country's area sheet. */
   readonly showAreaSelectSheet: () => Promise<AreaSelectResult | null>;
@@ -21,7 +20,6 @@ export interface UserInfosEditCollaborators {
 export function userInfosEditCollaborators(): UserInfosEditCollaborators {
   return {
     userApi: UserApi,
-    navigator: appNavigator,
     tips: appTips,
     showAreaSelectSheet: () => configInitializer().uiCrossCountry.showAreaSelectSheet(),
   };
@@ -33,11 +31,12 @@ export class UserInfosEditController extends Controller {
   nameText = '';
   addressText = '';
   region: AreaSelectResult | null = null;
-  private _entry: RouteEntry | undefined;
 
-  constructor(private readonly deps: UserInfosEditCollaborators = userInfosEditCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: UserInfosEditCollaborators = userInfosEditCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
     makeObservable(this, {
       networkText: observable,
       nameText: observable,
@@ -48,10 +47,6 @@ export class UserInfosEditController extends Controller {
       setAddressText: action,
       _setRegion: action,
     });
-  }
-
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   setNetworkText(text: string): void {
@@ -96,7 +91,7 @@ export class UserInfosEditController extends Controller {
         tips.dismissLoading();
         if (this.isClosed) return;
         tips.showToast(tr('user_infos_toast_submit_success'));
-        this._entry?.close();
+        this.entry.close();
       } catch (e) {
         tips.dismissLoading();
         if (!this.isClosed) tips.showToast(ErrorUtils.message(e));

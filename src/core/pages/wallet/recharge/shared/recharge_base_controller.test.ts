@@ -37,15 +37,14 @@ function setUp(args?: unknown, overrides: Overrides = {}) {
   const navigator = fakeNavigator();
   if (overrides.toNamed) navigator.toNamed = overrides.toNamed;
   const tips = fakeTips();
-  const controller = new WalletRechargeManagerHomeController({
+  const entry = fakeRouteEntry(Routes.walletRechargeManagerHome, args);
+  const controller = new WalletRechargeManagerHomeController(entry, {
     walletApi,
     wechat: { pay },
     navigator,
     tips,
     now: () => confirmedAt,
   });
-  const entry = fakeRouteEntry(Routes.walletRechargeManagerHome, args);
-  controller.attach(entry);
   controller.start();
   const deps = { ...walletApi, pay, toNamed: navigator.toNamed, tips };
   return { controller, deps, entry, tips };

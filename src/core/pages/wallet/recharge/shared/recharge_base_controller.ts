@@ -4,7 +4,7 @@ import type { WechatPayReq } from '@/core/models/wallet/recharge/common';
 import type { RechargeHomeArguments } from '@/core/models/wallet/recharge_home_arguments';
 import { CabinetError } from '@/core/network/cabinet_error';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
-import { Routes } from '@/core/routes/route_names';
+import { Routes, routeArguments } from '@/core/routes/route_names';
 import { DateTimeUtils } from '@/core/utils/date_time';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
@@ -32,23 +32,24 @@ export function rechargeCollaborators(): RechargeCollaborators {
   };
 }
 
+/** The two recharge pages. */
+export type RechargeRoute = typeof Routes.rechargeHome | typeof Routes.walletRechargeManagerHome;
+
 /** The payment flow of both recharge pages: the amount, the order, WeChat, the order's status, the result. */
 export abstract class RechargeBaseController extends Controller {
   readonly amountController = new WalletRechargeAmountController();
-  private _entry: RouteEntry | undefined = appNavigator.current;
 
-  constructor(protected readonly deps: RechargeCollaborators) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly route: RechargeRoute,
+    protected readonly deps: RechargeCollaborators,
+  ) {
     super();
-  }
-
-  /** The page's own route entry (the one current when the controller was made, until the page says). */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   /** The route argument's `isBackPreviousWhenSucceed`; no argument, no such key or null give false. */
   get _isBackPreviousWhenSucceed(): boolean {
-    const args: unknown = this._entry?.settings.arguments;
+    const args: unknown = routeArguments(this.entry, this.route);
     if (typeof args !== 'object' || args === null) return false;
     return (args as RechargeHomeArguments).isBackPreviousWhenSucceed === true;
   }
@@ -92,7 +93,7 @@ export abstract class RechargeBaseController extends Controller {
         arguments: CourierRechargeResultArguments.succeeded(amount, time),
       });
       if (this.isClosed) return;
-      if (this._isBackPreviousWhenSucceed) this._entry?.close(true);
+      if (this._isBackPreviousWhenSucceed) this.entry.close(true);
     } catch (e) {
       tips.dismissLoading();
       if (this.isClosed) return;

@@ -1,31 +1,31 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { WalletApi } from '@/core/apis/wallet_api';
 import type { CourierRechargeRecordDetail } from '@/core/models/wallet/recharge/courier';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { appTips, type TipsCollaborator } from '@/core/pages/collaborators';
 import { Routes, routeArguments } from '@/core/routes/route_names';
 import { ErrorUtils } from '@/core/utils/error_utils';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 
 export interface RechargeDetailCollaborators {
   readonly walletApi: Pick<typeof WalletApi, 'queryCourierRechargeRecordDetail'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
 }
 
 export function rechargeDetailCollaborators(): RechargeDetailCollaborators {
-  return { walletApi: WalletApi, navigator: appNavigator, tips: appTips };
+  return { walletApi: WalletApi, tips: appTips };
 }
 
 /** "/recharge/detail": one movement of the courier's wallet, the record id being the route argument. */
 export class RechargeDetailController extends Controller {
   recordId: string | null = null;
   private _infos: CourierRechargeRecordDetail | null = null;
-  private readonly _entry: RouteEntry | undefined;
 
-  constructor(private readonly deps: RechargeDetailCollaborators = rechargeDetailCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: RechargeDetailCollaborators = rechargeDetailCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
     makeObservable<RechargeDetailController, '_infos'>(this, { _infos: observableRef });
   }
 
@@ -35,7 +35,7 @@ export class RechargeDetailController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const argument: unknown = routeArguments(this._entry, Routes.rechargeDetail);
+    const argument: unknown = routeArguments(this.entry, Routes.rechargeDetail);
     this.recordId = typeof argument === 'string' ? argument : null;
     void this._queryDetail();
   }

@@ -4,6 +4,7 @@ import { WalletInfos } from '@/core/models/wallet/common';
 import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { ErrorUtils } from '@/core/utils/error_utils';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   RechargeBaseController,
   type RechargeCollaborators,
@@ -27,8 +28,11 @@ export class RechargeHomeController extends RechargeBaseController {
   private _routeSubscription: RouteEventSubscription | null = null;
   private _walletInfosGeneration = 0;
 
-  constructor(protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators()) {
-    super(deps);
+  constructor(
+    entry: RouteEntry,
+    protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators(),
+  ) {
+    super(entry, Routes.rechargeHome, deps);
     makeObservable<RechargeHomeController, '_setWalletInfos'>(this, {
       walletInfos: observableRef,
       isAmountHidden: observable,

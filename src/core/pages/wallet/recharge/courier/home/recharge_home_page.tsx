@@ -6,7 +6,6 @@ import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { RechargeHomeController } from './recharge_home_controller';
@@ -53,7 +52,6 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
 /** "/recharge/home": the courier's recharge with the balance. */
 export const RechargeHomePage = observer(function RechargeHomePage() {
   const controller = useController(RechargeHomeController);
-  controller.attach(useRouteEntry());
   const theme = CustomTheme.customTheme.walletTheme;
   return (
     <div className="wallet-band-page" data-testid="recharge-home-page" style={{ height: '100%' }}>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { WalletRechargeMethod } from '@/core/models/wallet/common';
 import { Routes } from '@/core/routes/route_names';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   RechargeBaseController,
   type RechargeCollaborators,
@@ -11,8 +12,8 @@ import {
 export class WalletRechargeManagerHomeController extends RechargeBaseController {
   rechargeMethod = WalletRechargeMethod.wechat;
 
-  constructor(deps: RechargeCollaborators = rechargeCollaborators()) {
-    super(deps);
+  constructor(entry: RouteEntry, deps: RechargeCollaborators = rechargeCollaborators()) {
+    super(entry, Routes.walletRechargeManagerHome, deps);
     makeObservable(this, { rechargeMethod: observable, onRechargeMethodClick: action });
   }
 

@@ -5,7 +5,6 @@ import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { WalletRechargeManagerHomeController } from './wallet_recharge_manager_home_controller';
@@ -43,7 +42,6 @@ const MethodCard = observer(function MethodCard({ controller }: { controller: Wa
 /** "/wallet/recharge/manager/home": the recharge with the payment method; no balance. */
 export const WalletRechargeManagerHomePage = observer(function WalletRechargeManagerHomePage() {
   const controller = useController(WalletRechargeManagerHomeController);
-  controller.attach(useRouteEntry());
   const theme = CustomTheme.customTheme.walletTheme;
   return (
     <div className="wallet-band-page" data-testid="recharge-manager-home-page" style={{ height: '100%' }}>

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { ErrorUtils } from '@/core/utils/error_utils';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   localFailure,
   type WalletWithdrawAccountCollaborators,
@@ -13,8 +14,8 @@ export class WalletWithdrawAccountBindController extends WalletWithdrawAccountCo
   accountText = '';
   fullNameText = '';
 
-  constructor(deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
-    super(deps);
+  constructor(entry: RouteEntry, deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
+    super(entry, deps);
     makeObservable(this, {
       accountText: observable,
       fullNameText: observable,

@@ -33,11 +33,12 @@ function setUp(kind: 'bind' | 'unbind', options: { phone?: string | null } = {})
     captchaApi: { sendSmsByGraphicCaptcha: vi.fn(async (..._args: unknown[]) => undefined) },
     captcha: vi.fn(async (): Promise<GraphicCaptchaResult | undefined> => captcha),
     userManager: { userInfos: infos },
-    navigator: { current: entry },
     tips,
   } satisfies WalletWithdrawAccountCollaborators;
   const controller =
-    kind === 'bind' ? new WalletWithdrawAccountBindController(deps) : new WalletWithdrawAccountUnbindController(deps);
+    kind === 'bind'
+      ? new WalletWithdrawAccountBindController(entry, deps)
+      : new WalletWithdrawAccountUnbindController(entry, deps);
   controller.start();
   return { controller, deps, tips, entry };
 }

@@ -5,13 +5,13 @@ import { CountDownController } from '@/core/manager/count_down_controller';
 import { userManager } from '@/core/manager/user_manager';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { CabinetError } from '@/core/network/cabinet_error';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { appTips, type TipsCollaborator } from '@/core/pages/collaborators';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 
 /** What the bind and unbind pages work with; tests hand in fakes. */
@@ -20,7 +20,6 @@ export interface WalletWithdrawAccountCollaborators {
   readonly captchaApi: Pick<typeof CaptchaApi, 'sendSmsByGraphicCaptcha'>;
   readonly captcha: typeof showGraphicCaptchaDialog;
   readonly userManager: Pick<typeof userManager, 'userInfos'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
 }
 
@@ -30,7 +29,6 @@ export function walletWithdrawAccountCollaborators(): WalletWithdrawAccountColla
     captchaApi: CaptchaApi,
     captcha: showGraphicCaptchaDialog,
     userManager,
-    navigator: appNavigator,
     tips: appTips,
   };
 }
@@ -46,17 +44,13 @@ export function localFailure(key: TranslationKey): CabinetError {
 export abstract class WalletWithdrawAccountController extends Controller {
   smsCodeText = '';
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
-  private _entry: RouteEntry | undefined;
 
-  protected constructor(protected readonly deps: WalletWithdrawAccountCollaborators) {
+  protected constructor(
+    private readonly entry: RouteEntry,
+    protected readonly deps: WalletWithdrawAccountCollaborators,
+  ) {
     super();
-    this._entry = deps.navigator.current;
     makeObservable(this, { smsCodeText: observable, setSmsCodeText: action });
-  }
-
-  /** The page's own route entry, which a success closes. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   private get _phone(): string {
@@ -121,7 +115,7 @@ export abstract class WalletWithdrawAccountController extends Controller {
       }
       if (this.isClosed) return;
       tips.showToast(tr(succeeded));
-      this._entry?.close();
+      this.entry.close();
     } catch (e) {
       if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
     }

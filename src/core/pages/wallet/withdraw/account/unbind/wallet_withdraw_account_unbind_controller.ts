@@ -1,5 +1,6 @@
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { tr } from '@/core/utils/localization';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   type WalletWithdrawAccountCollaborators,
   WalletWithdrawAccountController,
@@ -8,8 +9,8 @@ import {
 
 /** "/wallet/withdraw/account/unbind": the bound account removed, confirmed by an SMS code. */
 export class WalletWithdrawAccountUnbindController extends WalletWithdrawAccountController {
-  constructor(deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
-    super(deps);
+  constructor(entry: RouteEntry, deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
+    super(entry, deps);
   }
 
   /** A tap while one runs is ignored. */
