@@ -2,19 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { CaptchaApi } from '@/core/apis/captcha_api';
 import { CountDownController } from '@/core/manager/count_down_controller';
 import type { SmsCodeType } from '@/core/models/captcha/sms_code_type';
-import { CabinetError } from '@/core/network/cabinet_error';
-import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
-import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import type { TranslationKey } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { appTips, type TipsCollaborator } from '../../collaborators';
-
-export function localFailure(key: TranslationKey): CabinetError {
-  return new CabinetError(-1, tr(key));
-}
+import { FormActions, type FormSubmission, localFailure } from './form_actions';
 
 /** What both code forms send their code with. */
 export interface SmsCodeFormCollaborators {
@@ -37,12 +31,14 @@ export abstract class SmsCodeFormController extends Controller {
   password2Text = '';
   smsCodeText = '';
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
+  private readonly _actions: FormActions;
 
   constructor(
     protected readonly entry: RouteEntry,
     private readonly formDeps: SmsCodeFormCollaborators,
   ) {
     super();
+    this._actions = new FormActions(this, formDeps.tips);
     makeObservable(this, {
       phoneText: observable,
       password1Text: observable,
@@ -88,36 +84,21 @@ export abstract class SmsCodeFormController extends Controller {
    * `type` and the countdown at 60; a cancelled captcha ends silently.
    */
   protected _sendSmsCode(check: () => string, type: SmsCodeType, successKey: TranslationKey): Promise<void> {
-    return this.exclusive('sms', async () => {
-      const { tips } = this.formDeps;
-      try {
-        const phone = check();
-        removeInputFocus();
-        const captcha = await this.formDeps.captcha();
-        if (captcha === undefined || this.isClosed) return;
-        tips.showLoading();
-        await this.formDeps.captchaApi.sendSmsByGraphicCaptcha(captcha.code, captcha.token, phone, type);
-        tips.dismissLoading();
-        if (this.isClosed) return;
-        tips.showToast(tr(successKey));
-        this.countDownController.start();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
-    }).then(() => undefined);
+    return this._actions
+      .sendCode({
+        check,
+        captcha: this.formDeps.captcha,
+        send: (phone, captcha) =>
+          this.formDeps.captchaApi.sendSmsByGraphicCaptcha(captcha.code, captcha.token, phone, type),
+        success: successKey,
+      })
+      .then((sent) => {
+        if (sent) this.countDownController.start();
+      });
   }
 
-  /** One submit at a time: `submit` runs behind the overlay's usual handling of failures. */
-  protected _submit(submit: (tips: TipsCollaborator) => Promise<void>): Promise<void> {
-    return this.exclusive('submit', async () => {
-      const { tips } = this.formDeps;
-      try {
-        await submit(tips);
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
-    }).then(() => undefined);
+  /** One submit at a time: the form's checks, then its request behind the overlay. */
+  protected _submit(submission: FormSubmission): Promise<void> {
+    return this._actions.submit(submission).then(() => undefined);
   }
 }

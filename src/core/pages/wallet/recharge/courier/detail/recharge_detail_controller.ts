@@ -3,7 +3,7 @@ import { WalletApi } from '@/core/apis/wallet_api';
 import type { CourierRechargeRecordDetail } from '@/core/models/wallet/recharge/courier';
 import { appTips, type TipsCollaborator } from '@/core/pages/collaborators';
 import { Routes, routeArguments } from '@/core/routes/route_names';
-import { ErrorUtils } from '@/core/utils/error_utils';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 
@@ -20,12 +20,14 @@ export function rechargeDetailCollaborators(): RechargeDetailCollaborators {
 export class RechargeDetailController extends Controller {
   recordId: string | null = null;
   private _infos: CourierRechargeRecordDetail | null = null;
+  private readonly _actions: ScreenActions;
 
   constructor(
     private readonly entry: RouteEntry,
     private readonly deps: RechargeDetailCollaborators = rechargeDetailCollaborators(),
   ) {
     super();
+    this._actions = new ScreenActions(this, deps.tips);
     makeObservable<RechargeDetailController, '_infos'>(this, { _infos: observableRef });
   }
 
@@ -44,18 +46,10 @@ export class RechargeDetailController extends Controller {
   async _queryDetail(): Promise<void> {
     const id = this.recordId;
     if (id === null) return;
-    const { tips } = this.deps;
-    try {
-      tips.showLoading();
-      const infos = await this.deps.walletApi.queryCourierRechargeRecordDetail(id);
-      tips.dismissLoading();
-      if (this.isClosed) return;
-      runInAction(() => {
-        this._infos = infos;
-      });
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-    }
+    const sent = await this._actions.send(() => this.deps.walletApi.queryCourierRechargeRecordDetail(id));
+    if (sent === null || this.isClosed) return;
+    runInAction(() => {
+      this._infos = sent.value;
+    });
   }
 }

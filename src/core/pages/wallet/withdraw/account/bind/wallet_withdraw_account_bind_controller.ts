@@ -34,7 +34,7 @@ export class WalletWithdrawAccountBindController extends WalletWithdrawAccountCo
 
   /** Only the first failing check shows; the texts go as typed. A tap while one runs is ignored. */
   onBindClick(): Promise<void> {
-    return this.exclusive('bind', () => this._bind()).then(() => undefined);
+    return this.actions.exclusive('bind', () => this._bind()).then(() => undefined);
   }
 
   private async _bind(): Promise<void> {

@@ -15,7 +15,7 @@ export class WalletWithdrawAccountUnbindController extends WalletWithdrawAccount
 
   /** A tap while one runs is ignored. */
   onUnbindClick(): Promise<void> {
-    return this.exclusive('unbind', () => this._unbind()).then(() => undefined);
+    return this.actions.exclusive('unbind', () => this._unbind()).then(() => undefined);
   }
 
   private async _unbind(): Promise<void> {
