@@ -35,7 +35,11 @@ export interface LoginCollaborators {
   /** The login values kept for the next opening of the page. */
   readonly remembered: Pick<
     typeof UserManagerRememberPassword,
-    'rememberLoginAccount' | 'rememberLoginPassword' | 'rememberLoginPhoneNumber'
+    | 'rememberLoginAccount'
+    | 'rememberLoginPassword'
+    | 'rememberLoginPhoneNumber'
+    | 'rememberLoginAccountOwner'
+    | 'rememberLoginPhoneNumberOwner'
   >;
   readonly tips: TipsCollaborator;
   readonly captcha: typeof showCaptchaDialog;
@@ -195,6 +199,8 @@ export class LoginController extends Controller {
       const infos = await this.deps.userApi.passwordLogin(fields.account, captcha, fields.password);
       this.deps.remembered.rememberLoginAccount = fields.account;
       this.deps.remembered.rememberLoginPassword = this.isRememberPassword ? fields.password : null;
+      // whose they are, for an account deletion to forget them whatever was typed
+      this.deps.remembered.rememberLoginAccountOwner = infos.appUserPhone;
       this.deps.analytics.loginEvent(method, true);
       return infos;
     };
@@ -224,6 +230,7 @@ export class LoginController extends Controller {
     return async () => {
       const infos = await this.deps.userApi.smsLogin(fields.phone, fields.smsCode);
       this.deps.remembered.rememberLoginPhoneNumber = fields.phone;
+      this.deps.remembered.rememberLoginPhoneNumberOwner = infos.appUserPhone;
       this.deps.analytics.loginEvent(method, true);
       return infos;
     };
