@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { demoCredentials } from '../simulator/seed';
+import { partnerCredentials } from '../simulator/seeds/user';
 import { Routes } from '../src/core/routes/route_names';
 import { expect, test } from './fixtures';
 import { AccountPagesObject } from './pages/account_pages';
@@ -15,7 +17,7 @@ test.beforeEach(async ({ page, sim }) => {
   account = new AccountPagesObject(page, sim.control);
 });
 
-function dialog(page: import('@playwright/test').Page) {
+function dialog(page: Page) {
   return page.locator('.nav-entry[data-top] [data-testid="account-deletion-dialog"]');
 }
 
@@ -26,6 +28,18 @@ async function openDeletionDialog(home: HomePageObject, app: { expectRoute(n: st
   await app.expectRoute(Routes.accountDeletion);
   await expect(account.field('account-deletion-notice')).toBeVisible();
   await account.field('account-deletion-agree').click();
+}
+
+/** The code behind the dialog's captcha, then the deletion with it. */
+async function deleteWithSmsCode(page: Page, phone: string): Promise<void> {
+  const d = dialog(page);
+  await d
+    .getByTestId('account-deletion-captcha')
+    .fill(await account.captchaCode(d.getByTestId('graphic-captcha-image')));
+  await d.getByTestId('account-deletion-send-sms').click();
+  await expect(account.toast()).toHaveText('请求成功');
+  await d.getByTestId('account-deletion-sms-code').fill(await account.smsCode('BOX_APP_UNSUBSCRIBE', phone));
+  await d.getByTestId('account-deletion-confirm').click();
 }
 
 test.describe('account deletion', () => {
@@ -112,5 +126,23 @@ test.describe('account deletion', () => {
     await expect(account.toast()).toHaveText('短信验证码已失效，请重新获取');
     await expect(d).toBeVisible();
     await expect(d.getByTestId('account-deletion-captcha')).toHaveValue('zzzz');
+  });
+
+  test('forgets a login by account name too, also after a restart', async ({ app, page, sim }) => {
+    const partner = partnerCredentials();
+    const login = new LoginPageObject(page, sim.control);
+    await app.open();
+    await login.passwordLoginFromStart(partner.loginName, partner.password);
+    await app.expectRoute(Routes.home);
+    await openDeletionDialog(new HomePageObject(page), app);
+    await deleteWithSmsCode(page, partner.phone);
+    await app.expectRoute(Routes.login);
+    await expect(login.account()).toHaveValue('');
+    await expect(login.password()).toHaveValue('');
+    // the terms were accepted before: the login page comes without the gate
+    await app.reload();
+    await expect(login.root()).toBeVisible();
+    await expect(login.account()).toHaveValue('');
+    await expect(login.password()).toHaveValue('');
   });
 });

@@ -80,6 +80,27 @@ test.describe('recharge', () => {
     await expect(wallet.resultRow('desc')).toHaveText('支付失败');
   });
 
+  test('a payment that never answers leaves confirm usable, and only the second attempt reaches a result page', async ({
+    app,
+    page,
+    sim,
+  }) => {
+    const { wallet } = await openCourierRecharge(app, page, sim);
+    await wallet.confirm().click();
+    await expect(wallet.paySheet()).toBeVisible();
+    await wallet.leavePaySheet();
+    await wallet.confirm().click();
+    await wallet.payWith('confirm');
+    await app.expectRoute(Routes.rechargeResult);
+    await expect(wallet.resultStatus()).toHaveText('交易成功');
+    await wallet.resultButton().click();
+    await app.expectRoute(Routes.rechargeHome);
+    await wallet.rechargeEye().click();
+    await expect(wallet.rechargeBalance()).toHaveText('228.50');
+    await page.goBack();
+    await app.expectRoute(Routes.home);
+  });
+
   test('an order the back end does not report paid fails with "Recharge failed"', async ({ app, page, sim }) => {
     const { wallet } = await openCourierRecharge(app, page, sim);
     await sim.control('/__sim/scenario', {

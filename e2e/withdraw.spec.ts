@@ -8,6 +8,22 @@ test.use({ flavor: 'china' });
 
 type Control = <T = unknown>(pathName: string, body?: unknown) => Promise<T>;
 
+const ownerBalancePath = '/wallet/distributorWalletInfo';
+
+/** How many replies of `path` the simulator holds now. */
+async function heldCount(sim: { url: string }, path: string): Promise<number> {
+  const state = (await (await fetch(`${sim.url}/__sim/state`)).json()) as { held: Record<string, number> };
+  return state.held[path] ?? 0;
+}
+
+/** The records page and back: the withdrawal page asks for its balance again. */
+async function showAgain(app: AppPage, wallet: WithdrawPagesObject): Promise<void> {
+  await wallet.withdrawRecords().click();
+  await app.expectRoute(Routes.walletWithdrawRecord);
+  await app.page.goBack();
+  await app.expectRoute(Routes.walletWithdrawHome);
+}
+
 /** Signed in as `account`, from the home menu through the wallet home to the withdrawal page. */
 async function openWithdraw(app: AppPage, sim: { url: string; control: Control }, account: 'courier' | 'owner') {
   const page = app.page;
@@ -136,5 +152,57 @@ test.describe('withdrawal', () => {
     await expect(wallet.toast()).toHaveText('提现金额超过可提现余额');
     await expect(wallet.amountInput()).toHaveValue('5000');
     await expect(wallet.availableAmount()).toHaveText('¥3560.25');
+  });
+
+  test('a balance asked before a withdrawal and answered after it does not come back', async ({ app, sim }) => {
+    const wallet = await openWithdraw(app, sim, 'owner');
+    const page = app.page;
+    const isBalance = (r: { url(): string }) => r.url().endsWith(ownerBalancePath);
+    await expect(wallet.availableAmount()).toHaveText('¥3560.25');
+    // a reply of the balance as it is now, to be answered late
+    const reply = page.waitForResponse(isBalance);
+    await showAgain(app, wallet);
+    const before = await (await reply).text();
+    await sim.control('/__sim/scenario', { path: ownerBalancePath, hold: true, rawBody: before });
+    await showAgain(app, wallet);
+    await expect.poll(() => heldCount(sim, ownerBalancePath)).toBe(1);
+
+    await wallet.amountInput().fill('100');
+    await wallet.submit().click();
+    await expect(wallet.toast()).toHaveText('提现申请已提交');
+    await expect(wallet.availableAmount()).toHaveText('¥3460.25');
+    const late = page.waitForResponse(isBalance);
+    await sim.control('/__sim/release', { path: ownerBalancePath });
+    await (await late).finished();
+    await wallet.withdrawAll().click();
+    await expect(wallet.amountInput()).toHaveValue('3460.25');
+    await expect(wallet.availableAmount()).toHaveText('¥3460.25');
+  });
+
+  test('a withdrawal whose reply never comes asks for the balance, which shows it went through', async ({
+    app,
+    sim,
+  }) => {
+    const page = app.page;
+    await page.clock.install();
+    const withdrawPath = '/wallet/distributor/withdraw';
+    const wallet = await openWithdraw(app, sim, 'owner');
+    await expect(wallet.availableAmount()).toHaveText('¥3560.25');
+    await sim.control('/__sim/scenario', { path: withdrawPath, hold: true });
+    await sim.control('/__sim/scenario', { path: ownerBalancePath, hold: true });
+    await wallet.amountInput().fill('100');
+    await wallet.submit().click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect.poll(() => heldCount(sim, withdrawPath)).toBe(1);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 500);
+    await page.clock.runFor(10_000);
+    await expect(wallet.toast()).toHaveText('请求失败');
+    await expect(wallet.amountInput()).toHaveValue('100');
+    // the back end took the withdrawal, only its answer was lost
+    await expect.poll(() => heldCount(sim, ownerBalancePath)).toBe(1);
+    await sim.control('/__sim/release', { path: withdrawPath });
+    await sim.control('/__sim/release', { path: ownerBalancePath });
+    await expect(wallet.availableAmount()).toHaveText('¥3460.25');
   });
 });

@@ -37,7 +37,7 @@ console.log(`Simulator at ${address} (${simulator.url})`);
 console.log('Demo accounts (password login):');
 console.log(`  courier  ${courier.phone} / ${courier.password}`);
 console.log(`  owner    ${owner.phone} / ${owner.password}`);
-console.log(`  partner  ${partner.phone} / ${partner.password}  (owner and courier)`);
+console.log(`  partner  ${partner.phone} or ${partner.loginName} / ${partner.password}  (owner and courier)`);
 console.log(`Unregistered phone (its sign-ins answer 608003): ${createUserSeed().unregisteredPhone}`);
 console.log(`Overview (cabinet QR codes, sample waybills): ${address}/__sim/`);
 console.log(`Web pages of another host: http://localhost:${simulator.webPort}/__test/bridge.html`);

@@ -9,6 +9,8 @@ export type RoleType = 1 | 2;
 export interface Account {
   readonly key: 'courier' | 'owner' | (string & {});
   readonly phone: string;
+  /** An account name that a password login takes in place of the phone. */
+  readonly loginName?: string;
   password: string;
   roleType: RoleType;
   isManger: 0 | 1;

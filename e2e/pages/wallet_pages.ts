@@ -134,6 +134,12 @@ export class WalletPagesObject {
     return this.page.getByTestId('wechat-pay-sheet');
   }
 
+  /** The payment app goes without answering (killed, or the user came back by hand). */
+  async leavePaySheet(): Promise<void> {
+    await this.paySheet().evaluate((sheet) => sheet.parentElement?.remove());
+    await expect(this.paySheet()).toHaveCount(0);
+  }
+
   async payWith(choice: 'confirm' | 'cancel' | 'fail'): Promise<void> {
     await expect(this.paySheet()).toBeVisible();
     await this.page.getByTestId(`wechat-pay-${choice}`).click();

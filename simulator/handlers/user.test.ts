@@ -125,6 +125,12 @@ describe('logins', () => {
     await expect(UserApi.passwordLogin(account, await solvedCaptcha(), password)).rejects.toMatchObject({ code });
   });
 
+  it('takes the account name of an account that has one in place of its phone', async () => {
+    const partner = partnerCredentials();
+    const infos = await UserApi.passwordLogin(partner.loginName, await solvedCaptcha(), partner.password);
+    expect(infos.appUserPhone).toBe(partner.phone);
+  });
+
   it('logs in by SMS code once, taking the remembered role when the account has it', async () => {
     const partner = partnerCredentials();
     session.roles.set(partner.phone, UserRoleType.courier);

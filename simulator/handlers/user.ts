@@ -37,10 +37,11 @@ function login(state: SimState, account: Account): Record<string, JsonValue> {
   return state.userInfos(account, state.createSession(account));
 }
 
-function passwordLogin(state: SimState, phone: string, cipher: string): Record<string, JsonValue> {
+/** A password login takes the phone or, where the account has one, its account name. */
+function passwordLogin(state: SimState, typed: string, cipher: string): Record<string, JsonValue> {
   const password = plainPassword(state, cipher);
-  const account = state.findAccount(phone);
-  if (!account || account.phone !== phone) throw unregistered();
+  const account = state.seed.accounts.find((a) => a.phone === typed || (a.loginName ?? null) === typed);
+  if (!account) throw unregistered();
   if (account.password !== password) throw new ApiFailure(userCodes.wrongPassword, '账号或密码错误');
   return login(state, account);
 }

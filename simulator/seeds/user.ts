@@ -40,9 +40,13 @@ export function createUserSeed(): UserSeed {
   };
 }
 
-/** Phone and password of the owner who is also a courier. */
-export function partnerCredentials(): { phone: string; password: string } {
-  return { phone: env('SIM_PARTNER_PHONE', '13800000003'), password: env('SIM_PARTNER_PASSWORD', 'Partner123') };
+/** Phone, account name and password of the owner who is also a courier. */
+export function partnerCredentials(): { phone: string; loginName: string; password: string } {
+  return {
+    phone: env('SIM_PARTNER_PHONE', '13800000003'),
+    loginName: env('SIM_PARTNER_LOGIN_NAME', 'zhaopartner'),
+    password: env('SIM_PARTNER_PASSWORD', 'Partner123'),
+  };
 }
 
 /** Accounts of the sign-in seed, after the demo courier and owner. */
@@ -52,6 +56,7 @@ export function userSeedAccounts(): Account[] {
     {
       key: 'partner',
       phone: partner.phone,
+      loginName: partner.loginName,
       password: partner.password,
       roleType: 1,
       isManger: 1,

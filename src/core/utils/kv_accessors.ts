@@ -28,6 +28,22 @@ export const UserManagerRememberPassword = {
     if (value === null) KV.remove('user.login.remember.account');
     else void KV.setString('user.login.remember.account', value);
   },
+  /** The phone of the account that the remembered account and password signed in, whatever was typed. */
+  get rememberLoginAccountOwner(): string | null {
+    return KV.getString('user.login.remember.account.owner');
+  },
+  set rememberLoginAccountOwner(value: string | null) {
+    if (value === null) KV.remove('user.login.remember.account.owner');
+    else void KV.setString('user.login.remember.account.owner', value);
+  },
+  /** The phone of the account that the remembered phone number signed in. */
+  get rememberLoginPhoneNumberOwner(): string | null {
+    return KV.getString('user.login.remember.phone-number.owner');
+  },
+  set rememberLoginPhoneNumberOwner(value: string | null) {
+    if (value === null) KV.remove('user.login.remember.phone-number.owner');
+    else void KV.setString('user.login.remember.phone-number.owner', value);
+  },
   /** Kept in the protected store, never in the plain preferences. */
   get rememberLoginPassword(): string | null {
     return KV.getProtected('user.login.remember.password');

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wechatChannelName, wechatResponseChannelName } from '../../core/config/wechat_config';
 import { EventChannel, MethodChannel, PlatformError, PlatformMessenger } from '../channels';
-import { BrowserWechatSdk, type WechatPayOutcome } from './wechat_pay';
+import { BrowserWechatSdk, reportTimeoutMs, reportToPayService, type WechatPayOutcome } from './wechat_pay';
 
 const request = {
   appId: 'wx0123456789abcdef',
@@ -80,5 +80,41 @@ describe('BrowserWechatSdk', () => {
     sheets[1]('cancelled');
     await flush();
     expect(events).toEqual([{ type: 'pay', errCode: -2, errStr: null }]);
+  });
+});
+
+describe('reportToPayService', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['answers 200', 200, true],
+    ['refuses it', 409, false],
+  ])('tells whether the service took the choice: when it %s, %s', async (_, status, taken) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { status })),
+    );
+    expect(await reportToPayService(request, 'paid')).toBe(taken);
+  });
+
+  it("gives a service that does not answer the app's 10 s, then counts the choice as not taken", async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    let taken: boolean | null = null;
+    void reportToPayService(request, 'paid').then((value) => (taken = value));
+    await vi.advanceTimersByTimeAsync(reportTimeoutMs - 1);
+    expect(taken).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(taken).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

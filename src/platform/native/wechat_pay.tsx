@@ -14,7 +14,8 @@ import './wechat_pay.css';
  *   POST <base>/wechat-pay/confirm  {appId, partnerId, prepayId, nonceStr, timeStamp, packageValue, sign, outcome}
  *        outcome "paid" | "cancelled" | "failed"  → 200 when the service took it
  *
- * and answered exactly once: 0 when paid and taken, -2 when cancelled, -1 otherwise.
+ * and answered exactly once: 0 when paid and taken, -2 when cancelled, -1 otherwise (a service that does
+ * not answer within the app's 10 s included).
  */
 
 export const wechatConfirmPath = '/wechat-pay/confirm';
@@ -28,16 +29,24 @@ export type WechatPayOutcome = 'paid' | 'cancelled' | 'failed';
 /** How the browser stand-in tells the payment service what the user chose. */
 export type WechatPayReporter = (request: WechatPayRequest, outcome: WechatPayOutcome) => Promise<boolean>;
 
+/** The app's time limit for a request; a report that takes longer counts as not taken. */
+export const reportTimeoutMs = 10_000;
+
 export const reportToPayService: WechatPayReporter = async (request, outcome) => {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), reportTimeoutMs);
   try {
     const response = await fetch(`${WechatConfig.payServiceBaseUrl}${wechatConfirmPath}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=utf-8' },
       body: JSON.stringify({ ...request, outcome }),
+      signal: abort.signal,
     });
     return response.ok;
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 };
 

@@ -4,7 +4,7 @@ import { CustomTheme } from '../../theme/custom_theme';
 import { Scaffold } from '../../ui/scaffold/scaffold';
 import { SvgPicture } from '../../ui/svg/svg_picture';
 import { Localization, tr } from '../../utils/localization';
-import { primaryMapper } from '../user/login/login_terms_view';
+import { primaryMapper } from '../user/shared/login_terms_view';
 import './language_switch_page.css';
 
 const checkMarkIcon = 'assets/common/svgs/check_mark.svg';

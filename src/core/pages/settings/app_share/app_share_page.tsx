@@ -9,7 +9,7 @@ import { tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { StringUtils } from '@/core/utils/string';
 import { appNavigator } from '@/platform/navigation';
-import { primaryMapper } from '../../user/login/login_terms_view';
+import { primaryMapper } from '../../user/shared/login_terms_view';
 import { FilingNumberLine } from '../shared/filing_number_line';
 import './app_share_page.css';
 

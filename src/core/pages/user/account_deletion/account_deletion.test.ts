@@ -94,19 +94,30 @@ describe('AccountDeletionController', () => {
   const phone = '13800000001';
   const infos = UserLoginInfos.fromJson({ token: 't', isManger: 0, isCourier: 1, appUserPhone: phone });
 
-  function setUp(deleted: boolean, remembered: { account: string | null; phone: string | null }) {
+  interface Remembered {
+    account: string | null;
+    phone: string | null;
+    /** The phone of the account that signed in with `account`, or with `phone`; unknown when absent. */
+    accountOwner?: string;
+    phoneOwner?: string;
+  }
+
+  function setUp(deleted: boolean, remembered: Remembered) {
     const store = {
       rememberLoginAccount: remembered.account,
       rememberLoginPassword: remembered.account === null ? null : 'pw',
       rememberLoginPhoneNumber: remembered.phone,
+      rememberLoginAccountOwner: remembered.accountOwner ?? null,
+      rememberLoginPhoneNumberOwner: remembered.phoneOwner ?? null,
     };
     const logout = vi.fn();
+    const dialog = vi.fn().mockResolvedValue(deleted);
     const c = new AccountDeletionController({
-      dialog: vi.fn().mockResolvedValue(deleted),
+      dialog,
       userManager: { userInfos: infos, logout },
       remembered: store,
     });
-    return { c, store, logout };
+    return { c, store, logout, dialog };
   }
 
   it('leaves everything as it was when the dialog answers false', async () => {
@@ -124,5 +135,32 @@ describe('AccountDeletionController', () => {
     await c.onAccountDeletionClick();
     expect([store.rememberLoginAccount, store.rememberLoginPassword, store.rememberLoginPhoneNumber]).toEqual(after);
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Remembered, (string | null)[], (string | null)[]]>([
+    [
+      'an account name it signed in with',
+      { account: 'zhaopartner', phone: null, accountOwner: phone },
+      [null, null, null],
+      [null, null],
+    ],
+    [
+      'its phone typed otherwise for an SMS login',
+      { account: null, phone: '+86 13800000001', phoneOwner: phone },
+      [null, null, null],
+      [null, null],
+    ],
+    [
+      "its phone, and another account's name",
+      { account: 'other', phone, accountOwner: '13800000002', phoneOwner: phone },
+      ['other', 'pw', null],
+      ['13800000002', null],
+    ],
+  ])('forgets whatever was typed for this account: %s', async (_t, remembered, after, owners) => {
+    const { c, store, dialog } = setUp(true, remembered);
+    await c.onAccountDeletionClick();
+    expect(dialog).toHaveBeenCalledWith(phone);
+    expect([store.rememberLoginAccount, store.rememberLoginPassword, store.rememberLoginPhoneNumber]).toEqual(after);
+    expect([store.rememberLoginAccountOwner, store.rememberLoginPhoneNumberOwner]).toEqual(owners);
   });
 });

@@ -22,11 +22,14 @@ export class AccountDeletionController extends Controller {
     super();
   }
 
-  /** After a confirmed deletion the remembered login of that account is forgotten and the user logged out. */
+  /**
+   * After a confirmed deletion the remembered login of that account is forgotten, an account name as well
+   * as its phone, and the user logged out; another account's remembered login stays.
+   */
   onAccountDeletionClick(): Promise<void> {
     return this.exclusive('delete', async () => {
       const phone = this.deps.userManager.userInfos?.appUserPhone ?? null;
-      const deleted = await this.deps.dialog();
+      const deleted = await this.deps.dialog(phone);
       if (!deleted) return;
       if (phone !== null) this._forgetRememberedLogin(phone);
       this.deps.userManager.logout();
@@ -35,10 +38,14 @@ export class AccountDeletionController extends Controller {
 
   private _forgetRememberedLogin(phone: string): void {
     const remembered = this.deps.remembered;
-    if (remembered.rememberLoginAccount === phone) {
+    if (remembered.rememberLoginAccount === phone || remembered.rememberLoginAccountOwner === phone) {
       remembered.rememberLoginAccount = null;
       remembered.rememberLoginPassword = null;
+      remembered.rememberLoginAccountOwner = null;
     }
-    if (remembered.rememberLoginPhoneNumber === phone) remembered.rememberLoginPhoneNumber = null;
+    if (remembered.rememberLoginPhoneNumber === phone || remembered.rememberLoginPhoneNumberOwner === phone) {
+      remembered.rememberLoginPhoneNumber = null;
+      remembered.rememberLoginPhoneNumberOwner = null;
+    }
   }
 }

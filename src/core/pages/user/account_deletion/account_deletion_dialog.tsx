@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { configInitializer } from '@/config_initializer';
-import { userManager } from '@/core/manager/user_manager';
 import { GhostButton } from '@/core/ui/button/ghost_button';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { FormattedInput } from '@/core/ui/captcha/formatted_input';
@@ -78,11 +77,11 @@ const AccountDeletionDialog = observer(function AccountDeletionDialog({
 });
 
 /**
- * The deletion dialog: SMS code behind the inline captcha, then the deletion. Neither back nor a tap
- * outside closes it. True only when the account was deleted.
+ * The deletion dialog of the account with `phone`: SMS code behind the inline captcha, then the deletion.
+ * Neither back nor a tap outside closes it. True only when the account was deleted.
  */
-export async function showAccountDeletionDialog(): Promise<boolean> {
-  const controller = new AccountDeletionDialogController(userManager.userInfos?.appUserPhone ?? null);
+export async function showAccountDeletionDialog(phone: string | null): Promise<boolean> {
+  const controller = new AccountDeletionDialogController(phone);
   // one picture when the dialog opens; later ones only on a tap of the picture
   void controller.captchaController.refreshCaptcha();
   try {

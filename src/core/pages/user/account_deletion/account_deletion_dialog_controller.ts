@@ -3,13 +3,10 @@ import { CaptchaApi } from '@/core/apis/captcha_api';
 import { UserApi } from '@/core/apis/user_api';
 import { CountDownController } from '@/core/manager/count_down_controller';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
-import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { GraphicCaptchaController } from '@/core/ui/captcha/graphic_captcha_controller';
-import { ErrorUtils } from '@/core/utils/error_utils';
-import { tr } from '@/core/utils/localization';
 import { BusyGuard } from '@/platform/state';
 import { appTips, type TipsCollaborator } from '../../collaborators';
-import { localFailure } from '../common/sms_code_form_controller';
+import { FormActions, localFailure } from '../shared/form_actions';
 
 export interface AccountDeletionDialogCollaborators {
   readonly userApi: Pick<typeof UserApi, 'accountDeletion'>;
@@ -28,6 +25,8 @@ export class AccountDeletionDialogController {
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
   readonly busy = new BusyGuard();
   private _disposed = false;
+  private readonly _disposers: Array<() => void> = [];
+  private readonly _actions: FormActions;
 
   constructor(
     /** The signed-in user's phone when the dialog opened. */
@@ -35,6 +34,7 @@ export class AccountDeletionDialogController {
     readonly captchaController: GraphicCaptchaController = new GraphicCaptchaController(),
     private readonly deps: AccountDeletionDialogCollaborators = accountDeletionDialogCollaborators(),
   ) {
+    this._actions = new FormActions(this, deps.tips);
     makeObservable(this, {
       captchaCodeText: observable,
       smsCodeText: observable,
@@ -50,60 +50,57 @@ export class AccountDeletionDialogController {
     this.smsCodeText = text;
   }
 
+  /** True once the dialog has gone: nothing shows after that. */
+  get isClosed(): boolean {
+    return this._disposed;
+  }
+
+  /** Runs `disposer` when the dialog goes. */
+  own(disposer: () => void): void {
+    this._disposers.push(disposer);
+  }
+
   /** Stops the countdown and drops late captcha replies. */
   dispose(): void {
     this._disposed = true;
     this.countDownController.stop();
     this.captchaController.close();
+    for (const disposer of this._disposers.splice(0)) disposer();
   }
 
   /** Sends a code behind the inline captcha; a send while the count runs restarts it at 60. */
   onSendSmsCode(): Promise<void> {
-    return this.busy
-      .run('sms', async () => {
-        const { tips } = this.deps;
-        const phone = this.phoneNumber?.trim() ?? '';
-        const token = this.captchaController.captchaToken;
-        const code = this.captchaCodeText.trim();
-        if (phone === '') return;
-        try {
-          if (code === '') throw localFailure('account_deletion_dialog_toast_captcha_empty');
-          if (token === '') throw localFailure('account_deletion_dialog_toast_captcha_incorrect');
-          removeInputFocus();
-          tips.showLoading();
-          await this.deps.captchaApi.sendSmsByGraphicCaptcha(code, token, phone, SmsCodeType.accountDeletion);
-          tips.dismissLoading();
-          if (this._disposed) return;
-          tips.showToast(tr('request_success'));
-          this.countDownController.start();
-        } catch (e) {
-          tips.dismissLoading();
-          if (!this._disposed) tips.showToast(ErrorUtils.message(e));
-        }
+    const phone = this.phoneNumber?.trim() ?? '';
+    if (phone === '') return Promise.resolve();
+    return this._actions
+      .sendCode({
+        check: () => {
+          if (this.captchaCodeText.trim() === '') throw localFailure('account_deletion_dialog_toast_captcha_empty');
+          if (this.captchaController.captchaToken === '') {
+            throw localFailure('account_deletion_dialog_toast_captcha_incorrect');
+          }
+          return phone;
+        },
+        // the captcha sits in the dialog itself
+        captcha: async () => ({ code: this.captchaCodeText.trim(), token: this.captchaController.captchaToken }),
+        send: (to, captcha) =>
+          this.deps.captchaApi.sendSmsByGraphicCaptcha(captcha.code, captcha.token, to, SmsCodeType.accountDeletion),
+        success: 'request_success',
       })
-      .then(() => undefined);
+      .then((sent) => {
+        if (sent) this.countDownController.start();
+      });
   }
 
   /** True once the back end has confirmed the deletion; the dialog then closes with it. */
   onConfirmClick(): Promise<boolean> {
-    return this.busy
-      .run('confirm', async () => {
-        const { tips } = this.deps;
-        try {
-          const smsCode = this.smsCodeText.trim();
-          if (smsCode === '') throw localFailure('account_deletion_dialog_toast_sms_code_empty');
-          removeInputFocus();
-          tips.showLoading();
-          await this.deps.userApi.accountDeletion(smsCode);
-          tips.dismissLoading();
-          tips.showToast(tr('request_success'));
-          return true;
-        } catch (e) {
-          tips.dismissLoading();
-          if (!this._disposed) tips.showToast(ErrorUtils.message(e));
-          return false;
-        }
-      })
-      .then((deleted) => deleted === true);
+    return this._actions.submit({
+      check: () => {
+        const smsCode = this.smsCodeText.trim();
+        if (smsCode === '') throw localFailure('account_deletion_dialog_toast_sms_code_empty');
+        return () => this.deps.userApi.accountDeletion(smsCode);
+      },
+      success: 'request_success',
+    });
   }
 }

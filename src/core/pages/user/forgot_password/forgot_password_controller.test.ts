@@ -18,10 +18,9 @@ let tips: FakeTips;
 let entry: ReturnType<typeof fakeRouteEntry>;
 
 function controller(fields: Partial<Record<'phone' | 'pwd' | 'confirm' | 'code', string>> = {}) {
-  const c = new ForgotPasswordController({
+  const c = new ForgotPasswordController(entry, {
     userApi: { changePassword: m.changePassword },
     captchaApi: { sendSmsByGraphicCaptcha: m.send },
-    navigator: { current: entry },
     tips,
     captcha: m.captcha,
   });

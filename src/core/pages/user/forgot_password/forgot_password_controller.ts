@@ -1,13 +1,12 @@
 import { UserApi } from '@/core/apis/user_api';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
-import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
-import { tr } from '@/core/utils/localization';
+import type { RouteEntry } from '@/platform/navigation';
+import { localFailure } from '../shared/form_actions';
 import {
-  localFailure,
   type SmsCodeFormCollaborators,
   SmsCodeFormController,
   smsCodeFormCollaborators,
-} from '../common/sms_code_form_controller';
+} from '../shared/sms_code_form_controller';
 
 export interface ForgotPasswordCollaborators extends SmsCodeFormCollaborators {
   readonly userApi: Pick<typeof UserApi, 'changePassword'>;
@@ -19,8 +18,11 @@ export function forgotPasswordCollaborators(): ForgotPasswordCollaborators {
 
 /** A new password for a phone, proved by an SMS code; success closes the page. */
 export class ForgotPasswordController extends SmsCodeFormController {
-  constructor(private readonly deps: ForgotPasswordCollaborators = forgotPasswordCollaborators()) {
-    super(deps);
+  constructor(
+    entry: RouteEntry,
+    private readonly deps: ForgotPasswordCollaborators = forgotPasswordCollaborators(),
+  ) {
+    super(entry, deps);
   }
 
   private _phone(): string {
@@ -37,20 +39,18 @@ export class ForgotPasswordController extends SmsCodeFormController {
   }
 
   onSubmit(): Promise<void> {
-    return this._submit(async (tips) => {
-      const phone = this._phone();
-      const password = this.password1Text.trim();
-      if (password === '') throw localFailure('forgot_password_toast_new_password_empty');
-      if (this.password2Text.trim() !== password) throw localFailure('forgot_password_toast_new_password_different');
-      const smsCode = this.smsCodeText.trim();
-      if (smsCode === '') throw localFailure('forgot_password_toast_sms_code_empty');
-      removeInputFocus();
-      tips.showLoading();
-      await this.deps.userApi.changePassword(password, phone, smsCode);
-      tips.dismissLoading();
-      if (this.isClosed) return;
-      tips.showToast(tr('forgot_password_toast_reset_success'));
-      this._entry?.close();
+    return this._submit({
+      check: () => {
+        const phone = this._phone();
+        const password = this.password1Text.trim();
+        if (password === '') throw localFailure('forgot_password_toast_new_password_empty');
+        if (this.password2Text.trim() !== password) throw localFailure('forgot_password_toast_new_password_different');
+        const smsCode = this.smsCodeText.trim();
+        if (smsCode === '') throw localFailure('forgot_password_toast_sms_code_empty');
+        return () => this.deps.userApi.changePassword(password, phone, smsCode);
+      },
+      success: 'forgot_password_toast_reset_success',
+      done: () => this.entry.close(),
     });
   }
 }

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormTip } from '../common/account_form';
-import { SmsCodeFormFields, type SmsCodeFormTexts } from '../common/sms_code_form_fields';
+import { AccountFormTip } from '../shared/account_form';
+import { SmsCodeFormFields, type SmsCodeFormTexts } from '../shared/sms_code_form_fields';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 const texts: SmsCodeFormTexts = {
@@ -19,7 +18,6 @@ const texts: SmsCodeFormTexts = {
 /** Password reset: phone, new password twice, SMS code behind the graphic captcha. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);
-  controller.attach(useRouteEntry());
   return (
     <Scaffold
       title={tr('forgot_password_page_title')}

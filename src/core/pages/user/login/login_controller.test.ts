@@ -82,7 +82,13 @@ beforeEach(() => {
   m.sendSmsByCaptcha.mockResolvedValue(undefined);
   m.toNamed.mockResolvedValue(undefined);
   m.offAllNamed.mockResolvedValue(undefined);
-  remembered = { rememberLoginAccount: null, rememberLoginPassword: null, rememberLoginPhoneNumber: null };
+  remembered = {
+    rememberLoginAccount: null,
+    rememberLoginPassword: null,
+    rememberLoginPhoneNumber: null,
+    rememberLoginAccountOwner: null,
+    rememberLoginPhoneNumberOwner: null,
+  };
   tips = fakeTips();
   Localization.applyLocale(LocalizationLanguage.simplifiedChinese);
 });
@@ -368,5 +374,21 @@ describe('double taps', () => {
     await first;
     expect(sent()).toEqual(expected);
     c.close();
+  });
+});
+
+describe('whose login is remembered', () => {
+  it.each([
+    ['a password login by account name', LoginMethod.password, ['13800000001', null]],
+    ['an SMS-code login', LoginMethod.smsCode, [null, '13800000001']],
+  ] as const)('%s notes the phone of the account it signed in', async (_, method, owners) => {
+    const c = controller();
+    c.setLoginMethod(method);
+    c.setAccountText('zhaopartner');
+    c.setPasswordText('Partner123');
+    c.setPhoneText('13800000001');
+    c.setSmsCodeText('123456');
+    await c.onLoginClick();
+    expect([remembered.rememberLoginAccountOwner, remembered.rememberLoginPhoneNumberOwner]).toEqual(owners);
   });
 });

@@ -9,9 +9,9 @@ import { Localization, tr } from '@/core/utils/localization';
 import { F, Flavor } from '@/flavors';
 import { appNavigator } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormField, SmsCodeSendButton } from '../common/account_form';
+import { AccountFormField, SmsCodeSendButton } from '../shared/account_form';
+import { CheckIcon, LoginTermsView } from '../shared/login_terms_view';
 import { LoginController } from './login_controller';
-import { CheckIcon, LoginTermsView } from './login_terms_view';
 import './login_page.css';
 import { Routes } from '@/core/routes/route_names';
 

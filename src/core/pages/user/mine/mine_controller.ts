@@ -4,15 +4,15 @@ import { userManager } from '@/core/manager/user_manager';
 import type { UserLoginInfos } from '@/core/models/user/user_login_infos';
 import { UserRoleType } from '@/core/models/user/user_role_type';
 import { type AppRouteName, Routes } from '@/core/routes/route_names';
-import { dismissLoading, showLoading, showToast } from '@/core/ui/tips/tips';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { BusinessAnalytics } from '@/core/utils/analytics/business_analytics';
 import { AppInfosUtils } from '@/core/utils/app_infos';
 import { ImageAssets } from '@/core/utils/assets';
-import { ErrorUtils } from '@/core/utils/error_utils';
 import { tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
+import { appTips } from '../../collaborators';
 
 const clickModule = '个人中心';
 
@@ -24,6 +24,7 @@ export class MineController extends Controller {
   closeDrawer: (() => void) | null = null;
   /** Version and build number, once read. */
   version: string | null = null;
+  private readonly _actions = new ScreenActions(this, appTips);
 
   constructor(onRoleSwitched: (() => unknown) | null = null) {
     super();
@@ -103,7 +104,7 @@ export class MineController extends Controller {
 
   /** Owner accounts only: registers the courier role first when needed, then switches to the other role. */
   onRoleSwitchClick(): Promise<void> {
-    return this.exclusive('roleSwitch', () => this._switchRole()).then(() => undefined);
+    return this._actions.exclusive('roleSwitch', () => this._switchRole()).then(() => undefined);
   }
 
   private async _switchRole(): Promise<void> {
@@ -111,19 +112,15 @@ export class MineController extends Controller {
     if (infos === null || !infos.isManger) return;
     const target = infos.roleType === UserRoleType.courier ? UserRoleType.manager : UserRoleType.courier;
     BusinessAnalytics.clickEvent(clickModule, `切换角色-${target === UserRoleType.courier ? '投递员' : '经营老板'}`);
-    let switched: UserRoleType;
-    try {
-      showLoading();
-      if (!infos.isCourier) await UserApi.registerCourier();
-      switched = await UserApi.switchRoleType(target);
-    } catch (e) {
-      dismissLoading();
-      showToast(ErrorUtils.message(e));
-      return;
-    }
-    dismissLoading();
-    showToast(tr('lm1770711613'));
-    userManager.updateRoleType(switched);
+    const switched = await this._actions.send(
+      async () => {
+        if (!infos.isCourier) await UserApi.registerCourier();
+        return UserApi.switchRoleType(target);
+      },
+      { success: tr('lm1770711613') },
+    );
+    if (switched === null) return;
+    userManager.updateRoleType(switched.value);
     const callback = this.onRoleSwitched;
     if (callback === null) return;
     try {

@@ -20,10 +20,10 @@ let tips: FakeTips;
 
 function controller(role = UserRoleType.courier): RegisterController {
   const entry = fakeRouteEntry(Routes.register, new UserRegisterPageArguments(role));
-  return new RegisterController({
+  return new RegisterController(entry, {
     userApi: { register: m.register },
     captchaApi: { sendSmsByGraphicCaptcha: m.send },
-    navigator: { until: m.until, current: entry },
+    navigator: { until: m.until },
     tips,
     captcha: m.captcha,
   });

@@ -4,20 +4,18 @@ import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { UserRegisterPageArguments } from '@/core/models/user/user_register_page_arguments';
 import type { UserRoleType } from '@/core/models/user/user_role_type';
 import { Routes, routeArguments } from '@/core/routes/route_names';
-import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
-import { tr } from '@/core/utils/localization';
-import { appNavigator } from '@/platform/navigation';
+import { appNavigator, type RouteEntry } from '@/platform/navigation';
 import type { NavigatorCollaborator } from '../../collaborators';
+import { localFailure } from '../shared/form_actions';
 import {
-  localFailure,
   type SmsCodeFormCollaborators,
   SmsCodeFormController,
   smsCodeFormCollaborators,
-} from '../common/sms_code_form_controller';
+} from '../shared/sms_code_form_controller';
 
 export interface RegisterCollaborators extends SmsCodeFormCollaborators {
   readonly userApi: Pick<typeof UserApi, 'register'>;
-  readonly navigator: NavigatorCollaborator<'until' | 'current'>;
+  readonly navigator: NavigatorCollaborator<'until'>;
 }
 
 export function registerCollaborators(): RegisterCollaborators {
@@ -28,14 +26,17 @@ export function registerCollaborators(): RegisterCollaborators {
 export class RegisterController extends SmsCodeFormController {
   isTermsChecked = false;
 
-  constructor(private readonly deps: RegisterCollaborators = registerCollaborators()) {
-    super(deps);
+  constructor(
+    entry: RouteEntry,
+    private readonly deps: RegisterCollaborators = registerCollaborators(),
+  ) {
+    super(entry, deps);
     makeObservable(this, { isTermsChecked: observable, setTermsChecked: action });
   }
 
   /** The role of the route argument; the form cannot work without one. */
   get roleType(): UserRoleType {
-    const args = routeArguments(this._entry, Routes.register);
+    const args = routeArguments(this.entry, Routes.register);
     if (!(args instanceof UserRegisterPageArguments)) throw new TypeError('the registration form takes a role');
     return args.roleType;
   }
@@ -64,24 +65,23 @@ export class RegisterController extends SmsCodeFormController {
 
   /** Checks in order: phone, its rule, password, confirmation, code, terms; success goes back to the login page. */
   onSubmit(): Promise<void> {
-    return this._submit(async (tips) => {
-      const phone = this._phone();
-      const pwd = this.password1Text.trim();
-      if (pwd === '') throw localFailure('register_infos_toast_password_empty');
-      const confirmPwd = this.password2Text.trim();
-      if (confirmPwd !== pwd) throw localFailure('register_infos_toast_password_different');
-      const smsCode = this.smsCodeText.trim();
-      if (smsCode === '') throw localFailure('register_infos_toast_sms_code_empty');
-      if (!this.isTermsChecked) throw localFailure('terms_checkbox_toast');
-      removeInputFocus();
-      const roleType = this.roleType;
-      tips.showLoading();
-      // an owner adds the region later, on the profile form
-      await this.deps.userApi.register({ roleType, agencyAreaCode: null, userPhone: phone, pwd, confirmPwd, smsCode });
-      tips.dismissLoading();
-      if (this.isClosed) return;
-      tips.showToast(tr('register_infos_toast_submit_success'));
-      this.deps.navigator.until((entry) => entry.settings.name === Routes.login);
+    return this._submit({
+      check: () => {
+        const phone = this._phone();
+        const pwd = this.password1Text.trim();
+        if (pwd === '') throw localFailure('register_infos_toast_password_empty');
+        const confirmPwd = this.password2Text.trim();
+        if (confirmPwd !== pwd) throw localFailure('register_infos_toast_password_different');
+        const smsCode = this.smsCodeText.trim();
+        if (smsCode === '') throw localFailure('register_infos_toast_sms_code_empty');
+        if (!this.isTermsChecked) throw localFailure('terms_checkbox_toast');
+        const roleType = this.roleType;
+        // an owner adds the region later, on the profile form
+        return () =>
+          this.deps.userApi.register({ roleType, agencyAreaCode: null, userPhone: phone, pwd, confirmPwd, smsCode });
+      },
+      success: 'register_infos_toast_submit_success',
+      done: () => this.deps.navigator.until((entry) => entry.settings.name === Routes.login),
     });
   }
 }

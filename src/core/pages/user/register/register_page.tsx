@@ -3,11 +3,10 @@ import { UserRoleTypeExt } from '@/core/models/user/user_role_type';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormTip } from '../common/account_form';
-import { SmsCodeFormFields, type SmsCodeFormTexts } from '../common/sms_code_form_fields';
-import { LoginTermsView } from '../login/login_terms_view';
+import { AccountFormTip } from '../shared/account_form';
+import { LoginTermsView } from '../shared/login_terms_view';
+import { SmsCodeFormFields, type SmsCodeFormTexts } from '../shared/sms_code_form_fields';
 import { RegisterController } from './register_controller';
 
 const texts: SmsCodeFormTexts = {
@@ -21,7 +20,6 @@ const texts: SmsCodeFormTexts = {
 /** The registration form: phone, password twice, SMS code behind the graphic captcha, the terms. */
 export const RegisterPage = observer(function RegisterPage() {
   const controller = useController(RegisterController);
-  controller.attach(useRouteEntry());
   return (
     <Scaffold
       title={UserRoleTypeExt.registerPageTitle(controller.roleType)}

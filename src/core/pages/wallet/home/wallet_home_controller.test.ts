@@ -12,6 +12,7 @@ import { AppRouteEvent, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { RefreshOutcome } from '@/core/ui/refresh/refresh_indicator';
 import type { DateTimeRange } from '@/core/utils/date_time_range';
+import { Localization, LocalizationLanguage } from '@/core/utils/localization';
 import type { RouteEntry } from '@/platform/navigation';
 import { fakeNavigator, fakeTips } from '../../test_fakes';
 import { WalletHomeController } from './wallet_home_controller';
@@ -30,7 +31,7 @@ interface Call {
   resolve: (rows: WalletFeeRecordListModel[]) => void;
 }
 
-function setUp(overrides: { pickMonth?: (initial: Date) => Promise<DateTimeRange | null> } = {}) {
+function setUp(overrides: { pickMonth?: (initial: Date) => Promise<DateTimeRange | null>; isManager?: boolean } = {}) {
   const calls: Call[] = [];
   const walletApi = {
     queryWalletInfos: vi.fn(
@@ -51,6 +52,7 @@ function setUp(overrides: { pickMonth?: (initial: Date) => Promise<DateTimeRange
     walletApi,
     navigator,
     tips,
+    userManager: { isManager: overrides.isManager ?? false, userInfosObs: null },
     routeEvents: routeObserver,
     pickMonth,
     now: () => now,
@@ -128,6 +130,34 @@ describe('WalletHomeController', () => {
     await controller.refreshWalletInfos();
     expect(controller.walletInfos.availableAmountShow).toBe('10.00');
     expect(deps.showToast).toHaveBeenCalledWith('offline');
+  });
+
+  it('shows only the latest totals and the failure of the latest load, never one of a load it replaced', async () => {
+    const { controller, deps } = setUp();
+    await flush();
+    let failOlder: (e: unknown) => void = () => {};
+    deps.queryFeeRecordSummaryInfos.mockImplementationOnce(
+      () => new Promise<WalletFeeRecordSummaryInfos>((_resolve, reject) => (failOlder = reject)),
+    );
+    deps.queryFeeRecordSummaryInfos.mockResolvedValueOnce(
+      WalletFeeRecordSummaryInfos.fromJson({ totalRevenue: 500, totalPayment: 100 }),
+    );
+    const older = controller.refreshFeeRecordSummaryInfos();
+    await controller.refreshFeeRecordSummaryInfos();
+    failOlder(new NetworkError({ message: 'late' }));
+    await older;
+    expect(controller.feeRecordSummaryInfos.revenueText).toBe('5.00');
+    expect(deps.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '经营老板钱包'],
+    [false, '快递员钱包'],
+  ])('is titled after the role (manager %s): %s', (isManager, title) => {
+    Localization.applyLocale(LocalizationLanguage.simplifiedChinese);
+    const { controller } = setUp({ isManager });
+    expect(controller.title).toBe(title);
+    Localization.resetForTest();
   });
 
   it.each([

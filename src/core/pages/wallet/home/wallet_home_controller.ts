@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { WalletApi } from '@/core/apis/wallet_api';
+import { userManager } from '@/core/manager/user_manager';
 import { WalletInfos } from '@/core/models/wallet/common';
 import {
   type WalletFeeRecordListType,
@@ -8,13 +9,16 @@ import {
 } from '@/core/models/wallet/fee_record';
 import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
+import { latestLoad } from '@/core/ui/async/latest_load';
 import { showDateTimeMonthPicker } from '@/core/ui/date_time/month_picker';
-import { DateTimeExtensions } from '@/core/utils/date_time';
 import type { DateTimeRange } from '@/core/utils/date_time_range';
 import { ErrorUtils } from '@/core/utils/error_utils';
+import { tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
+import { currentMonthRange } from '../shared/current_month_range';
+import { walletInfosLoad } from '../shared/wallet_infos_load';
 import { WalletFeeRecordListController } from './wallet_fee_record_list_controller';
 
 /** What the wallet home works with; tests hand in fakes. */
@@ -25,6 +29,8 @@ export interface WalletHomeCollaborators {
   >;
   readonly navigator: NavigatorCollaborator<'toNamed'>;
   readonly tips: TipsCollaborator;
+  /** The signed-in user, whose role names the page. */
+  readonly userManager: Pick<typeof userManager, 'isManager' | 'userInfosObs'>;
   readonly routeEvents: Pick<typeof routeObserver, 'on'>;
   readonly pickMonth: (initialDate: Date) => Promise<DateTimeRange | null>;
   readonly now: () => Date;
@@ -35,15 +41,11 @@ export function walletHomeCollaborators(): WalletHomeCollaborators {
     walletApi: WalletApi,
     navigator: appNavigator,
     tips: appTips,
+    userManager,
     routeEvents: routeObserver,
     pickMonth: (initialDate) => showDateTimeMonthPicker(initialDate),
     now: () => new Date(),
   };
-}
-
-/** From day 1 of the current month, 00:00:00, to the end of today. */
-export function currentMonthRange(now: Date): DateTimeRange {
-  return { start: DateTimeExtensions.theBeginningOfThisMonth(now), end: DateTimeExtensions.theEndOfThisDay(now) };
 }
 
 /** The wallet home: the balance, the entries to recharge and withdraw, and a month of fee records in three tabs. */
@@ -56,8 +58,8 @@ export class WalletHomeController extends Controller {
   dateTimeRange: DateTimeRange;
   selectedTab: WalletFeeRecordListType;
   private _routeSubscription: RouteEventSubscription | null = null;
-  private _walletInfosGeneration = 0;
-  private _summaryGeneration = 0;
+  private readonly _walletInfosLoad;
+  private readonly _summaryLoad;
 
   constructor(private readonly deps: WalletHomeCollaborators = walletHomeCollaborators()) {
     super();
@@ -66,6 +68,15 @@ export class WalletHomeController extends Controller {
     const onError = (e: unknown) => {
       if (!this.isClosed) deps.tips.showToast(ErrorUtils.message(e));
     };
+    this._walletInfosLoad = walletInfosLoad(this, deps, (infos) => {
+      this.walletInfos = infos;
+    });
+    this._summaryLoad = latestLoad(this, (range: DateTimeRange) => deps.walletApi.queryFeeRecordSummaryInfos(range), {
+      apply: (summary) => {
+        this.feeRecordSummaryInfos = summary;
+      },
+      onError,
+    });
     this.feeRecordListControllers = this.tabTypes.map(
       (type) =>
         new WalletFeeRecordListController(
@@ -77,7 +88,7 @@ export class WalletHomeController extends Controller {
           },
         ),
     );
-    makeObservable<WalletHomeController, '_setWalletInfos' | '_setSummary'>(this, {
+    makeObservable(this, {
       walletInfos: observableRef,
       isBalanceHidden: observable,
       feeRecordSummaryInfos: observableRef,
@@ -85,8 +96,6 @@ export class WalletHomeController extends Controller {
       selectedTab: observable,
       setBalanceHidden: action,
       onTabClick: action,
-      _setWalletInfos: action,
-      _setSummary: action,
       _setDateTimeRange: action,
     });
   }
@@ -109,6 +118,12 @@ export class WalletHomeController extends Controller {
     for (const tab of this.feeRecordListControllers) tab.dispose();
   }
 
+  /** The title of the signed-in role; it follows a role switch. */
+  get title(): string {
+    void this.deps.userManager.userInfosObs;
+    return tr(this.deps.userManager.isManager ? 'lm1772162285' : 'lm1772162286');
+  }
+
   setBalanceHidden(hidden: boolean): void {
     this.isBalanceHidden = hidden;
   }
@@ -119,25 +134,12 @@ export class WalletHomeController extends Controller {
 
   /** Only the latest refresh's reply is applied; a failure shows its text and keeps the balance shown before. */
   async refreshWalletInfos(): Promise<void> {
-    const generation = ++this._walletInfosGeneration;
-    try {
-      const infos = await this.deps.walletApi.queryWalletInfos();
-      if (!this.isClosed && generation === this._walletInfosGeneration) this._setWalletInfos(infos);
-    } catch (e) {
-      if (!this.isClosed && generation === this._walletInfosGeneration) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._walletInfosLoad.run();
   }
 
-  /** The totals of the chosen month; only the latest refresh's reply is applied. */
+  /** The totals of the chosen month; only the latest refresh's reply, or failure, is shown. */
   async refreshFeeRecordSummaryInfos(): Promise<void> {
-    const range = this.dateTimeRange;
-    const generation = ++this._summaryGeneration;
-    try {
-      const summary = await this.deps.walletApi.queryFeeRecordSummaryInfos(range);
-      if (!this.isClosed && generation === this._summaryGeneration) this._setSummary(summary);
-    } catch (e) {
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._summaryLoad.run(this.dateTimeRange);
   }
 
   /** The month picker; a chosen month reloads the totals and page 1 of every tab. */
@@ -156,14 +158,6 @@ export class WalletHomeController extends Controller {
 
   onWithdrawClick(): void {
     void this.deps.navigator.toNamed(Routes.walletWithdrawHome);
-  }
-
-  private _setWalletInfos(infos: WalletInfos): void {
-    this.walletInfos = infos;
-  }
-
-  private _setSummary(summary: WalletFeeRecordSummaryInfos): void {
-    this.feeRecordSummaryInfos = summary;
   }
 
   _setDateTimeRange(range: DateTimeRange): void {

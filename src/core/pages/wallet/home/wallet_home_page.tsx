@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { userManager } from '@/core/manager/user_manager';
 import { WalletFeeRecordListTypeExt } from '@/core/models/wallet/fee_record';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
@@ -129,13 +128,8 @@ const RecordCard = observer(function RecordCard({ controller }: Props) {
 /** "/wallet/home": the wallet's front page for both roles. */
 export const WalletHomePage = observer(function WalletHomePage() {
   const controller = useController(WalletHomeController);
-  void userManager.userInfosObs;
   return (
-    <Scaffold
-      title={tr(userManager.isManager ? 'lm1772162285' : 'lm1772162286')}
-      scroll={false}
-      className="wallet-home"
-    >
+    <Scaffold title={controller.title} scroll={false} className="wallet-home">
       <div className="wallet-home__column" data-testid="wallet-home-page">
         <BalanceCard controller={controller} />
         <EntryRow controller={controller} />

@@ -3,12 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { WalletInfos } from '@/core/models/wallet/common';
 import { WalletWithdrawAccountInfos } from '@/core/models/wallet/withdraw';
 import { CabinetError } from '@/core/network/cabinet_error';
+import { NetworkError } from '@/core/network/network_error';
 import { fakeNavigator, fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
 import { AppRouteEvent } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
 import { WalletWithdrawHomeController } from './wallet_withdraw_home_controller';
-import { filterWithdrawAmount, parseWithdrawAmount } from './withdraw_amount_input';
+import { filterWithdrawAmount, parseWithdrawAmount, withdrawAllAmountText } from './withdraw_amount_input';
 
 const bound = WalletWithdrawAccountInfos.fromJson({ payLoginAccount: '13912345678', withdrawFeeRate: '0.6%' });
 
@@ -80,6 +81,24 @@ describe('the withdrawal amount field', () => {
     [' 12.5 ', 12.5],
   ])('reads %j as %s', (text, amount) => {
     expect(parseWithdrawAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    [0, '0.00'],
+    [128.5, '128.50'],
+    [3560.25, '3560.25'],
+    // never more than the balance: down to the cent
+    [0.125, '0.12'],
+    [99.999, '99.99'],
+    [1.005, '1.00'],
+    // doubles just below or above the cent they stand for keep it
+    [0.29, '0.29'],
+    [4.35, '4.35'],
+    [0.1 + 0.2, '0.30'],
+    [0.0000001, '0.00'],
+  ])('"withdraw all" writes %d as %j', (amount, text) => {
+    expect(withdrawAllAmountText(amount)).toBe(text);
+    expect(Number(text)).toBeLessThanOrEqual(amount);
   });
 });
 
@@ -185,6 +204,50 @@ describe('WalletWithdrawHomeController', () => {
     reply.resolve();
     await first;
     expect(walletApi.submitWithdraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('a balance reply that comes after a newer one does not put the older balance back', async () => {
+    const { controller, walletApi, listeners } = await started();
+    await vi.waitFor(() => expect(controller.amount).toBe(128.5));
+    // asked before the withdrawal, answered after the balance asked once it went through
+    const older = deferred<WalletInfos>();
+    walletApi.queryWalletInfos.mockImplementationOnce(() => older.promise);
+    walletApi.queryWalletInfos.mockResolvedValueOnce(WalletInfos.fromJson({ walletId: 'W1', availableAmount: 28.5 }));
+    listeners[0](
+      new AppRouteEvent(fakeRouteEntry(Routes.walletWithdrawRecord), fakeRouteEntry(Routes.walletWithdrawHome), false),
+    );
+    controller.setAmountText('100');
+    await controller.onWithdrawClick();
+    await vi.waitFor(() => expect(controller.amount).toBe(28.5));
+    older.resolve(WalletInfos.fromJson({ walletId: 'W1', availableAmount: 128.5 }));
+    await older.promise;
+    await Promise.resolve();
+    expect(controller.amount).toBe(28.5);
+    controller.onWithdrawAllAmountClick();
+    expect(controller.amountText).toBe('28.50');
+  });
+
+  it.each([
+    ['refused', new CabinetError(400, '提现金额超过可提现余额'), '提现金额超过可提现余额'],
+    ['timed out', new NetworkError({ message: '请求超时' }), '请求超时'],
+  ])('a withdrawal %s shows its text, keeps the amount and fetches the balance again', async (_, error, toast) => {
+    const { controller, walletApi, tips } = await started({
+      wallets: [
+        WalletInfos.fromJson({ walletId: 'W1', availableAmount: 128.5 }),
+        WalletInfos.fromJson({ walletId: 'W1', availableAmount: 28.5 }),
+      ],
+      submit: async () => {
+        throw error;
+      },
+    });
+    await vi.waitFor(() => expect(controller.amount).toBe(128.5));
+    controller.setAmountText('100');
+    await controller.onWithdrawClick();
+    expect(tips.toasts).toEqual([toast]);
+    expect(controller.amountText).toBe('100');
+    // the withdrawal went through although its reply never came: the balance says so
+    await vi.waitFor(() => expect(controller.amount).toBe(28.5));
+    expect(walletApi.queryWalletInfos).toHaveBeenCalledTimes(2);
   });
 
   it.each([

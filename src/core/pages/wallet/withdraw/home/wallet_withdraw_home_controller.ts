@@ -4,14 +4,17 @@ import type { WalletInfos } from '@/core/models/wallet/common';
 import type { WalletWithdrawAccountInfos } from '@/core/models/wallet/withdraw';
 import { CabinetError } from '@/core/network/cabinet_error';
 import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { walletInfosLoad } from '@/core/pages/wallet/shared/wallet_infos_load';
 import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
+import { type LoadOutcome, latestLoad } from '@/core/ui/async/latest_load';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { filterWithdrawAmount, parseWithdrawAmount } from './withdraw_amount_input';
+import { filterWithdrawAmount, parseWithdrawAmount, withdrawAllAmountText } from './withdraw_amount_input';
 
 export interface WalletWithdrawHomeCollaborators {
   readonly walletApi: Pick<typeof WalletApi, 'queryWalletInfos' | 'queryWithdrawAccountInfos' | 'submitWithdraw'>;
@@ -30,7 +33,8 @@ function localFailure(key: TranslationKey): CabinetError {
 
 /**
  * "/wallet/withdraw/home": the withdrawable amount, the amount to withdraw, the withdrawal account with its
- * fee rate, and the withdrawal itself. Coming back to the page fetches the balance again.
+ * fee rate, and the withdrawal itself. Coming back to the page fetches the balance again; of balance
+ * replies, only that of the latest request shows.
  */
 export class WalletWithdrawHomeController extends Controller {
   walletInfos: WalletInfos | null = null;
@@ -38,17 +42,28 @@ export class WalletWithdrawHomeController extends Controller {
   /** The amount field's text. */
   amountText = '';
   private _routeSubscription: RouteEventSubscription | null = null;
+  private readonly _actions: ScreenActions;
+  private readonly _balanceLoad;
+  private readonly _accountLoad;
 
   constructor(private readonly deps: WalletWithdrawHomeCollaborators = walletWithdrawHomeCollaborators()) {
     super();
-    makeObservable<WalletWithdrawHomeController, '_account' | '_setWalletInfos' | '_setAccount'>(this, {
+    this._actions = new ScreenActions(this, deps.tips);
+    this._balanceLoad = walletInfosLoad(this, deps, (infos) => {
+      this.walletInfos = infos;
+    });
+    this._accountLoad = latestLoad(this, () => deps.walletApi.queryWithdrawAccountInfos(), {
+      apply: (account) => {
+        this._account = account;
+      },
+      onError: (e) => deps.tips.showToast(ErrorUtils.message(e)),
+    });
+    makeObservable<WalletWithdrawHomeController, '_account'>(this, {
       walletInfos: observableRef,
       _account: observableRef,
       amountText: observable,
       onAmountInput: action,
       setAmountText: action,
-      _setWalletInfos: action,
-      _setAccount: action,
     });
   }
 
@@ -90,93 +105,81 @@ export class WalletWithdrawHomeController extends Controller {
   }
 
   async _refreshBalance(): Promise<void> {
-    try {
-      const infos = await this.deps.walletApi.queryWalletInfos();
-      if (!this.isClosed) this._setWalletInfos(infos);
-    } catch (e) {
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._balanceLoad.run();
   }
 
   async _refreshAccount(): Promise<void> {
-    try {
-      const account = await this.deps.walletApi.queryWithdrawAccountInfos();
-      if (!this.isClosed) this._setAccount(account);
-    } catch (e) {
-      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._accountLoad.run();
   }
 
+  /** The whole balance, rounded down to the cent so that it is never more than the balance. */
   onWithdrawAllAmountClick(): void {
     removeInputFocus();
-    this.setAmountText(this.amount.toFixed(2));
+    this.setAmountText(withdrawAllAmountText(this.amount));
   }
 
   /** The unbind page while an account is bound, else the bind page (one at a time); the account is fetched again after. */
   onAccountBindOrUnbindClick(): Promise<void> {
-    return this.exclusive('account', async () => {
-      const route = this.isAccountBind ? Routes.walletWithdrawAccountUnbind : Routes.walletWithdrawAccountBind;
-      await this.deps.navigator.toNamed(route);
-      if (!this.isClosed) void this._refreshAccount();
-    }).then(() => undefined);
+    return this._actions
+      .exclusive('account', async () => {
+        const route = this.isAccountBind ? Routes.walletWithdrawAccountUnbind : Routes.walletWithdrawAccountBind;
+        await this.deps.navigator.toNamed(route);
+        if (!this.isClosed) void this._refreshAccount();
+      })
+      .then(() => undefined);
   }
 
   onWithdrawRecordClick(): void {
     void this.deps.navigator.toNamed(Routes.walletWithdrawRecord);
   }
 
-  /** The held wallet's id, else that of a wallet fetched again behind the overlay. */
+  /**
+   * The held wallet's id, else that of the balance fetched again behind the overlay; a failed fetch has
+   * shown its text and ends the action silently.
+   */
   async getWalletId(): Promise<string> {
     const held = this.walletInfos?.walletId ?? '';
     if (held !== '') return held;
     const { tips } = this.deps;
     tips.showLoading();
-    let infos: WalletInfos;
+    let outcome: LoadOutcome;
     try {
-      infos = await this.deps.walletApi.queryWalletInfos();
+      outcome = await this._balanceLoad.run();
     } finally {
       tips.dismissLoading();
     }
-    if (!this.isClosed) this._setWalletInfos(infos);
-    const walletId = infos.walletId ?? '';
+    if (outcome === 'failed') throw CabinetError.blank;
+    const walletId = this.walletInfos?.walletId ?? '';
     if (walletId === '') throw localFailure('wallet_withdraw_home_toast_wallet_empty');
     return walletId;
   }
 
   /** "Apply for withdrawal"; a tap while one runs is ignored. */
   onWithdrawClick(): Promise<void> {
-    return this.exclusive('withdraw', () => this._withdraw()).then(() => undefined);
+    return this._actions.exclusive('withdraw', () => this._withdraw()).then(() => undefined);
   }
 
   private async _withdraw(): Promise<void> {
-    const { tips } = this.deps;
     removeInputFocus();
+    let walletId: string;
+    let amount: number;
     try {
-      const amount = parseWithdrawAmount(this.amountText);
-      if (amount === null) throw localFailure('wallet_withdraw_home_toast_amount_empty');
+      const typed = parseWithdrawAmount(this.amountText);
+      if (typed === null) throw localFailure('wallet_withdraw_home_toast_amount_empty');
       if (!this.isAccountBind) throw localFailure('wallet_withdraw_home_toast_account_empty');
-      const walletId = await this.getWalletId();
-      if (this.isClosed) return;
-      tips.showLoading();
-      try {
-        await this.deps.walletApi.submitWithdraw(walletId, amount);
-      } finally {
-        tips.dismissLoading();
-      }
-      if (this.isClosed) return;
-      tips.showToast(tr('wallet_withdraw_home_toast_submit_succeed'));
-      this.setAmountText('');
-      void this._refreshBalance();
+      amount = typed;
+      walletId = await this.getWalletId();
     } catch (e) {
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
+      if (!this.isClosed) this.deps.tips.showToast(ErrorUtils.message(e));
+      return;
     }
-  }
-
-  private _setWalletInfos(infos: WalletInfos): void {
-    this.walletInfos = infos;
-  }
-
-  private _setAccount(account: WalletWithdrawAccountInfos | null): void {
-    this._account = account;
+    if (this.isClosed) return;
+    const sent = await this._actions.send(() => this.deps.walletApi.submitWithdraw(walletId, amount), {
+      success: tr('wallet_withdraw_home_toast_submit_succeed'),
+    });
+    if (this.isClosed) return;
+    if (sent) this.setAmountText('');
+    // after a failure too (a time-out included): the balance tells whether the withdrawal went through
+    void this._refreshBalance();
   }
 }

@@ -7,7 +7,7 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr, trParams } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
 import { WalletWithdrawHomeController } from './wallet_withdraw_home_controller';
-import '../../recharge/common/wallet_recharge_page.css';
+import '../../shared/wallet_recharge_page.css';
 import './wallet_withdraw_home_page.css';
 
 type Props = { controller: WalletWithdrawHomeController };

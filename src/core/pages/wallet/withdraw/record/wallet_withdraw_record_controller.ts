@@ -1,12 +1,12 @@
 import { WalletApi } from '@/core/apis/wallet_api';
 import type { WalletWithdrawRecordListModel } from '@/core/models/wallet/withdraw';
 import { EmptyPageRule } from '@/core/ui/refresh/paged_list_controller';
+import { currentMonthRange } from '../../shared/current_month_range';
 import {
   type WalletRecordListCollaborators,
   WalletRecordListController,
   walletRecordListCollaborators,
-} from '../../common/wallet_record_list_controller';
-import { currentMonthRange } from '../../home/wallet_home_controller';
+} from '../../shared/wallet_record_list_controller';
 
 export const withdrawRecordFirstRefreshDelayMs = 200;
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/state';
-import { WalletPayRecordPage, type WalletPayRecordTexts } from '../../common/wallet_pay_record_page';
+import { WalletPayRecordPage, type WalletPayRecordTexts } from '../../pay_record/wallet_pay_record_page';
 import { WalletWithdrawRecordController } from './wallet_withdraw_record_controller';
 
 const texts: WalletPayRecordTexts = {

@@ -12,9 +12,8 @@ function setUp(
   query = vi.fn(async (id: string) => CourierRechargeRecordDetail.fromJson({ id, tradeType: 0, money: '-3.00' })),
 ) {
   const tips = fakeTips();
-  const controller = new RechargeDetailController({
+  const controller = new RechargeDetailController(fakeRouteEntry(Routes.rechargeDetail, argument), {
     walletApi: { queryCourierRechargeRecordDetail: query },
-    navigator: { current: fakeRouteEntry(Routes.rechargeDetail, argument) },
     tips,
   });
   return { controller, query, tips };

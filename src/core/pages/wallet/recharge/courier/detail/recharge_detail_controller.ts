@@ -1,31 +1,33 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { WalletApi } from '@/core/apis/wallet_api';
 import type { CourierRechargeRecordDetail } from '@/core/models/wallet/recharge/courier';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { appTips, type TipsCollaborator } from '@/core/pages/collaborators';
 import { Routes, routeArguments } from '@/core/routes/route_names';
-import { ErrorUtils } from '@/core/utils/error_utils';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import { ScreenActions } from '@/core/ui/async/screen_action';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 
 export interface RechargeDetailCollaborators {
   readonly walletApi: Pick<typeof WalletApi, 'queryCourierRechargeRecordDetail'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
 }
 
 export function rechargeDetailCollaborators(): RechargeDetailCollaborators {
-  return { walletApi: WalletApi, navigator: appNavigator, tips: appTips };
+  return { walletApi: WalletApi, tips: appTips };
 }
 
 /** "/recharge/detail": one movement of the courier's wallet, the record id being the route argument. */
 export class RechargeDetailController extends Controller {
   recordId: string | null = null;
   private _infos: CourierRechargeRecordDetail | null = null;
-  private readonly _entry: RouteEntry | undefined;
+  private readonly _actions: ScreenActions;
 
-  constructor(private readonly deps: RechargeDetailCollaborators = rechargeDetailCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: RechargeDetailCollaborators = rechargeDetailCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
+    this._actions = new ScreenActions(this, deps.tips);
     makeObservable<RechargeDetailController, '_infos'>(this, { _infos: observableRef });
   }
 
@@ -35,7 +37,7 @@ export class RechargeDetailController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const argument: unknown = routeArguments(this._entry, Routes.rechargeDetail);
+    const argument: unknown = routeArguments(this.entry, Routes.rechargeDetail);
     this.recordId = typeof argument === 'string' ? argument : null;
     void this._queryDetail();
   }
@@ -44,18 +46,10 @@ export class RechargeDetailController extends Controller {
   async _queryDetail(): Promise<void> {
     const id = this.recordId;
     if (id === null) return;
-    const { tips } = this.deps;
-    try {
-      tips.showLoading();
-      const infos = await this.deps.walletApi.queryCourierRechargeRecordDetail(id);
-      tips.dismissLoading();
-      if (this.isClosed) return;
-      runInAction(() => {
-        this._infos = infos;
-      });
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-    }
+    const sent = await this._actions.send(() => this.deps.walletApi.queryCourierRechargeRecordDetail(id));
+    if (sent === null || this.isClosed) return;
+    runInAction(() => {
+      this._infos = sent.value;
+    });
   }
 }

@@ -15,7 +15,7 @@ function setUp() {
   const queryWalletInfos = vi.fn(async () => WalletInfos.fromJson({ availableAmount: 128.5 }));
   const tips = fakeTips();
   const navigator = fakeNavigator();
-  const controller = new RechargeHomeController({
+  const controller = new RechargeHomeController(fakeRouteEntry(Routes.rechargeHome), {
     walletApi: { queryWalletInfos, queryWechatPayInfos: vi.fn(), queryRechargeStatus: vi.fn() },
     wechat: { pay: vi.fn() },
     navigator,
@@ -23,7 +23,6 @@ function setUp() {
     routeEvents: routeObserver,
     now: () => new Date(),
   });
-  controller.attach(fakeRouteEntry(Routes.rechargeHome));
   controller.start();
   return { controller, queryWalletInfos, tips, navigator };
 }

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { WalletApi } from '@/core/apis/wallet_api';
 import { WalletInfos } from '@/core/models/wallet/common';
+import { walletInfosLoad } from '@/core/pages/wallet/shared/wallet_infos_load';
 import { type RouteEventSubscription, routeObserver } from '@/core/routes/observer';
 import { Routes } from '@/core/routes/route_names';
-import { ErrorUtils } from '@/core/utils/error_utils';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   RechargeBaseController,
   type RechargeCollaborators,
   rechargeCollaborators,
-} from '../../common/recharge_base_controller';
+} from '../../shared/recharge_base_controller';
 
 /** What the courier recharge home asks besides the payment flow. */
 export interface RechargeHomeCollaborators extends RechargeCollaborators {
@@ -25,15 +26,20 @@ export class RechargeHomeController extends RechargeBaseController {
   walletInfos = new WalletInfos();
   isAmountHidden = true;
   private _routeSubscription: RouteEventSubscription | null = null;
-  private _walletInfosGeneration = 0;
+  private readonly _walletInfosLoad;
 
-  constructor(protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators()) {
-    super(deps);
-    makeObservable<RechargeHomeController, '_setWalletInfos'>(this, {
+  constructor(
+    entry: RouteEntry,
+    protected override readonly deps: RechargeHomeCollaborators = rechargeHomeCollaborators(),
+  ) {
+    super(entry, Routes.rechargeHome, deps);
+    this._walletInfosLoad = walletInfosLoad(this, deps, (infos) => {
+      this.walletInfos = infos;
+    });
+    makeObservable(this, {
       walletInfos: observableRef,
       isAmountHidden: observable,
       toggleAmountHidden: action,
-      _setWalletInfos: action,
     });
   }
 
@@ -57,20 +63,10 @@ export class RechargeHomeController extends RechargeBaseController {
 
   /** Only the latest refresh's reply is applied; a failure shows its text and keeps the balance shown before. */
   async refreshWalletInfos(): Promise<void> {
-    const generation = ++this._walletInfosGeneration;
-    try {
-      const infos = await this.deps.walletApi.queryWalletInfos();
-      if (!this.isClosed && generation === this._walletInfosGeneration) this._setWalletInfos(infos);
-    } catch (e) {
-      if (!this.isClosed && generation === this._walletInfosGeneration) this.deps.tips.showToast(ErrorUtils.message(e));
-    }
+    await this._walletInfosLoad.run();
   }
 
   onTransactionDetailsClick(): void {
     void this.deps.navigator.toNamed(Routes.rechargeList);
-  }
-
-  private _setWalletInfos(infos: WalletInfos): void {
-    this.walletInfos = infos;
   }
 }

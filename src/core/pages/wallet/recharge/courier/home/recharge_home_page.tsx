@@ -6,11 +6,11 @@ import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { WalletRechargeAmountView } from '../../common/recharge_amount/wallet_recharge_amount_view';
+import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { RechargeHomeController } from './recharge_home_controller';
-import '../../common/wallet_recharge_page.css';
+import '@/core/pages/wallet/shared/wallet_recharge_page.css';
+import './recharge_home_page.css';
 
 export const eyesClosedIcon = 'assets/common/svgs/eyes_closed.svg';
 export const eyesOpenedIcon = 'assets/common/svgs/eyes_opened.svg';
@@ -52,7 +52,6 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
 /** "/recharge/home": the courier's recharge with the balance. */
 export const RechargeHomePage = observer(function RechargeHomePage() {
   const controller = useController(RechargeHomeController);
-  controller.attach(useRouteEntry());
   const theme = CustomTheme.customTheme.walletTheme;
   return (
     <div className="wallet-band-page" data-testid="recharge-home-page" style={{ height: '100%' }}>

@@ -5,7 +5,7 @@ import {
   type WalletRecordListCollaborators,
   WalletRecordListController,
   walletRecordListCollaborators,
-} from '@/core/pages/wallet/common/wallet_record_list_controller';
+} from '@/core/pages/wallet/shared/wallet_record_list_controller';
 import { Routes } from '@/core/routes/route_names';
 import { EmptyPageRule } from '@/core/ui/refresh/paged_list_controller';
 import { DateTimeExtensions, DateTimeUtils } from '@/core/utils/date_time';

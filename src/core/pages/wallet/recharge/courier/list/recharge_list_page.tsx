@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { configInitializer } from '@/config_initializer';
-import { WalletRecordListView } from '@/core/pages/wallet/common/wallet_record_list_view';
+import { WalletRecordListView } from '@/core/pages/wallet/shared/wallet_record_list_view';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { SvgAssets } from '@/core/utils/assets';
 import { tr } from '@/core/utils/localization';

@@ -1,18 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import { WalletRechargeMethod } from '@/core/models/wallet/common';
 import { Routes } from '@/core/routes/route_names';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   RechargeBaseController,
   type RechargeCollaborators,
   rechargeCollaborators,
-} from '../../common/recharge_base_controller';
+} from '../../shared/recharge_base_controller';
 
 /** The manager recharge home: the amount picker, the payment method and the payment; it fetches nothing. */
 export class WalletRechargeManagerHomeController extends RechargeBaseController {
   rechargeMethod = WalletRechargeMethod.wechat;
 
-  constructor(deps: RechargeCollaborators = rechargeCollaborators()) {
-    super(deps);
+  constructor(entry: RouteEntry, deps: RechargeCollaborators = rechargeCollaborators()) {
+    super(entry, Routes.walletRechargeManagerHome, deps);
     makeObservable(this, { rechargeMethod: observable, onRechargeMethodClick: action });
   }
 

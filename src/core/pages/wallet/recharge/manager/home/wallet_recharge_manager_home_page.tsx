@@ -5,11 +5,11 @@ import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { WalletRechargeAmountView } from '../../common/recharge_amount/wallet_recharge_amount_view';
+import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { WalletRechargeManagerHomeController } from './wallet_recharge_manager_home_controller';
-import '../../common/wallet_recharge_page.css';
+import '@/core/pages/wallet/shared/wallet_recharge_page.css';
+import './wallet_recharge_manager_home_page.css';
 
 const radioSelectedIcon = 'assets/common/svgs/radio_selected.svg';
 const radioUnselectIcon = 'assets/common/svgs/radio_unselect.svg';
@@ -42,7 +42,6 @@ const MethodCard = observer(function MethodCard({ controller }: { controller: Wa
 /** "/wallet/recharge/manager/home": the recharge with the payment method; no balance. */
 export const WalletRechargeManagerHomePage = observer(function WalletRechargeManagerHomePage() {
   const controller = useController(WalletRechargeManagerHomeController);
-  controller.attach(useRouteEntry());
   const theme = CustomTheme.customTheme.walletTheme;
   return (
     <div className="wallet-band-page" data-testid="recharge-manager-home-page" style={{ height: '100%' }}>

@@ -1,11 +1,11 @@
 import { WalletApi } from '@/core/apis/wallet_api';
 import type { WalletManagerRechargeRecordListModel } from '@/core/models/wallet/recharge/manager';
+import { currentMonthRange } from '@/core/pages/wallet/shared/current_month_range';
 import {
   type WalletRecordListCollaborators,
   WalletRecordListController,
   walletRecordListCollaborators,
-} from '@/core/pages/wallet/common/wallet_record_list_controller';
-import { currentMonthRange } from '@/core/pages/wallet/home/wallet_home_controller';
+} from '@/core/pages/wallet/shared/wallet_record_list_controller';
 import { EmptyPageRule } from '@/core/ui/refresh/paged_list_controller';
 
 export const managerRechargeRecordFirstRefreshDelayMs = 100;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { WalletPayRecordPage, type WalletPayRecordTexts } from '@/core/pages/wallet/common/wallet_pay_record_page';
+import { WalletPayRecordPage, type WalletPayRecordTexts } from '@/core/pages/wallet/pay_record/wallet_pay_record_page';
 import { useController } from '@/platform/state';
 import { WalletManagerRechargeRecordController } from './wallet_manager_recharge_record_controller';
 

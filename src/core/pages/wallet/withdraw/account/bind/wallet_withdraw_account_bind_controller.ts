@@ -1,20 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { ErrorUtils } from '@/core/utils/error_utils';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   localFailure,
   type WalletWithdrawAccountCollaborators,
   WalletWithdrawAccountController,
   walletWithdrawAccountCollaborators,
-} from '../wallet_withdraw_account_controller';
+} from '../shared/wallet_withdraw_account_controller';
 
 /** "/wallet/withdraw/account/bind": the Alipay account and its holder's name, confirmed by an SMS code. */
 export class WalletWithdrawAccountBindController extends WalletWithdrawAccountController {
   accountText = '';
   fullNameText = '';
 
-  constructor(deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
-    super(deps);
+  constructor(entry: RouteEntry, deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
+    super(entry, deps);
     makeObservable(this, {
       accountText: observable,
       fullNameText: observable,
@@ -33,7 +34,7 @@ export class WalletWithdrawAccountBindController extends WalletWithdrawAccountCo
 
   /** Only the first failing check shows; the texts go as typed. A tap while one runs is ignored. */
   onBindClick(): Promise<void> {
-    return this.exclusive('bind', () => this._bind()).then(() => undefined);
+    return this.actions.exclusive('bind', () => this._bind()).then(() => undefined);
   }
 
   private async _bind(): Promise<void> {

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormPage, AccountRow, AccountSmsRows, AccountTextField } from '../wallet_withdraw_account_form';
+import { AccountFormPage, AccountRow, AccountSmsRows, AccountTextField } from '../shared/wallet_withdraw_account_form';
 import { WalletWithdrawAccountBindController } from './wallet_withdraw_account_bind_controller';
 
 const smsTexts = {
@@ -15,7 +14,6 @@ const smsTexts = {
 /** "/wallet/withdraw/account/bind". */
 export const WalletWithdrawAccountBindPage = observer(function WalletWithdrawAccountBindPage() {
   const controller = useController(WalletWithdrawAccountBindController);
-  controller.attach(useRouteEntry());
   return (
     <AccountFormPage
       title={tr('wallet_withdraw_account_bind_page_title')}

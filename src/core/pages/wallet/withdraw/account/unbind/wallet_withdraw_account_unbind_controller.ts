@@ -1,20 +1,21 @@
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { tr } from '@/core/utils/localization';
+import type { RouteEntry } from '@/platform/navigation';
 import {
   type WalletWithdrawAccountCollaborators,
   WalletWithdrawAccountController,
   walletWithdrawAccountCollaborators,
-} from '../wallet_withdraw_account_controller';
+} from '../shared/wallet_withdraw_account_controller';
 
 /** "/wallet/withdraw/account/unbind": the bound account removed, confirmed by an SMS code. */
 export class WalletWithdrawAccountUnbindController extends WalletWithdrawAccountController {
-  constructor(deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
-    super(deps);
+  constructor(entry: RouteEntry, deps: WalletWithdrawAccountCollaborators = walletWithdrawAccountCollaborators()) {
+    super(entry, deps);
   }
 
   /** A tap while one runs is ignored. */
   onUnbindClick(): Promise<void> {
-    return this.exclusive('unbind', () => this._unbind()).then(() => undefined);
+    return this.actions.exclusive('unbind', () => this._unbind()).then(() => undefined);
   }
 
   private async _unbind(): Promise<void> {

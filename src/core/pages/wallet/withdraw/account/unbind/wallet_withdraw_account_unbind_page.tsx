@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { AccountFormPage, AccountSmsRows } from '../wallet_withdraw_account_form';
+import { AccountFormPage, AccountSmsRows } from '../shared/wallet_withdraw_account_form';
 import { WalletWithdrawAccountUnbindController } from './wallet_withdraw_account_unbind_controller';
 
 const smsTexts = {
@@ -15,7 +14,6 @@ const smsTexts = {
 /** "/wallet/withdraw/account/unbind"; the bound account is not shown. */
 export const WalletWithdrawAccountUnbindPage = observer(function WalletWithdrawAccountUnbindPage() {
   const controller = useController(WalletWithdrawAccountUnbindController);
-  controller.attach(useRouteEntry());
   return (
     <AccountFormPage
       title={tr('wallet_withdraw_account_unbind_page_title')}

@@ -4,8 +4,8 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { SvgAssets } from '@/core/utils/assets';
 import { DateTimeUtils } from '@/core/utils/date_time';
 import { type TranslationKey, tr } from '@/core/utils/localization';
-import type { WalletRecordListController } from './wallet_record_list_controller';
-import { WalletRecordListView } from './wallet_record_list_view';
+import type { WalletRecordListController } from '../shared/wallet_record_list_controller';
+import { WalletRecordListView } from '../shared/wallet_record_list_view';
 
 /** The texts of one month-record page: its title and the three labels of a card. */
 export interface WalletPayRecordTexts {

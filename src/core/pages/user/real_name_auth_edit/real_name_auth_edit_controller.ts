@@ -3,16 +3,13 @@ import { UserApi } from '@/core/apis/user_api';
 import type { ExpressCompany } from '@/core/models/common/express_company';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showExpressCompanySelectSheet } from '@/core/ui/image/express_company_logo_view';
-import { ErrorUtils } from '@/core/utils/error_utils';
-import { tr } from '@/core/utils/localization';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
-import { localFailure } from '../common/sms_code_form_controller';
+import { appTips, type TipsCollaborator } from '../../collaborators';
+import { FormActions, localFailure } from '../shared/form_actions';
 
 export interface RealNameAuthEditCollaborators {
   readonly userApi: Pick<typeof UserApi, 'submitUserRealNameAuth'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   readonly companySheet: typeof showExpressCompanySelectSheet;
 }
@@ -20,7 +17,6 @@ export interface RealNameAuthEditCollaborators {
 export function realNameAuthEditCollaborators(): RealNameAuthEditCollaborators {
   return {
     userApi: UserApi,
-    navigator: appNavigator,
     tips: appTips,
     companySheet: showExpressCompanySelectSheet,
   };
@@ -31,11 +27,14 @@ export class RealNameAuthEditController extends Controller {
   company: ExpressCompany | null = null;
   nameText = '';
   idCardText = '';
-  private _entry: RouteEntry | undefined;
+  private readonly _actions: FormActions;
 
-  constructor(private readonly deps: RealNameAuthEditCollaborators = realNameAuthEditCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: RealNameAuthEditCollaborators = realNameAuthEditCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
+    this._actions = new FormActions(this, deps.tips);
     makeObservable(this, {
       company: observableRef,
       nameText: observable,
@@ -44,10 +43,6 @@ export class RealNameAuthEditController extends Controller {
       setIdCardText: action,
       _setCompany: action,
     });
-  }
-
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   setNameText(text: string): void {
@@ -68,26 +63,20 @@ export class RealNameAuthEditController extends Controller {
   }
 
   onSubmit(): Promise<void> {
-    return this.exclusive('submit', async () => {
-      const { tips } = this.deps;
-      try {
-        const expressCode = this.company?.expressCode ?? '';
-        const name = this.nameText.trim();
-        const identity = this.idCardText.trim();
-        if (expressCode === '') throw localFailure('real_name_auth_edit_toast_company_empty');
-        if (name === '') throw localFailure('real_name_auth_edit_toast_name_empty');
-        if (identity === '') throw localFailure('real_name_auth_edit_toast_idcard_empty');
-        removeInputFocus();
-        tips.showLoading();
-        await this.deps.userApi.submitUserRealNameAuth(expressCode, identity, name);
-        tips.dismissLoading();
-        if (this.isClosed) return;
-        tips.showToast(tr('real_name_auth_edit_toast_submit_success'));
-        this._entry?.close();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
-    }).then(() => undefined);
+    return this._actions
+      .submit({
+        check: () => {
+          const expressCode = this.company?.expressCode ?? '';
+          const name = this.nameText.trim();
+          const identity = this.idCardText.trim();
+          if (expressCode === '') throw localFailure('real_name_auth_edit_toast_company_empty');
+          if (name === '') throw localFailure('real_name_auth_edit_toast_name_empty');
+          if (identity === '') throw localFailure('real_name_auth_edit_toast_idcard_empty');
+          return () => this.deps.userApi.submitUserRealNameAuth(expressCode, identity, name);
+        },
+        success: 'real_name_auth_edit_toast_submit_success',
+        done: () => this.entry.close(),
+      })
+      .then(() => undefined);
   }
 }

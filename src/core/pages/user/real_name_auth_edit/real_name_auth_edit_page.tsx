@@ -3,11 +3,9 @@ import { AllowInputFormatter, LengthLimitingInputFormatter } from '@/core/config
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { ProfileSelectField, ProfileTextField } from './profile_form';
+import { ProfileSelectField, ProfileTextField } from '../shared/profile_form';
 import { RealNameAuthEditController } from './real_name_auth_edit_controller';
-import './user_infos.css';
 
 const nameFormatters = [new LengthLimitingInputFormatter(20)];
 const idCardFormatters = [new AllowInputFormatter(/[Xx0-9]/), new LengthLimitingInputFormatter(18)];
@@ -15,7 +13,6 @@ const idCardFormatters = [new AllowInputFormatter(/[Xx0-9]/), new LengthLimiting
 /** The courier's real-name verification: company, name and ID number. */
 export const RealNameAuthEditPage = observer(function RealNameAuthEditPage() {
   const controller = useController(RealNameAuthEditController);
-  controller.attach(useRouteEntry());
   return (
     <Scaffold
       title={tr('real_name_auth_edit_page_title')}

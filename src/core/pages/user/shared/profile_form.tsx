@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from 'react';
 import type { TextInputFormatter } from '@/core/config/verification_rules';
 import { FormattedInput } from '@/core/ui/captcha/formatted_input';
+import './profile_form.css';
 
 const arrowRightIcon = 'assets/common/svgs/arrow/right.svg';
 

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
+import { type LatestLoad, latestLoad } from '@/core/ui/async/latest_load';
 import { showDateTimeMonthPicker } from '@/core/ui/date_time/month_picker';
 import { type EmptyPageRule, PagedListController, type RefreshOutcome } from '@/core/ui/refresh/paged_list_controller';
 import type { DateTimeRange } from '@/core/utils/date_time_range';
@@ -29,14 +30,13 @@ export interface WalletRecordListSettings<T> {
 /**
  * A wallet record list of a date range, page by page: the first refresh runs shortly after the start with
  * its header shown, the month picker (preset to the range's start) swaps the range and loads page 1 of it.
- * A reply for a range no longer chosen, or one that an later refresh overtook, is dropped.
+ * A reply for a range no longer chosen, or one that a later refresh overtook, is dropped.
  */
 export abstract class WalletRecordListController<T> extends Controller {
   readonly list: PagedListController<T>;
   dateTimeRange: DateTimeRange;
-  /** Refreshes started from code that have not ended; the page shows the refresh header meanwhile. */
-  refreshCallsRunning = 0;
-  private _firstRefresh: ReturnType<typeof setTimeout> | null = null;
+  /** Page 1 asked from code (the first load, a new month): the list applies it, the header shows while it runs. */
+  private readonly _calledRefresh: LatestLoad<[], RefreshOutcome>;
 
   protected constructor(
     private readonly settings: WalletRecordListSettings<T>,
@@ -50,11 +50,10 @@ export abstract class WalletRecordListController<T> extends Controller {
         if (!this.isClosed) recordDeps.tips.showToast(ErrorUtils.message(e));
       },
     });
-    makeObservable<WalletRecordListController<T>, '_setRange' | '_addRefreshCall'>(this, {
+    this._calledRefresh = latestLoad(this, () => this.list.refresh(), { apply: () => undefined });
+    makeObservable<WalletRecordListController<T>, '_setRange'>(this, {
       dateTimeRange: observableRef,
-      refreshCallsRunning: observable,
       _setRange: action,
-      _addRefreshCall: action,
     });
   }
 
@@ -68,20 +67,15 @@ export abstract class WalletRecordListController<T> extends Controller {
   }
 
   get isCallingRefresh(): boolean {
-    return this.refreshCallsRunning > 0;
+    return this._calledRefresh.loading;
   }
 
   override onInit(): void {
     super.onInit();
-    this._firstRefresh = setTimeout(() => {
-      this._firstRefresh = null;
-      void this.callRefresh();
-    }, this.settings.firstRefreshDelayMs);
+    this._calledRefresh.startAfter(this.settings.firstRefreshDelayMs, () => this.callRefresh());
   }
 
   override onClose(): void {
-    if (this._firstRefresh !== null) clearTimeout(this._firstRefresh);
-    this._firstRefresh = null;
     this.list.dispose();
   }
 
@@ -94,14 +88,9 @@ export abstract class WalletRecordListController<T> extends Controller {
     return this.list.loadMore();
   }
 
-  /** Page 1 as if the user had pulled: the header shows until it ends. */
-  async callRefresh(): Promise<RefreshOutcome> {
-    this._addRefreshCall(1);
-    try {
-      return await this.list.refresh();
-    } finally {
-      this._addRefreshCall(-1);
-    }
+  /** Page 1 as if the user had pulled: the header shows until it ends; a first load still waiting is dropped. */
+  async callRefresh(): Promise<void> {
+    await this._calledRefresh.run();
   }
 
   /** The month picker (one at a time); a chosen month becomes the range and its page 1 is loaded. */
@@ -116,9 +105,5 @@ export abstract class WalletRecordListController<T> extends Controller {
 
   private _setRange(range: DateTimeRange): void {
     this.dateTimeRange = range;
-  }
-
-  private _addRefreshCall(step: number): void {
-    this.refreshCallsRunning += step;
   }
 }

@@ -3,16 +3,13 @@ import { configInitializer } from '@/config_initializer';
 import { UserApi } from '@/core/apis/user_api';
 import type { AreaSelectResult } from '@/core/models/common/area_select_result';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
-import { ErrorUtils } from '@/core/utils/error_utils';
-import { tr } from '@/core/utils/localization';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
-import { localFailure } from '../common/sms_code_form_controller';
+import { appTips, type TipsCollaborator } from '../../collaborators';
+import { FormActions, localFailure } from '../shared/form_actions';
 
 export interface UserInfosEditCollaborators {
   readonly userApi: Pick<typeof UserApi, 'updateUserInfos'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   /** The current country's area sheet. */
   readonly showAreaSelectSheet: () => Promise<AreaSelectResult | null>;
@@ -21,7 +18,6 @@ export interface UserInfosEditCollaborators {
 export function userInfosEditCollaborators(): UserInfosEditCollaborators {
   return {
     userApi: UserApi,
-    navigator: appNavigator,
     tips: appTips,
     showAreaSelectSheet: () => configInitializer().uiCrossCountry.showAreaSelectSheet(),
   };
@@ -33,11 +29,14 @@ export class UserInfosEditController extends Controller {
   nameText = '';
   addressText = '';
   region: AreaSelectResult | null = null;
-  private _entry: RouteEntry | undefined;
+  private readonly _actions: FormActions;
 
-  constructor(private readonly deps: UserInfosEditCollaborators = userInfosEditCollaborators()) {
+  constructor(
+    private readonly entry: RouteEntry,
+    private readonly deps: UserInfosEditCollaborators = userInfosEditCollaborators(),
+  ) {
     super();
-    this._entry = deps.navigator.current;
+    this._actions = new FormActions(this, deps.tips);
     makeObservable(this, {
       networkText: observable,
       nameText: observable,
@@ -48,10 +47,6 @@ export class UserInfosEditController extends Controller {
       setAddressText: action,
       _setRegion: action,
     });
-  }
-
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   setNetworkText(text: string): void {
@@ -79,28 +74,22 @@ export class UserInfosEditController extends Controller {
   }
 
   onSubmitClick(): Promise<void> {
-    return this.exclusive('submit', async () => {
-      const { tips } = this.deps;
-      try {
-        const channelName = this.networkText.trim();
-        const contacts = this.nameText.trim();
-        const address = this.addressText.trim();
-        const region = this.region;
-        if (channelName === '') throw localFailure('user_infos_toast_network_empty');
-        if (contacts === '') throw localFailure('user_infos_toast_name_empty');
-        if (region === null) throw localFailure('user_infos_toast_region_empty');
-        if (address === '') throw localFailure('user_infos_toast_address_empty');
-        removeInputFocus();
-        tips.showLoading();
-        await this.deps.userApi.updateUserInfos(address, region, channelName, contacts);
-        tips.dismissLoading();
-        if (this.isClosed) return;
-        tips.showToast(tr('user_infos_toast_submit_success'));
-        this._entry?.close();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
-    }).then(() => undefined);
+    return this._actions
+      .submit({
+        check: () => {
+          const channelName = this.networkText.trim();
+          const contacts = this.nameText.trim();
+          const address = this.addressText.trim();
+          const region = this.region;
+          if (channelName === '') throw localFailure('user_infos_toast_network_empty');
+          if (contacts === '') throw localFailure('user_infos_toast_name_empty');
+          if (region === null) throw localFailure('user_infos_toast_region_empty');
+          if (address === '') throw localFailure('user_infos_toast_address_empty');
+          return () => this.deps.userApi.updateUserInfos(address, region, channelName, contacts);
+        },
+        success: 'user_infos_toast_submit_success',
+        done: () => this.entry.close(),
+      })
+      .then(() => undefined);
   }
 }

@@ -7,8 +7,8 @@ import { CabinetError } from '@/core/network/cabinet_error';
 import { fakeRouteEntry, fakeTips } from '@/core/pages/test_fakes';
 import { Routes } from '@/core/routes/route_names';
 import { tr } from '@/core/utils/localization';
-import { WalletWithdrawAccountBindController } from './bind/wallet_withdraw_account_bind_controller';
-import { WalletWithdrawAccountUnbindController } from './unbind/wallet_withdraw_account_unbind_controller';
+import { WalletWithdrawAccountBindController } from '../bind/wallet_withdraw_account_bind_controller';
+import { WalletWithdrawAccountUnbindController } from '../unbind/wallet_withdraw_account_unbind_controller';
 import type { WalletWithdrawAccountCollaborators } from './wallet_withdraw_account_controller';
 
 // the phone check is the country's configuration, not a collaborator
@@ -33,11 +33,12 @@ function setUp(kind: 'bind' | 'unbind', options: { phone?: string | null } = {})
     captchaApi: { sendSmsByGraphicCaptcha: vi.fn(async (..._args: unknown[]) => undefined) },
     captcha: vi.fn(async (): Promise<GraphicCaptchaResult | undefined> => captcha),
     userManager: { userInfos: infos },
-    navigator: { current: entry },
     tips,
   } satisfies WalletWithdrawAccountCollaborators;
   const controller =
-    kind === 'bind' ? new WalletWithdrawAccountBindController(deps) : new WalletWithdrawAccountUnbindController(deps);
+    kind === 'bind'
+      ? new WalletWithdrawAccountBindController(entry, deps)
+      : new WalletWithdrawAccountUnbindController(entry, deps);
   controller.start();
   return { controller, deps, tips, entry };
 }

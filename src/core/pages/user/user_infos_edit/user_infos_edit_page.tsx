@@ -2,16 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { tr } from '@/core/utils/localization';
-import { useRouteEntry } from '@/platform/navigation';
 import { useController } from '@/platform/state';
-import { ProfileSelectField, ProfileTextField } from './profile_form';
+import { ProfileSelectField, ProfileTextField } from '../shared/profile_form';
 import { UserInfosEditController } from './user_infos_edit_controller';
-import './user_infos.css';
 
 /** The owner completes branch, contact name, region and address. */
 export const UserInfosEditPage = observer(function UserInfosEditPage() {
   const controller = useController(UserInfosEditController);
-  controller.attach(useRouteEntry());
   return (
     <Scaffold
       title={tr('user_infos_edit_page_title')}

@@ -2,30 +2,23 @@ import { action, makeObservable, observable } from 'mobx';
 import { CaptchaApi } from '@/core/apis/captcha_api';
 import { CountDownController } from '@/core/manager/count_down_controller';
 import type { SmsCodeType } from '@/core/models/captcha/sms_code_type';
-import { CabinetError } from '@/core/network/cabinet_error';
-import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
-import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import type { TranslationKey } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '../../collaborators';
-
-export function localFailure(key: TranslationKey): CabinetError {
-  return new CabinetError(-1, tr(key));
-}
+import { appTips, type TipsCollaborator } from '../../collaborators';
+import { FormActions, type FormSubmission, localFailure } from './form_actions';
 
 /** What both code forms send their code with. */
 export interface SmsCodeFormCollaborators {
   readonly captchaApi: Pick<typeof CaptchaApi, 'sendSmsByGraphicCaptcha'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
   readonly captcha: typeof showGraphicCaptchaDialog;
 }
 
 export function smsCodeFormCollaborators(): SmsCodeFormCollaborators {
-  return { captchaApi: CaptchaApi, navigator: appNavigator, tips: appTips, captcha: showGraphicCaptchaDialog };
+  return { captchaApi: CaptchaApi, tips: appTips, captcha: showGraphicCaptchaDialog };
 }
 
 /**
@@ -38,11 +31,14 @@ export abstract class SmsCodeFormController extends Controller {
   password2Text = '';
   smsCodeText = '';
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
-  protected _entry: RouteEntry | undefined;
+  private readonly _actions: FormActions;
 
-  constructor(private readonly formDeps: SmsCodeFormCollaborators) {
+  constructor(
+    protected readonly entry: RouteEntry,
+    private readonly formDeps: SmsCodeFormCollaborators,
+  ) {
     super();
-    this._entry = formDeps.navigator.current;
+    this._actions = new FormActions(this, formDeps.tips);
     makeObservable(this, {
       phoneText: observable,
       password1Text: observable,
@@ -53,11 +49,6 @@ export abstract class SmsCodeFormController extends Controller {
       setPassword2Text: action,
       setSmsCodeText: action,
     });
-  }
-
-  /** The page's own entry; its view hands it over on build. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   override onClose(): void {
@@ -93,36 +84,21 @@ export abstract class SmsCodeFormController extends Controller {
    * `type` and the countdown at 60; a cancelled captcha ends silently.
    */
   protected _sendSmsCode(check: () => string, type: SmsCodeType, successKey: TranslationKey): Promise<void> {
-    return this.exclusive('sms', async () => {
-      const { tips } = this.formDeps;
-      try {
-        const phone = check();
-        removeInputFocus();
-        const captcha = await this.formDeps.captcha();
-        if (captcha === undefined || this.isClosed) return;
-        tips.showLoading();
-        await this.formDeps.captchaApi.sendSmsByGraphicCaptcha(captcha.code, captcha.token, phone, type);
-        tips.dismissLoading();
-        if (this.isClosed) return;
-        tips.showToast(tr(successKey));
-        this.countDownController.start();
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
-    }).then(() => undefined);
+    return this._actions
+      .sendCode({
+        check,
+        captcha: this.formDeps.captcha,
+        send: (phone, captcha) =>
+          this.formDeps.captchaApi.sendSmsByGraphicCaptcha(captcha.code, captcha.token, phone, type),
+        success: successKey,
+      })
+      .then((sent) => {
+        if (sent) this.countDownController.start();
+      });
   }
 
-  /** One submit at a time: `submit` runs behind the overlay's usual handling of failures. */
-  protected _submit(submit: (tips: TipsCollaborator) => Promise<void>): Promise<void> {
-    return this.exclusive('submit', async () => {
-      const { tips } = this.formDeps;
-      try {
-        await submit(tips);
-      } catch (e) {
-        tips.dismissLoading();
-        if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-      }
-    }).then(() => undefined);
+  /** One submit at a time: the form's checks, then its request behind the overlay. */
+  protected _submit(submission: FormSubmission): Promise<void> {
+    return this._actions.submit(submission).then(() => undefined);
   }
 }

@@ -5,13 +5,13 @@ import { CountDownController } from '@/core/manager/count_down_controller';
 import { userManager } from '@/core/manager/user_manager';
 import { SmsCodeType } from '@/core/models/captcha/sms_code_type';
 import { CabinetError } from '@/core/network/cabinet_error';
-import { appTips, type NavigatorCollaborator, type TipsCollaborator } from '@/core/pages/collaborators';
+import { appTips, type TipsCollaborator } from '@/core/pages/collaborators';
+import { ScreenActions } from '@/core/ui/async/screen_action';
 import { removeInputFocus } from '@/core/ui/captcha/formatted_input';
 import { showGraphicCaptchaDialog } from '@/core/ui/captcha/graphic_captcha_dialog';
-import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
-import { appNavigator, type RouteEntry } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 
 /** What the bind and unbind pages work with; tests hand in fakes. */
@@ -20,7 +20,6 @@ export interface WalletWithdrawAccountCollaborators {
   readonly captchaApi: Pick<typeof CaptchaApi, 'sendSmsByGraphicCaptcha'>;
   readonly captcha: typeof showGraphicCaptchaDialog;
   readonly userManager: Pick<typeof userManager, 'userInfos'>;
-  readonly navigator: NavigatorCollaborator<'current'>;
   readonly tips: TipsCollaborator;
 }
 
@@ -30,7 +29,6 @@ export function walletWithdrawAccountCollaborators(): WalletWithdrawAccountColla
     captchaApi: CaptchaApi,
     captcha: showGraphicCaptchaDialog,
     userManager,
-    navigator: appNavigator,
     tips: appTips,
   };
 }
@@ -46,17 +44,15 @@ export function localFailure(key: TranslationKey): CabinetError {
 export abstract class WalletWithdrawAccountController extends Controller {
   smsCodeText = '';
   readonly countDownController = new CountDownController({ value: -1, interval: 1000 });
-  private _entry: RouteEntry | undefined;
+  protected readonly actions: ScreenActions;
 
-  protected constructor(protected readonly deps: WalletWithdrawAccountCollaborators) {
+  protected constructor(
+    private readonly entry: RouteEntry,
+    protected readonly deps: WalletWithdrawAccountCollaborators,
+  ) {
     super();
-    this._entry = deps.navigator.current;
+    this.actions = new ScreenActions(this, deps.tips);
     makeObservable(this, { smsCodeText: observable, setSmsCodeText: action });
-  }
-
-  /** The page's own route entry, which a success closes. */
-  attach(entry: RouteEntry): void {
-    this._entry = entry;
   }
 
   private get _phone(): string {
@@ -83,47 +79,29 @@ export abstract class WalletWithdrawAccountController extends Controller {
   /** A cancelled captcha or a phone that fails the check ends it without a word. */
   onSendSmsCodeClick(): Promise<void> {
     if (!this.isSmsCodeSendable) return Promise.resolve();
-    return this.exclusive('sms', () => this._sendSmsCode()).then(() => undefined);
+    return this.actions.exclusive('sms', () => this._sendSmsCode()).then(() => undefined);
   }
 
   private async _sendSmsCode(): Promise<void> {
-    const { tips } = this.deps;
     removeInputFocus();
     const captcha = await this.deps.captcha();
     if (captcha === undefined || this.isClosed) return;
     const phone = this._phone;
     if (!PhoneNumberUtils.isValid(phone)) return;
-    try {
-      tips.showLoading();
-      await this.deps.captchaApi.sendSmsByGraphicCaptcha(
+    const sent = await this.actions.send(() =>
+      this.deps.captchaApi.sendSmsByGraphicCaptcha(
         captcha.code,
         captcha.token,
         phone,
         SmsCodeType.walletWithdrawAccountBindAndUnbind,
-      );
-      tips.dismissLoading();
-      if (!this.isClosed) this.countDownController.start();
-    } catch (e) {
-      tips.dismissLoading();
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-    }
+      ),
+    );
+    if (sent && !this.isClosed) this.countDownController.start();
   }
 
   /** Runs a submission behind the overlay: its toast and the page closed on success, the failure's text else. */
   protected async submit(send: () => Promise<void>, succeeded: TranslationKey): Promise<void> {
-    const { tips } = this.deps;
-    try {
-      tips.showLoading();
-      try {
-        await send();
-      } finally {
-        tips.dismissLoading();
-      }
-      if (this.isClosed) return;
-      tips.showToast(tr(succeeded));
-      this._entry?.close();
-    } catch (e) {
-      if (!this.isClosed) tips.showToast(ErrorUtils.message(e));
-    }
+    const sent = await this.actions.send(send, { success: tr(succeeded) });
+    if (sent && !this.isClosed) this.entry.close();
   }
 }

@@ -37,15 +37,14 @@ function setUp(args?: unknown, overrides: Overrides = {}) {
   const navigator = fakeNavigator();
   if (overrides.toNamed) navigator.toNamed = overrides.toNamed;
   const tips = fakeTips();
-  const controller = new WalletRechargeManagerHomeController({
+  const entry = fakeRouteEntry(Routes.walletRechargeManagerHome, args);
+  const controller = new WalletRechargeManagerHomeController(entry, {
     walletApi,
     wechat: { pay },
     navigator,
     tips,
     now: () => confirmedAt,
   });
-  const entry = fakeRouteEntry(Routes.walletRechargeManagerHome, args);
-  controller.attach(entry);
   controller.start();
   const deps = { ...walletApi, pay, toNamed: navigator.toNamed, tips };
   return { controller, deps, entry, tips };
@@ -153,6 +152,7 @@ describe('the recharge flow', () => {
     const { controller, deps } = setUp(undefined, { pay: () => new Promise<void>((r) => (release = r)) });
     const first = controller.onRechargeClick();
     await controller.onRechargeClick();
+    await vi.waitFor(() => expect(deps.pay).toHaveBeenCalled());
     release();
     await first;
     expect(deps.queryWechatPayInfos).toHaveBeenCalledTimes(1);
@@ -174,5 +174,51 @@ describe('the recharge flow', () => {
     await attempt;
     expect(deps.queryRechargeStatus).not.toHaveBeenCalled();
     expect(deps.toNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('an attempt that WeChat has not answered', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['never answers', 'never'],
+    ['answers paid after it', 'paid'],
+    ['fails after it', 'failed'],
+  ] as const)(
+    'gives way to a second confirm; when the first %s, only the second reaches a result page',
+    async (_, first) => {
+      const payments: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+      const { controller, deps } = setUp(undefined, {
+        pay: () => new Promise<void>((resolve, reject) => payments.push({ resolve, reject })),
+      });
+      void controller.onRechargeClick();
+      await vi.waitFor(() => expect(payments).toHaveLength(1));
+      expect(deps.tips.isLoading).toBe(false);
+      controller.amountController.onAmountTypeClick(RechargeAmountType.a200);
+      const second = controller.onRechargeClick();
+      await vi.waitFor(() => expect(payments).toHaveLength(2));
+      payments[1].resolve();
+      await second;
+      if (first === 'paid') payments[0].resolve();
+      if (first === 'failed') payments[0].reject(new CabinetError(-1, tr('lm1770712720')));
+      await flush();
+      expect(deps.queryWechatPayInfos.mock.calls).toEqual([[100], [200]]);
+      expect(deps.queryRechargeStatus).toHaveBeenCalledTimes(1);
+      expect(pushedResult(deps)).toEqual(CourierRechargeResultArguments.succeeded(200, '2025-06-07 08:09:10'));
+    },
+  );
+
+  it("ignores a confirm while the answered payment's status is asked", async () => {
+    let answer!: (paid: boolean) => void;
+    const { controller, deps } = setUp(undefined, {
+      queryRechargeStatus: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    const attempt = controller.onRechargeClick();
+    await vi.waitFor(() => expect(deps.queryRechargeStatus).toHaveBeenCalled());
+    await controller.onRechargeClick();
+    answer(true);
+    await attempt;
+    expect(deps.queryWechatPayInfos).toHaveBeenCalledTimes(1);
+    expect(pushedResult(deps)).toEqual(CourierRechargeResultArguments.succeeded(100, '2025-06-07 08:09:10'));
   });
 });
