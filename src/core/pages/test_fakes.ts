@@ -40,10 +40,9 @@ export function fakeTips(): FakeTips {
  * A navigator whose moves are recorded; each resolves with undefined unless told otherwise. The mocks
  * are untyped so that they stand in for the navigator's generic methods.
  */
-export function fakeNavigator(current?: RouteEntry) {
+export function fakeNavigator() {
   const move = () => vi.fn().mockResolvedValue(undefined);
   return {
-    current,
     toNamed: move(),
     offNamed: move(),
     offAllNamed: move(),
