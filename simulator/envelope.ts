@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { type JsonValue, stringifyJson } from '../src/core/models/json';
+import { localizeData, localizeText, type ReplyLocale } from './locale';
 
 /** Envelope codes of the simulator's own refusals (401 is the app's "log in again"). */
 export const codes = {
@@ -18,13 +19,22 @@ export function json(c: Context, value: unknown, status = 200): Response {
   return c.body(stringifyJson(value), status as 200, { 'content-type': jsonType });
 }
 
+/** Whom an API reply is for; none outside the API, whose replies stay as written. */
+function localeOf(c: Context): ReplyLocale | undefined {
+  return c.get('locale') as ReplyLocale | undefined;
+}
+
 export function ok(c: Context, data: JsonValue | unknown = null): Response {
-  return json(c, { code: codes.ok, msg: '成功', data });
+  const locale = localeOf(c);
+  if (!locale) return json(c, { code: codes.ok, msg: '成功', data });
+  return json(c, { code: codes.ok, msg: localizeText('成功', locale), data: localizeData(data, locale) });
 }
 
 /** An error envelope; `msg` undefined leaves the key out (the app then shows its own text). */
 export function fail(c: Context, code: number, msg?: string): Response {
-  return json(c, msg === undefined ? { code, data: null } : { code, msg, data: null });
+  if (msg === undefined) return json(c, { code, data: null });
+  const locale = localeOf(c);
+  return json(c, { code, msg: locale ? localizeText(msg, locale) : msg, data: null });
 }
 
 /** A refusal thrown by a handler, answered as an error envelope. */
