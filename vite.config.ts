@@ -133,6 +133,11 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     base: './',
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
-    server: { port: 5173, proxy: { '/boxapp': 'http://localhost:8080', '/__sim': 'http://localhost:8080' } },
+    server: {
+      port: 5173,
+      proxy: Object.fromEntries(
+        ['/boxapp', '/my/boxapp', '/id/boxapp', '/__sim'].map((path) => [path, 'http://localhost:8080']),
+      ),
+    },
   };
 });

@@ -2,6 +2,7 @@ import { type Context, Hono } from 'hono';
 import { isJsonMap, type JsonMap, parseJson } from '../src/core/models/json';
 import { NetworkSign } from '../src/core/network/network_sign';
 import { ApiFailure, codes, fail } from './envelope';
+import { countryOf, languageOf, type ReplyLocale, seedParams } from './locale';
 import type { Account } from './seed_types';
 import type { Scenario, SimState } from './state';
 import { normalizePath } from './state';
@@ -15,6 +16,8 @@ export interface ApiEnv {
     /** The signed-in account; null on public paths. */
     account: Account | null;
     token: string;
+    /** The country whose back end was called and the reader's language. */
+    locale: ReplyLocale;
   };
 }
 
@@ -137,7 +140,7 @@ export async function answerUnderScenario(
  * The "/boxapp" API: each request is recorded, may be failed by a scenario, must carry a valid
  * "timestamp" and "sign" over its body, and, off the public paths, a known "authorization" token.
  */
-export function createApi({ state }: ApiDeps): Api {
+export function createApi({ state, flavor }: ApiDeps): Api {
   const api: Api = new Hono<ApiEnv>();
 
   api.onError((e, c) => {
@@ -148,6 +151,9 @@ export function createApi({ state }: ApiDeps): Api {
 
   api.use('*', async (c, next) => {
     const path = normalizePath(c.req.path);
+    const language = languageOf(c.req.header('language'));
+    const locale = { country: countryOf(c.req.path, flavor === 'china', language), language };
+    c.set('locale', locale);
     const body = c.req.method === 'GET' ? '' : await c.req.text();
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => {
@@ -185,7 +191,7 @@ export function createApi({ state }: ApiDeps): Api {
     const account = state.accountOfToken(token);
     if (!account && !publicPaths.some((p) => p.test(path))) return fail(c, codes.unauthorized);
 
-    c.set('params', params);
+    c.set('params', seedParams(params, c.get('locale').country));
     c.set('account', account);
     c.set('token', token);
     await next();

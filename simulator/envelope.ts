@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { isJsonMap, type JsonMap, type JsonValue, parseJson, stringifyJson } from '../src/core/models/json';
+import { localizeData, localizeText, type ReplyLocale } from './locale';
 
 /** Envelope codes of the simulator's own refusals (401 is the app's "log in again"). */
 export const codes = {
@@ -29,13 +30,22 @@ export async function jsonObjectBody(c: Context): Promise<JsonMap | Response> {
   return isJsonMap(body) ? body : json(c, { error: 'JSON object required' }, 400);
 }
 
+/** Whom an API reply is for; none outside the API, whose replies stay as written. */
+function localeOf(c: Context): ReplyLocale | undefined {
+  return c.get('locale') as ReplyLocale | undefined;
+}
+
 export function ok(c: Context, data: JsonValue | unknown = null): Response {
-  return json(c, { code: codes.ok, msg: '成功', data });
+  const locale = localeOf(c);
+  if (!locale) return json(c, { code: codes.ok, msg: '成功', data });
+  return json(c, { code: codes.ok, msg: localizeText('成功', locale), data: localizeData(data, locale) });
 }
 
 /** An error envelope; `msg` undefined leaves the key out (the app then shows its own text). */
 export function fail(c: Context, code: number, msg?: string): Response {
-  return json(c, msg === undefined ? { code, data: null } : { code, msg, data: null });
+  if (msg === undefined) return json(c, { code, data: null });
+  const locale = localeOf(c);
+  return json(c, { code, msg: locale ? localizeText(msg, locale) : msg, data: null });
 }
 
 /** A refusal thrown by a handler, answered as an error envelope. */

@@ -29,6 +29,7 @@ import { registerUser } from './handlers/user';
 import { registerWallet, registerWechatPayService } from './handlers/wallet';
 import { registerWalletWithdraw } from './handlers/wallet_withdraw';
 import { registerRedirectPage, registerWebTestPages } from './handlers/web_pages';
+import { countryPaths } from './locale';
 import { SimState } from './state';
 import { registerStatic } from './static_files';
 
@@ -168,8 +169,11 @@ export function createSimulatorApp(state: SimState, options: SimulatorOptions = 
   registerNotify(api, state);
   registerWallet(api, state, flavor);
   registerWalletWithdraw(api, state, flavor);
-  app.route('/boxapp', api);
-  app.all('/boxapp/*', unknownPath);
+  // each country's back end under its own path; the plain one is the flavor's
+  for (const prefix of ['', ...Object.values(countryPaths)]) {
+    app.route(`${prefix}/boxapp`, api);
+    app.all(`${prefix}/boxapp/*`, unknownPath);
+  }
 
   // a scenario may also fail an upload target or a content page
   app.use('*', (c, next) => answerUnderScenario(state, c, c.req.path, '', next));

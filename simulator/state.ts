@@ -45,10 +45,14 @@ function randomKeyText(length: number): string {
   return Array.from(randomBytes(length), (b) => alphabet[b % alphabet.length]).join('');
 }
 
-/** Scenario and request paths without the API prefix: "/boxapp/express/list" and "express/list" are one. */
+/**
+ * Scenario and request paths without the API prefix: "/boxapp/express/list", "/my/boxapp/express/list"
+ * and "express/list" are one.
+ */
 export function normalizePath(path: string): string {
   const p = path.startsWith('/') ? path : `/${path}`;
-  return p.startsWith('/boxapp/') ? p.slice('/boxapp'.length) : p;
+  const api = /^(?:\/my|\/id)?\/boxapp\//.exec(p);
+  return api ? p.slice(api[0].length - 1) : p;
 }
 
 /** Everything the simulator holds, in memory; `reset` goes back to the seed. */

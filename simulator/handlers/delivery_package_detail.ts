@@ -6,6 +6,7 @@
 import type { JsonMap, JsonValue } from '../../src/core/models/json';
 import { type Api, accountOf } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
+import { isPhoneOf } from '../locale';
 import { intParam, textParam } from '../params';
 import type { Account, Cabinet } from '../seed_types';
 import type { ParcelRecord } from '../seeds/delivery_records';
@@ -348,7 +349,7 @@ export function registerDeliveryPackageDetail(api: Api, state: SimState): void {
     const params = c.get('params');
     const found = waiting(byId(state, accountOf(c), textParam(params, 'id')));
     const phone = textParam(params, 'phone').trim();
-    if (!/^1\d{10}$/.test(phone)) throw new ApiFailure(codes.badRequest, '手机号格式错误');
+    if (!isPhoneOf(c.get('locale').country, phone)) throw new ApiFailure(codes.badRequest, '手机号格式错误');
     found.parcel.recipientsPhone = phone;
     const now = Date.now();
     addRecord(found.parcel, historyOf(found.parcel, found.cabinet, now), {

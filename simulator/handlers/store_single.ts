@@ -1,5 +1,6 @@
 import { type Api, accountOf } from '../api';
 import { ApiFailure, codes, ok } from '../envelope';
+import { isPhoneOf, type SimCountry } from '../locale';
 import {
   boolParam,
   nullableIntParam,
@@ -25,14 +26,20 @@ import {
 } from './store_shared';
 
 /** The phone to store: a masked one the lookup gave is the recipient's own, anything else must be a number. */
-function recipientPhone(state: SimState, waybillNumber: string, phone: string, changed: boolean): string {
+function recipientPhone(
+  state: SimState,
+  country: SimCountry,
+  waybillNumber: string,
+  phone: string,
+  changed: boolean,
+): string {
   const known = state.seed.store.waybills.find((w) => w.waybillNumber === waybillNumber);
   if (phone.includes('*')) {
     if (!changed && known?.recipientsPhone && maskedPhone(known.recipientsPhone) === phone)
       return known.recipientsPhone;
     throw new ApiFailure(codes.badRequest, '收件人手机号不完整');
   }
-  if (!/^1\d{10}$/.test(phone)) throw new ApiFailure(codes.badRequest, '收件人手机号格式不正确');
+  if (!isPhoneOf(country, phone)) throw new ApiFailure(codes.badRequest, '收件人手机号格式不正确');
   return phone;
 }
 
@@ -72,7 +79,13 @@ export function registerSingleStore(api: Api, state: SimState): void {
     const expressCode = textParam(p, 'expressCode').trim();
     const expressName = textParam(p, 'expressName').trim();
     if (expressCode === '' || expressName === '') throw new ApiFailure(codes.badRequest, '请选择快递公司');
-    const recipientsPhone = recipientPhone(state, waybillNumber, typedPhone, isUpRecipientsPhone);
+    const recipientsPhone = recipientPhone(
+      state,
+      c.get('locale').country,
+      waybillNumber,
+      typedPhone,
+      isUpRecipientsPhone,
+    );
     const binSize = requiredTextParam(p, 'binSize');
     const container = containerOf(cabinet, requiredTextParam(p, 'containerNo'));
     const recipientsName = nullableTextParam(p, 'recipientsName');

@@ -41,6 +41,16 @@ describe.each(countries)('%s configuration', (cc, make, currency, defaultLanguag
     expect(config.domainNames.get(NetworkEnvironment.prod)?.[0].baseUrl).toBe('http://127.0.0.1:8080');
   });
 
+  it('takes a path for a host as that path on the page origin', () => {
+    vi.stubEnv(`VITE_${cc}_BASE_URL`, '/sim');
+    const config = make().networkConfig;
+    expect(config.domainNames.get(NetworkEnvironment.prod)).toEqual([]);
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8080' });
+    expect(config.domainNames.get(NetworkEnvironment.prod)?.[0].url('/x/y')).toBe(
+      'http://127.0.0.1:8080/sim/boxapp/x/y',
+    );
+  });
+
   it('reads the terminal platform and the legal pages from the settings', () => {
     vi.stubEnv(`VITE_${cc}_PYLORA_APP_KEY`, 'abcdefgh1234');
     vi.stubEnv(`VITE_${cc}_PYLORA_APP_KEY_TEST`, 'testtest1234');

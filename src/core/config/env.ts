@@ -17,13 +17,14 @@ export function environmentSetting(testValue: unknown, prodValue: unknown): Comm
 }
 
 /**
- * A host setting; when it is blank, the origin the app is served from in a browser. In the phone shell
- * that origin is the app itself, so a blank setting stays blank there and requests fail with a clear text.
+ * A host setting; when it is blank, the origin the app is served from in a browser, and a path ("/my")
+ * is that path on this origin. In the phone shell that origin is the app itself, so a blank setting or
+ * a path stays blank there and requests fail with a clear text.
  */
 export function hostSetting(configured: unknown): string {
   const value = setting(configured);
-  if (value !== '') return value;
+  if (value !== '' && !value.startsWith('/')) return value;
   if (Capacitor.isNativePlatform()) return '';
   const origin: unknown = globalThis.location?.origin;
-  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : '';
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? `${origin}${value}` : '';
 }

@@ -9,6 +9,7 @@ import type { ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { type EventSink, type MethodCall, messenger } from '../channels/messenger';
 import { platformViews } from '../channels/platform_views';
+import { type NativeLanguage, nativeLanguage } from './native_language';
 
 export const scanViewType = 'vq_scanView';
 
@@ -56,7 +57,7 @@ type TextKey =
   | 'confirm'
   | 'noCodeInPicture';
 
-const texts: Record<'zh' | 'hk' | 'en' | 'ms' | 'id', Record<TextKey, string>> = {
+const texts: Record<NativeLanguage, Record<TextKey, string>> = {
   zh: {
     noCamera: '没有找到可用的相机',
     cameraRefused: '没有相机权限',
@@ -110,12 +111,7 @@ const texts: Record<'zh' | 'hk' | 'en' | 'ms' | 'id', Record<TextKey, string>> =
 };
 
 function text(key: TextKey): string {
-  const lang = (typeof document !== 'undefined' ? document.documentElement.lang : '').toLowerCase();
-  if (lang === 'zh-hk' || lang === 'zh-tw' || lang === 'zh-hant') return texts.hk[key];
-  if (lang.startsWith('zh')) return texts.zh[key];
-  if (lang.startsWith('ms')) return texts.ms[key];
-  if (lang.startsWith('id') || lang.startsWith('in')) return texts.id[key];
-  return texts.en[key];
+  return texts[nativeLanguage()][key];
 }
 
 // ---------------------------------------------------------------------------------------------------

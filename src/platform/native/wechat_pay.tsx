@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { WechatConfig, wechatChannelName, wechatResponseChannelName } from '../../core/config/wechat_config';
 import { isJsonMap } from '../../core/models/json_text';
 import { type EventSink, type MethodCall, messenger, PlatformError, type PlatformMessenger } from '../channels';
+import { paySheetTexts } from './wechat_pay_texts';
 import './wechat_pay.css';
 
 /**
@@ -147,11 +148,12 @@ function PaySheet({ onChoose }: { onChoose: (outcome: WechatPayOutcome) => void 
     setChosen(true);
     onChoose(outcome);
   };
-  // WeChat's own screen, which the app does not translate
+  // WeChat's own screen: its texts are WeChat's, in the phone's language
+  const text = paySheetTexts();
   return (
     <div className="wechat-pay" data-testid="wechat-pay-sheet">
-      <div className="wechat-pay__panel" role="dialog" aria-label="微信支付">
-        <div className="wechat-pay__title">微信支付</div>
+      <div className="wechat-pay__panel" role="dialog" aria-label={text.title}>
+        <div className="wechat-pay__title">{text.title}</div>
         <button
           type="button"
           className="wechat-pay__pay"
@@ -159,7 +161,7 @@ function PaySheet({ onChoose }: { onChoose: (outcome: WechatPayOutcome) => void 
           disabled={chosen}
           onClick={() => choose('paid')}
         >
-          确认支付
+          {text.pay}
         </button>
         <button
           type="button"
@@ -168,7 +170,7 @@ function PaySheet({ onChoose }: { onChoose: (outcome: WechatPayOutcome) => void 
           disabled={chosen}
           onClick={() => choose('failed')}
         >
-          支付失败
+          {text.fail}
         </button>
         <button
           type="button"
@@ -177,7 +179,7 @@ function PaySheet({ onChoose }: { onChoose: (outcome: WechatPayOutcome) => void 
           disabled={chosen}
           onClick={() => choose('cancelled')}
         >
-          取消
+          {text.cancel}
         </button>
       </div>
     </div>

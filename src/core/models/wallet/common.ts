@@ -1,11 +1,26 @@
 import type { z } from 'zod';
+import { configInitializer } from '@/config_initializer';
 import type { WalletTheme } from '../../theme/custom_theme_extension';
-import { tr } from '../../utils/localization';
+import { tr, trParams } from '../../utils/localization';
 import { jNumOr, jObject, jOptText, jsonModel } from '../json';
 
 /** A money amount with two decimals, as the wallet shows it. */
 export function moneyText(amount: number): string {
   return amount.toFixed(2);
+}
+
+/** The wallet's labels that name the currency ("@currency"). */
+export const currencyLabelKeys = [
+  'wallet_home_balance',
+  'wallet_courier_recharge_home_account_balances',
+  'wallet_withdraw_home_available_amount_title',
+] as const;
+
+export type CurrencyLabelKey = (typeof currencyLabelKeys)[number];
+
+/** A label naming the currency of the current country. */
+export function currencyLabel(key: CurrencyLabelKey): string {
+  return trParams(key, { currency: configInitializer().appConfig.currencySign });
 }
 
 const walletInfosSchema = jObject({

@@ -25,6 +25,18 @@ const translatedFromChinese = [
   'lm1773135973',
 ];
 
+/**
+ * Fixed English texts that were plainly wrong for the reader: a currency of another country, another
+ * language, a label that does not name its value. They carry these texts instead.
+ */
+const mended: Readonly<Record<string, string>> = {
+  cabinet_breakdown_bin_details_bin_infos_breakdown_reason: 'Fault reason：',
+  wallet_courier_recharge_home_account_balances: 'Account Balance (@currency)',
+  wallet_courier_recharge_result_infos_recharge_desc_title: 'Payment Method',
+  wallet_home_balance: 'Account Balance (@currency)',
+  wallet_withdraw_home_available_amount_title: 'Withdrawable amount (@currency)',
+};
+
 const han = /\p{Script=Han}/u;
 
 function placeholders(text: string): string[] {
@@ -84,12 +96,18 @@ describe('fixed texts', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('stand in en_US exactly as given, except the keys that were Chinese', () => {
+  it('stand in en_US exactly as given, except the keys that were Chinese or were mended', () => {
     const wrong = entries
-      .filter(([key]) => !translatedFromChinese.includes(key))
+      .filter(([key]) => !translatedFromChinese.includes(key) && !Object.hasOwn(mended, key))
       .filter(([key, known]) => known.en_US !== undefined && known.en_US !== en_US[key as keyof typeof en_US])
       .map(([key]) => key);
     expect(wrong).toEqual([]);
+  });
+
+  it.each(Object.entries(mended))('%s holds its mended English text', (key, text) => {
+    expect(knownTexts[key]?.en_US).toBeDefined();
+    expect(knownTexts[key]?.en_US).not.toBe(text);
+    expect(en_US[key as keyof typeof en_US]).toBe(text);
   });
 
   it.each(translatedFromChinese)('%s has a real English text', (key) => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { currencyLabel } from '@/core/models/wallet/common';
 import { WalletFeeRecordListTypeExt } from '@/core/models/wallet/fee_record';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
@@ -25,7 +26,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: Props) {
       style={{ backgroundImage: `url("${theme.balanceBackgroundImage}")` }}
     >
       <div className="wallet-home__balance-caption">
-        <span>{tr('wallet_home_balance')}</span>
+        <span>{currencyLabel('wallet_home_balance')}</span>
         <button
           type="button"
           className="wallet-home__eye"

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { configInitializer } from '@/config_initializer';
+import { currencyLabel } from '@/core/models/wallet/common';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
@@ -110,7 +111,9 @@ export const WalletWithdrawHomePage = observer(function WalletWithdrawHomePage()
       >
         <div className="wallet-band-page__content">
           <div className="withdraw-home__available">
-            <div className="withdraw-home__available-title">{tr('wallet_withdraw_home_available_amount_title')}</div>
+            <div className="withdraw-home__available-title">
+              {currencyLabel('wallet_withdraw_home_available_amount_title')}
+            </div>
             <div className="withdraw-home__available-amount" data-testid="withdraw-available-amount">
               {`${currencySign}${controller.amount.toFixed(2)}`}
             </div>

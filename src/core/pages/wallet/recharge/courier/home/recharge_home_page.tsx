@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { configInitializer } from '@/config_initializer';
-import { moneyText } from '@/core/models/wallet/common';
+import { currencyLabel, moneyText } from '@/core/models/wallet/common';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
@@ -20,7 +20,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
   const hidden = controller.isAmountHidden;
   return (
     <section className="recharge-balance" data-testid="recharge-balance">
-      <div className="recharge-balance__caption">{tr('wallet_courier_recharge_home_account_balances')}</div>
+      <div className="recharge-balance__caption">{currencyLabel('wallet_courier_recharge_home_account_balances')}</div>
       <div className="recharge-balance__row">
         <span className="recharge-balance__sign">{configInitializer().appConfig.currencySign}</span>
         <span className="recharge-balance__amount" data-testid="recharge-balance-amount">
