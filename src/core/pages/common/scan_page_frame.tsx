@@ -1,5 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { FitText } from '@/core/ui/text/fit_text';
 import { appNavigator } from '@/platform/navigation';
 import { CombineContainer } from '../../ui/container/combine_container';
 import { SvgAssets } from '../../utils/assets';
@@ -33,7 +34,9 @@ export function ScanPageFrame({ title, flash, scanner, overlay, testId }: ScanPa
             <LeftOutline fontSize={22} />
           </button>
         </div>
-        <h1 className="scan-frame__title">{title}</h1>
+        <h1 className="scan-frame__title">
+          {typeof title === 'string' ? <FitText text={title} size={20} minSize={14} lines={2} /> : title}
+        </h1>
         <div className="scan-frame__actions">
           {flash ? (
             <CombineContainer
