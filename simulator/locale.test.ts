@@ -121,9 +121,19 @@ describe('replies', () => {
       (
         (await ask('overseas', '/my/boxapp/box/app/menu', language)).data as { menuList: Array<{ name: string }> }
       ).menuList.map((m) => m.name);
-    expect(await names('MY')).toContain('Penghantaran Saya');
+    expect(await names('MY')).toContain('Bungkusan Saya');
     expect(await names('EN')).toContain('My Deliveries');
     expect(await names('CN')).toContain('我的派件');
+  });
+
+  it.each([
+    ['/my/boxapp', 'CN', 'RM'],
+    ['/id/boxapp', 'EN', 'Rp'],
+  ])('of a parcel’s detail (%s, %s) show its fee in %s', async (base, language, sign) => {
+    const found = await ask('overseas', `${base}/delivery/queryParam`, language, { param: '8271' });
+    const id = (found.data as Array<{ id: string }>)[0].id;
+    const reply = await ask('overseas', `${base}/delivery/detail`, language, { id });
+    expect((reply.data as { binCostShow: string }).binCostShow).toMatch(new RegExp(`^${sign}\\d+\\.\\d{2}$`));
   });
 
   it('of a parcel search show the country’s numbers, found by their last digits', async () => {

@@ -92,14 +92,14 @@ const texts: ReadonlyArray<readonly [string, string, string, string]> = [
   // envelope
   ['成功', 'Success', 'Berjaya', 'Berhasil'],
   // home menu
-  ['我的派件', 'My Deliveries', 'Penghantaran Saya', 'Pengantaran Saya'],
+  ['我的派件', 'My Deliveries', 'Bungkusan Saya', 'Pengantaran Saya'],
   ['补到派', 'Missed Scans', 'Tambah Jejak', 'Pindai Susulan'],
   ['充值', 'Top-up', 'Tambah Nilai', 'Top Up'],
   ['附近快递柜', 'Nearby Lockers', 'Loker Berdekatan', 'Loker Terdekat'],
   ['钱包', 'Wallet', 'Dompet', 'Dompet'],
   ['柜机安装', 'Locker Installation', 'Pemasangan Loker', 'Pemasangan Loker'],
   ['柜机管理', 'Locker Management', 'Pengurusan Loker', 'Kelola Loker'],
-  ['通知模板', 'Notification Templates', 'Templat Pemberitahuan', 'Template Notifikasi'],
+  ['通知模板', 'Notification Templates', 'Templat SMS', 'Template Notifikasi'],
   ['未知入口', 'Unknown Entry', 'Entri Tidak Dikenali', 'Menu Tidak Dikenal'],
   // bin sizes
   ['超小格', 'Extra Small', 'Sangat Kecil', 'Sangat Kecil'],
@@ -555,6 +555,8 @@ export function localizeText(text: string, locale: ReplyLocale): string {
 function localizeValue(value: unknown, locale: ReplyLocale, key: string | null): unknown {
   if (typeof value === 'string') {
     if (key === 'currencySymbol') return currencyOf[locale.country];
+    // an amount the seed writes in yuan
+    if (/^¥\d/.test(value)) return `${currencyOf[locale.country]}${value.slice(1)}`;
     if (key === null || phoneFields.has(key)) {
       const phone = localPhone(locale.country, value);
       if (phone !== value) return phone;

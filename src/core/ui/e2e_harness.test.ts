@@ -42,4 +42,14 @@ describe('the e2e harness', () => {
     top?.close({ code: 'A1' });
     await expect(result).resolves.toEqual({ code: 'A1' });
   });
+
+  it('pops back to a route, leaving it on top', async () => {
+    localStorage.setItem(e2eHarnessKey, '1');
+    installE2eHarness();
+    const pushes = [window.__e2eHarness?.toNamed(Routes.scan), window.__e2eHarness?.toNamed(Routes.scan)];
+    expect(appNavigator.stack.map((e) => e.settings.name)).toEqual([Routes.home, Routes.scan, Routes.scan]);
+    window.__e2eHarness?.until(Routes.home);
+    expect(appNavigator.current?.settings.name).toBe(Routes.home);
+    await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined]);
+  });
 });

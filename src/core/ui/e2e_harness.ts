@@ -9,6 +9,8 @@ export const e2eHarnessKey = 'e2e.harness';
 export interface E2eHarness {
   /** Pushes a named route, as a page of the app would; settles with what the page closes with. */
   toNamed(name: AppRouteName, args?: unknown): Promise<unknown>;
+  /** Pops entries, as the app does, until one of the named route is on top. */
+  until(name: AppRouteName): void;
   /** What is registered now: the messenger's handlers and the live controllers, for leak checks. */
   counts(): E2eCounts;
 }
@@ -44,6 +46,7 @@ export function installE2eHarness(): void {
   const untyped = appNavigator as unknown as AppNavigator<UntypedRoutes>;
   window.__e2eHarness = {
     toNamed: (name, args) => untyped.toNamed(name, { arguments: args }),
+    until: (name) => untyped.until((entry) => entry.settings.name === name),
     counts: () => ({ ...messenger.handlerCounts, controllers: Controller.liveCount }),
   };
 }

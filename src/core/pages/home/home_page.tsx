@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect } from 'react';
+import { FitText } from '@/core/ui/text/fit_text';
 import { useController } from '@/platform/state';
 import type { HomeMenuModel } from '../../models/home/home_menu_model';
 import { CustomTheme } from '../../theme/custom_theme';
@@ -92,7 +93,7 @@ const DeliveryButtons = observer(function DeliveryButtons({ controller, theme }:
           onClick={b.tap}
         >
           <span className="home-delivery__title" style={{ color: b.color }}>
-            {b.title}
+            <FitText text={b.title} size={16} minSize={12} lines={2} />
           </span>
         </button>
       ))}
@@ -120,7 +121,7 @@ const MenuGrid = observer(function MenuGrid({ controller }: { controller: HomeCo
           onTap={() => controller.onHomeEntryClick(entry)}
         >
           <MenuEntryIcon entry={entry} />
-          <span className="home-menu__name">{entry.name}</span>
+          <FitText className="home-menu__name" text={entry.name} size={12} lines={2} />
         </CombineContainer>
       ))}
     </div>

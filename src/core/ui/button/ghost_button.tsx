@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FitText } from '../text/fit_text';
 import './buttons.css';
 
 export interface GhostButtonProps {
@@ -19,7 +20,7 @@ export interface GhostButtonProps {
   testId?: string;
 }
 
-/** The outlined secondary button. */
+/** The outlined secondary button; a label too long for it takes two lines, smaller. */
 export function GhostButton({
   width,
   height,
@@ -55,7 +56,7 @@ export function GhostButton({
       data-testid={testId}
       onClick={() => onTap?.()}
     >
-      {label ? label : null}
+      {label ? <FitText text={label} size={selected ? 16 : fontSize} lines={2} /> : null}
     </button>
   );
 }

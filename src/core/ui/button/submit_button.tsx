@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { FitText, type FitTextRule } from '../text/fit_text';
 import './buttons.css';
 
 export enum SubmitButtonState {
@@ -35,6 +36,8 @@ export interface SubmitButtonProps {
 
 export interface SubmitButtonTextOptions {
   fontSize?: number;
+  /** How a text that is too long gives way; default: two lines, down to 11. */
+  fit?: Omit<FitTextRule, 'size'>;
   fontWeight?: CSSProperties['fontWeight'];
   height?: number;
   margin?: CSSProperties['margin'];
@@ -84,15 +87,23 @@ export function SubmitButton({
   );
 }
 
-/** A `SubmitButton` with white text on the primary colour (17, medium, 45 high by default). */
+/**
+ * A `SubmitButton` with white text on the primary colour (17, medium, 45 high by default); a text too
+ * long for the button gives way as `fit` allows.
+ */
 SubmitButton.text = function submitButtonText(
   text: ReactNode,
   onTap: () => void,
-  { fontSize = 17, fontWeight = 500, height = 45, ...rest }: SubmitButtonTextOptions = {},
+  { fontSize = 17, fontWeight = 500, height = 45, fit = { lines: 2 }, ...rest }: SubmitButtonTextOptions = {},
 ) {
+  const content = typeof text === 'string' ? <FitText text={text} size={fontSize} {...fit} /> : text;
   return (
     <SubmitButton
-      normal={{ text, backgroundColor: null, textStyle: { color: '#fff', fontSize, fontWeight, lineHeight: 1 } }}
+      normal={{
+        text: content,
+        backgroundColor: null,
+        textStyle: { color: '#fff', fontSize, fontWeight, lineHeight: 1 },
+      }}
       onTap={onTap}
       height={height}
       {...rest}

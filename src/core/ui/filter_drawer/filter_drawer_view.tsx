@@ -10,6 +10,7 @@ import {
 } from '../../models/notify/notify_failure_filter';
 import { tr } from '../../utils/localization';
 import { expressCompanyLogoPath } from '../image/express_company_logo_view';
+import { FitText } from '../text/fit_text';
 import { FilterDrawerController } from './filter_drawer_controller';
 import './filter_drawer.css';
 
@@ -66,7 +67,7 @@ function Chip({
       onClick={onTap}
     >
       {logo ? <img className="filter-drawer__chip-logo" src={logo} alt="" width={16} height={16} /> : null}
-      <span>{title}</span>
+      {typeof title === 'string' ? <FitText text={title} size={14} lines={2} /> : <span>{title}</span>}
     </button>
   );
 }

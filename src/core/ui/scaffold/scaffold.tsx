@@ -1,6 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '@/platform/navigation';
+import { FitText } from '../text/fit_text';
 import './scaffold.css';
 
 export interface ScaffoldProps {
@@ -25,7 +26,10 @@ export interface ScaffoldProps {
   children?: ReactNode;
 }
 
-/** A page: an app bar (white, centred title, back at the left) and its body. */
+/**
+ * A page: an app bar (white, centred title, back at the left) and its body. A text title too long for
+ * the room between the back button and the actions is scaled down a little, then takes two lines.
+ */
 export function Scaffold({
   title,
   actions,
@@ -52,7 +56,9 @@ export function Scaffold({
               leading
             )}
           </div>
-          <h1 className="scaffold__title">{title}</h1>
+          <h1 className="scaffold__title">
+            {typeof title === 'string' ? <FitText text={title} size={20} minSize={14} lines={2} /> : title}
+          </h1>
           <div className="scaffold__actions">{actions}</div>
         </header>
       ) : null}

@@ -1,6 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { CombineContainer } from '@/core/ui/container/combine_container';
+import { FitText } from '@/core/ui/text/fit_text';
 import { SvgAssets } from '@/core/utils/assets';
 import { appNavigator } from '@/platform/navigation';
 import './scan_page_frame.css';
@@ -33,7 +34,9 @@ export function ScanPageFrame({ title, flash, scanner, overlay, testId }: ScanPa
             <LeftOutline fontSize={22} />
           </button>
         </div>
-        <h1 className="scan-frame__title">{title}</h1>
+        <h1 className="scan-frame__title">
+          {typeof title === 'string' ? <FitText text={title} size={20} minSize={14} lines={2} /> : title}
+        </h1>
         <div className="scan-frame__actions">
           {flash ? (
             <CombineContainer

@@ -5,6 +5,7 @@ import { SubmitButton } from '@/core/ui/button/submit_button';
 import { CombineContainer } from '@/core/ui/container/combine_container';
 import { showPopupMenu } from '@/core/ui/popup_menu/popup_menu';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { FitText } from '@/core/ui/text/fit_text';
 import { tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
 import { useController } from '@/platform/state';
@@ -165,7 +166,7 @@ function BottomBar({
       <div className="package-detail__slot" ref={moreActions}>
         {courier ? (
           <CombineContainer className="package-detail__more" testId="package-detail-more" onTap={openMenu}>
-            <span>{tr('lm1772499795')}</span>
+            <FitText text={tr('lm1772499795')} size={14} lines={2} />
             <img
               src="assets/common/svgs/arrow/down.svg"
               alt=""
@@ -180,7 +181,7 @@ function BottomBar({
         {SubmitButton.text(tr('delivery_package_detail_btn_open_bin_code'), () => void controller.onOpenBinCode(), {
           height: 40,
           fontSize: 14,
-          padding: '0 4px',
+          padding: '0 10px',
           testId: 'package-detail-open',
         })}
       </div>
@@ -189,7 +190,7 @@ function BottomBar({
           ? SubmitButton.text(tr('delivery_package_detail_btn_sign_out'), () => void controller.onSignOut(), {
               height: 40,
               fontSize: 14,
-              padding: '0 4px',
+              padding: '0 10px',
               testId: 'package-detail-sign-out',
             })
           : null}

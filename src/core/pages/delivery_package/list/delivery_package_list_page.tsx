@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Routes } from '@/core/routes/route_names';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
+import { FitText } from '@/core/ui/text/fit_text';
 import { tr } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
 import { useController } from '@/platform/state';
@@ -20,7 +21,7 @@ function SearchBox() {
       onClick={() => void appNavigator.toNamed(Routes.deliveryPackageSearch)}
     >
       <img src="assets/common/svgs/search_loupe.svg" alt="" width={16} height={16} />
-      <span>{tr('delivery_package_search_placeholder')}</span>
+      <FitText text={tr('delivery_package_search_placeholder')} size={13} lines={2} />
     </button>
   );
 }

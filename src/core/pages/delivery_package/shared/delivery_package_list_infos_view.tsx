@@ -3,6 +3,7 @@ import type { DeliveryPackageListModel } from '@/core/models/delivery_package/de
 import { Routes } from '@/core/routes/route_names';
 import { ExpressCompanyLogoView } from '@/core/ui/image/express_company_logo_view';
 import { PackageTagView } from '@/core/ui/tag/package_tag_view';
+import { FitText } from '@/core/ui/text/fit_text';
 import { showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
 import { type TranslationKey, tr } from '@/core/utils/localization';
@@ -45,7 +46,7 @@ function Row({ label, value }: { label: TranslationKey; value: string | null }) 
 function CodeBox({ label, value }: { label: TranslationKey; value: string | null }) {
   return (
     <div className="package-infos__box">
-      <span>{tr(label)}</span>
+      <FitText text={tr(label)} size={13} lines={2} />
       {isNotBlank(value) ? <strong className="package-infos__box-value">{value}</strong> : null}
     </div>
   );

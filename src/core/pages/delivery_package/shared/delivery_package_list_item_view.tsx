@@ -46,12 +46,14 @@ export const DeliveryPackageListItemView = memo(function DeliveryPackageListItem
             {SubmitButton.text(tr('delivery_package_list_btn_restore'), run('restore'), {
               fontSize: 14,
               height: 40,
+              padding: '0 10px',
               className: 'package-card__button',
               testId: 'package-restore',
             })}
             {SubmitButton.text(tr('delivery_package_list_btn_resend_pickup_code'), run('resendPickupCode'), {
               fontSize: 14,
               height: 40,
+              padding: '0 10px',
               className: 'package-card__button',
               testId: 'package-resend',
             })}

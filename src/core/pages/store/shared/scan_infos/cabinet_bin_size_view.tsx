@@ -68,7 +68,7 @@ export function StoreScanCabinetBinSizeView({
                 className="scan-infos-bin-size__button"
                 width="100%"
                 radius={999}
-                padding="0 4px"
+                padding="0 2px"
                 backgroundColor={look.background}
                 borderColor={look.border}
                 textColor={look.text}

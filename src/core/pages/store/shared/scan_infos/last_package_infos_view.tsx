@@ -60,7 +60,7 @@ export const StoreScanLastPackageInfosView = observer(function StoreScanLastPack
           height={32}
           textColor="#4b4d57"
           fontSize={14}
-          padding="0 12px"
+          padding="0 8px"
           label={tr('store_scan_infos_last_package_btn_cancel')}
           onTap={() => void controller.onCancel()}
           testId="last-package-cancel"

@@ -23,7 +23,9 @@ const AccountRow = observer(function AccountRow({ controller }: Props) {
         {bound && account ? (
           <>
             <img src={CustomTheme.customTheme.walletTheme.alipayWithdrawAccountImage} width={18} height={18} alt="" />
-            <span data-testid="withdraw-account-name">{account.alipayLoginAccountForPrivacy}</span>
+            <span className="withdraw-home__account-name" data-testid="withdraw-account-name">
+              {account.alipayLoginAccountForPrivacy}
+            </span>
             <span className="withdraw-home__fee-rate" data-testid="withdraw-account-fee-rate">
               {trParams('wallet_withdraw_home_account_fee_rate', { value: account.withdrawFeeRate ?? '' })}
             </span>
