@@ -60,17 +60,26 @@ function tooWide(element: HTMLElement): boolean {
 
 /** Whether the text shows whole: no line wider than the text, no line beyond the last one allowed, all in the box. */
 function fits(element: HTMLElement, step: FitStep): boolean {
-  if (element.scrollWidth > element.clientWidth + 0.5 || tooWide(element)) return false;
+  const overflow = element.scrollWidth - element.clientWidth;
+  // whole pixels decide but at the edge, where a fraction of one draws the ellipsis
+  if (overflow > 0.5 || (overflow > -1 && tooWide(element))) return false;
   // a clamped line adds a whole line's height; glyphs reaching past their line add less
   if (step.wrap && element.scrollHeight > element.clientHeight + step.size * 0.3) return false;
   return within(element, element.parentElement);
 }
 
-/** Draws `element` the first way its text fits in its parent, else the last way. */
+/**
+ * Draws `element` the first way its text fits in its parent, else the last way. A way already drawn is
+ * only measured, so a text that fits as it stands costs one reading of the layout.
+ */
 export function fitText(element: HTMLElement, rule: FitTextRule): void {
   const lines = rule.lines ?? 1;
+  let drawn: FitStep = { size: Number.parseFloat(element.style.fontSize), wrap: element.dataset.wrap !== undefined };
   for (const step of fitSteps(rule, !/\s/.test((element.textContent ?? '').trim()))) {
-    apply(element, step, lines);
+    if (step.size !== drawn.size || step.wrap !== drawn.wrap) {
+      apply(element, step, lines);
+      drawn = step;
+    }
     if (fits(element, step)) return;
   }
 }
