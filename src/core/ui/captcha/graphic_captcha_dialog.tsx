@@ -3,7 +3,7 @@ import { configInitializer } from '@/config_initializer';
 import { appNavigator, type RouteEntry, usePopGuard } from '@/platform/navigation';
 import { GraphicCaptchaResult } from '../../models/captcha/captcha_result';
 import { SvgAssets } from '../../utils/assets';
-import { tr } from '../../utils/localization';
+import { a11y, tr } from '../../utils/localization';
 import { DialogButtonRow, DialogCard } from '../dialog/dialog_card';
 import { showToast } from '../tips/tips';
 import { FormattedInput, removeInputFocus } from './formatted_input';
@@ -53,7 +53,7 @@ function GraphicCaptchaDialogView({
         <button
           type="button"
           className="captcha-dialog__refresh"
-          aria-label="refresh"
+          aria-label={a11y('refresh_captcha')}
           data-testid="graphic-captcha-refresh"
           onClick={() => void captchaController.refreshCaptcha()}
         >

@@ -2,6 +2,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '@/platform/navigation';
 import './scaffold.css';
+import { a11y } from '@/core/utils/localization';
 
 export interface ScaffoldProps {
   /** Null: no app bar. */
@@ -45,7 +46,7 @@ export function Scaffold({
         <header className="scaffold__bar">
           <div className="scaffold__leading">
             {leading === undefined ? (
-              <button type="button" className="scaffold__back" aria-label="back" onClick={back}>
+              <button type="button" className="scaffold__back" aria-label={a11y('back')} onClick={back}>
                 <LeftOutline fontSize={22} />
               </button>
             ) : (

@@ -4,6 +4,7 @@ import { CombineContainer } from '@/core/ui/container/combine_container';
 import { SvgAssets } from '@/core/utils/assets';
 import { appNavigator } from '@/platform/navigation';
 import './scan_page_frame.css';
+import { a11y } from '@/core/utils/localization';
 
 export interface ScanPageFrameProps {
   title: string;
@@ -27,7 +28,7 @@ export function ScanPageFrame({ title, flash, scanner, overlay, testId }: ScanPa
           <button
             type="button"
             className="scan-frame__back"
-            aria-label="back"
+            aria-label={a11y('back')}
             onClick={() => void appNavigator.maybePop()}
           >
             <LeftOutline fontSize={22} />
@@ -42,7 +43,8 @@ export function ScanPageFrame({ title, flash, scanner, overlay, testId }: ScanPa
               padding="5px 16px"
               onTap={flash.onTap}
               testId="scan-flash"
-              ariaLabel={flash.isOn ? 'flash on' : 'flash off'}
+              ariaLabel={a11y('flash')}
+              pressed={flash.isOn}
             >
               <img
                 src={flash.isOn ? SvgAssets.cameraFlashOn : SvgAssets.cameraFlashOff}

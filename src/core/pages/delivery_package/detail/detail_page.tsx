@@ -5,7 +5,7 @@ import { SubmitButton } from '@/core/ui/button/submit_button';
 import { CombineContainer } from '@/core/ui/container/combine_container';
 import { showPopupMenu } from '@/core/ui/popup_menu/popup_menu';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
 import { useController } from '@/platform/state';
 import { DeliveryPackageDetailController } from './detail_controller';
@@ -84,7 +84,7 @@ const OrderCard = observer(function OrderCard({
           detail.isTakeParcel ? null : (
             <IconButton
               icon="assets/common/svgs/edit.svg"
-              label="edit"
+              label={a11y('edit')}
               testId="package-detail-edit-phone"
               tinted
               onTap={() => void controller.onModifyPhoneNumberClick()}
@@ -99,7 +99,7 @@ const OrderCard = observer(function OrderCard({
         icon={
           <IconButton
             icon="assets/common/svgs/copy.svg"
-            label="copy"
+            label={a11y('copy')}
             testId="package-detail-copy-waybill"
             onTap={() => void StringUtils.copyToClipboard(waybill)}
           />

@@ -5,7 +5,7 @@ import { ExpressCompanyLogoView } from '@/core/ui/image/express_company_logo_vie
 import { PackageTagView } from '@/core/ui/tag/package_tag_view';
 import { showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import { a11y, type TranslationKey, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { appNavigator } from '@/platform/navigation';
@@ -56,9 +56,12 @@ function IconButton({
   icon,
   size,
   testId,
+  pressed,
   onTap,
 }: {
   label: string;
+  /** Of a toggle: whether it is on. */
+  pressed?: boolean;
   icon: string;
   size: number;
   testId: string;
@@ -69,6 +72,7 @@ function IconButton({
       type="button"
       className="package-infos__icon"
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={testId}
       onClick={(e) => {
         // the card's own tap opens the detail
@@ -98,7 +102,7 @@ export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPac
         </strong>
         {model.hasPhoto ? (
           <IconButton
-            label="photos"
+            label={a11y('view_photos')}
             icon="assets/common/svgs/package_list_pic.svg"
             size={18}
             testId="package-photo"
@@ -111,7 +115,8 @@ export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPac
         <div className="package-infos__phone">
           <strong data-testid="package-phone">{phone}</strong>
           <IconButton
-            label="toggle number"
+            label={a11y('show_full_number')}
+            pressed={!PhoneNumberUtils.isPrivacy(phone)}
             icon={
               PhoneNumberUtils.isPrivacy(phone)
                 ? 'assets/common/svgs/eyes_closed.svg'
@@ -123,7 +128,7 @@ export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPac
           />
           <span className="package-infos__bar" />
           <IconButton
-            label="call"
+            label={a11y('call')}
             icon="assets/common/svgs/call.svg"
             size={16}
             testId="package-call"

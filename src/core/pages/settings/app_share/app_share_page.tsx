@@ -5,7 +5,7 @@ import { configInitializer } from '@/config_initializer';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { SvgPicture } from '@/core/ui/svg/svg_picture';
 import { ImageAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { StringUtils } from '@/core/utils/string';
 import { appNavigator } from '@/platform/navigation';
@@ -56,7 +56,7 @@ export function AppSharePage() {
         <button
           type="button"
           className="app-share__back"
-          aria-label="back"
+          aria-label={a11y('back')}
           onClick={() => void appNavigator.maybePop()}
         >
           <LeftOutline fontSize={22} />

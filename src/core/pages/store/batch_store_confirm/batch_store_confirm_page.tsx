@@ -5,7 +5,7 @@ import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { PackageTagView } from '@/core/ui/tag/package_tag_view';
 import { ImageAssets, SvgAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { usePopGuard } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { BatchStoreConfirmController } from './batch_store_confirm_controller';
@@ -35,7 +35,7 @@ const Infos = observer(function Infos({ controller }: { controller: BatchStoreCo
         <button
           type="button"
           className="batch-confirm__copy"
-          aria-label="copy"
+          aria-label={a11y('copy')}
           data-testid="batch-confirm-copy"
           onClick={() => controller.copyWaybillNumber()}
         >

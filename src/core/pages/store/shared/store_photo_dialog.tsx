@@ -1,5 +1,5 @@
 import { SvgAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { usePhotoUrl } from './scan_infos/photo_url';
 import './store_photo_dialog.css';
@@ -15,7 +15,7 @@ function StorePhotoDialog({ photo }: { photo: Uint8Array }) {
         <button
           type="button"
           className="store-photo-dialog__close"
-          aria-label="close"
+          aria-label={a11y('close')}
           data-testid="store-photo-dialog-close"
           onClick={() => entry.close(false)}
         >
