@@ -57,12 +57,13 @@ export function Scaffold({
           <div className="scaffold__actions">{actions}</div>
         </header>
       ) : null}
-      <main
+      {/* the page's layer is the main landmark */}
+      <div
         className={`scaffold__body ${scroll ? 'scaffold__body--scroll' : 'scaffold__body--fixed'}`}
         style={bodyStyle}
       >
         {children}
-      </main>
+      </div>
       {bottom ? <footer className="scaffold__bottom">{bottom}</footer> : null}
     </div>
   );

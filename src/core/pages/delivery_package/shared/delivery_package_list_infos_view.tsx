@@ -88,18 +88,33 @@ function IconButton({
 export interface DeliveryPackageListInfosViewProps {
   model: DeliveryPackageListModel;
   onEyesClick: (model: DeliveryPackageListModel) => void;
+  /** The waybill number is the button of the card around it, whose tap it passes on. */
+  waybillButton?: boolean;
 }
 
 /** The body of a parcel card: waybill, recipient's number, tags, times, cabinet, codes. */
-export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPackageListInfosViewProps) {
+export function DeliveryPackageListInfosView({
+  model,
+  onEyesClick,
+  waybillButton = false,
+}: DeliveryPackageListInfosViewProps) {
   const phone = model.recipientsPhone ?? '';
+  const waybill = (
+    <strong className={waybillButton ? undefined : 'package-infos__waybill-number'} data-testid="package-waybill">
+      {model.waybillNumber ?? ''}
+    </strong>
+  );
   return (
     <div className="package-infos">
       <div className="package-infos__waybill">
         {ExpressCompanyLogoView.expressCode(model.expressCode, 20, 20, { expressName: model.expressCompany })}
-        <strong className="package-infos__waybill-number" data-testid="package-waybill">
-          {model.waybillNumber ?? ''}
-        </strong>
+        {waybillButton ? (
+          <button type="button" className="card-button package-infos__waybill-number">
+            {waybill}
+          </button>
+        ) : (
+          waybill
+        )}
         {model.hasPhoto ? (
           <IconButton
             label={a11y('view_photos')}

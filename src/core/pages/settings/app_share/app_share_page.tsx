@@ -64,7 +64,7 @@ export function AppSharePage() {
         <h1 className="app-share__title">{tr('app_share_page_title')}</h1>
         <span className="app-share__back" />
       </header>
-      <main className="app-share__body">
+      <div className="app-share__body">
         <img className="app-share__header" src={ImageAssets.appShareHeaderBg} alt="" onError={hideBrokenPicture} />
         <div className="app-share__card">
           <div className="app-share__qr-box">
@@ -82,7 +82,7 @@ export function AppSharePage() {
           </button>
         </div>
         <FilingNumberLine className="app-share__filing" />
-      </main>
+      </div>
     </div>
   );
 }
