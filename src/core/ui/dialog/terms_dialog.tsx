@@ -31,7 +31,7 @@ export function InlineTap({
     <span
       role="button"
       tabIndex={0}
-      className={className}
+      className={className ? `${className} touch-target` : 'touch-target'}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

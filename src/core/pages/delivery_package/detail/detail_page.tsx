@@ -46,7 +46,13 @@ function IconButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="package-detail__icon" aria-label={label} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="package-detail__icon touch-target"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+    >
       {tinted ? (
         <span className="tinted-icon" style={{ maskImage: `url(${icon})` }} />
       ) : (

@@ -70,7 +70,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className="package-infos__icon"
+      className="package-infos__icon touch-target"
       aria-label={label}
       aria-pressed={pressed}
       data-testid={testId}

@@ -34,7 +34,7 @@ const Infos = observer(function Infos({ controller }: { controller: BatchStoreCo
         <span>{controller.waybillNumber ?? ''}</span>
         <button
           type="button"
-          className="batch-confirm__copy"
+          className="batch-confirm__copy touch-target"
           aria-label={a11y('copy')}
           data-testid="batch-confirm-copy"
           onClick={() => controller.copyWaybillNumber()}

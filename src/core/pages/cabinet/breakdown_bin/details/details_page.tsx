@@ -78,12 +78,14 @@ export function ContainerCardView({
           height: 30,
           fontSize: 13,
           padding: '0 12px',
+          className: 'touch-target-inside',
           testId: 'breakdown-container-troubleshooting',
         })}
         {SubmitButton.text(tr('cabinet_breakdown_bin_details_btn_only_open_the_door'), actions.onOpenTheDoor, {
           height: 30,
           fontSize: 13,
           padding: '0 12px',
+          className: 'touch-target-inside',
           testId: 'breakdown-container-open',
         })}
       </div>
@@ -161,7 +163,7 @@ export function BinCardView({
           {bin.hasPackage ? (
             <button
               type="button"
-              className="breakdown-details__check"
+              className="breakdown-details__check touch-target"
               data-testid="breakdown-bin-check"
               onClick={actions.onCheck}
             >
@@ -177,7 +179,7 @@ export function BinCardView({
               {index > 0 ? <span className="breakdown-details__bin-button-divider" /> : null}
               <button
                 type="button"
-                className="breakdown-details__bin-button"
+                className="breakdown-details__bin-button touch-target"
                 data-testid={`breakdown-bin-${button.id}`}
                 onClick={button.tap}
               >
