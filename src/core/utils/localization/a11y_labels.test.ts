@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { en_US } from './a11y_labels/en_US';
 import { id_ID } from './a11y_labels/id_ID';
@@ -43,5 +46,39 @@ describe('accessibility label tables', () => {
     Localization.applyLocale(language);
     expect(a11y('back')).toBe(text);
     expect(a11y('close')).toBe(tables[language.identifier as keyof typeof tables].close);
+  });
+});
+
+describe('accessible names in the code', () => {
+  const src = fileURLToPath(new URL('../../../', import.meta.url));
+
+  function viewFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return viewFiles(path);
+      return entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx') ? [path] : [];
+    });
+  }
+
+  // a quoted name, or a template without a placeholder: a fixed text in every language
+  const fixed = /\b(?:aria-label|ariaLabel)=(?:"[^"]*"|\{\s*(['`])[^'`$]*\1\s*\})/g;
+  const found = viewFiles(src).flatMap((path) =>
+    [...readFileSync(path, 'utf8').matchAll(fixed)].map((m) => `${relative(src, path)}: ${m[0]}`),
+  );
+
+  it.each([
+    ['aria-label="back"', true],
+    ["aria-label={'back'}", true],
+    ['ariaLabel={`flash off`}', true],
+    ["aria-label={a11y('back')}", false],
+    ['aria-label={label}', false],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code scanned, as written
+    ['ariaLabel={`${name} ${count}`}', false],
+  ])('the scan finds %s: %s', (code, isFixed) => {
+    expect([...code.matchAll(fixed)].length > 0).toBe(isFixed);
+  });
+
+  it('are never a fixed text', () => {
+    expect(found).toEqual([]);
   });
 });
