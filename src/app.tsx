@@ -1,5 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { ConfigProvider, useConfig } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { configInitializer } from './config_initializer';
@@ -12,7 +13,7 @@ import { pages } from './core/routes/pages';
 import { themeCssVariables } from './core/theme/theme';
 import { LaunchScreen } from './core/ui/launch/launch_screen';
 import { initLoading } from './core/ui/tips/tips';
-import { Localization, NativeChannel } from './core/utils/localization';
+import { a11y, Localization, NativeChannel } from './core/utils/localization';
 import { F } from './flavors';
 import { appNavigator, NavigatorView } from './platform/navigation';
 import './app.css';
@@ -52,6 +53,13 @@ const AppShell = observer(function AppShell() {
   const language = Localization.language;
   const fallback = config.appConfig.defaultLanguage;
   const withLoading = initLoading();
+  const kit = useConfig().locale;
+  // the kit's own names: the dim area's button and the close mark; its visible texts stay as they are
+  const kitLocale = {
+    ...kit,
+    common: { ...kit.common, close: a11y('close') },
+    Mask: { ...kit.Mask, name: a11y('close') },
+  };
 
   configureNavigator();
 
@@ -77,7 +85,7 @@ const AppShell = observer(function AppShell() {
   const style = themeCssVariables(config.themeData) as CSSProperties;
   return (
     <div className="app-shell" style={style} onPointerDown={unfocusOnTap}>
-      {withLoading(<NavigatorView />)}
+      <ConfigProvider locale={kitLocale}>{withLoading(<NavigatorView />)}</ConfigProvider>
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
+import { labels } from './labels';
 import { SingleStorePageObject } from './single_store_page';
 
 function onTop(page: Page, route: AppRouteName): Locator {
@@ -52,7 +53,7 @@ export class BatchOpenTheDoorPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: 'back' });
+    return this.root().getByRole('button', { name: labels.back, exact: true });
   }
 }
 
@@ -97,7 +98,7 @@ export class BatchConfirmPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: 'back' });
+    return this.root().getByRole('button', { name: labels.back, exact: true });
   }
 
   waybill(): Locator {

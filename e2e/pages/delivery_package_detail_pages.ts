@@ -107,16 +107,18 @@ export class ToBeRecycledPageObject {
     return this.root().getByTestId('recycle-cabinet');
   }
 
+  /** Each parcel's checkbox. */
   items(): Locator {
-    return this.root().getByTestId('recycle-item');
+    return this.root().getByTestId('recycle-item').getByRole('checkbox');
   }
 
   list(): Locator {
     return this.root().locator('.recycle-page__list');
   }
 
+  /** The checkbox of the parcel with this code. */
   item(deliveryCode: string): Locator {
-    return this.root().locator(`[data-testid="recycle-item"][data-code="${deliveryCode}"]`);
+    return this.root().locator(`[data-testid="recycle-item"][data-code="${deliveryCode}"]`).getByRole('checkbox');
   }
 
   selectAll(): Locator {

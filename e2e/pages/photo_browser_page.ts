@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
+import { labels } from './labels';
 
 /** The photo browser ("/common/camera/photo_browses"). */
 export class PhotoBrowserPageObject {
@@ -68,6 +69,6 @@ export class PhotoBrowserPageObject {
   }
 
   back() {
-    return this.root().getByRole('button', { name: 'back' });
+    return this.root().getByRole('button', { name: labels.back, exact: true });
   }
 }

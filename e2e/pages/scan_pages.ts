@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
+import { labels } from './labels';
 import { seedLoggedIn } from './session';
 
 interface SimControl {
@@ -52,7 +53,7 @@ export class CameraPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: 'back' });
+    return this.root().getByRole('button', { name: labels.back, exact: true });
   }
 
   flash(): Locator {

@@ -107,7 +107,14 @@ export class BrowserWebViews {
     iframe.referrerPolicy = 'no-referrer';
     iframe.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     // only http(s) pages: a javascript: address would run inside the app
-    if (loaded) iframe.src = address;
+    if (loaded) {
+      iframe.src = address;
+      // a frame is named for assistive technology; its page's own title is not ours to read
+      iframe.title = address;
+    } else {
+      iframe.tabIndex = -1;
+      iframe.setAttribute('aria-hidden', 'true');
+    }
     if (!opaque) iframe.addEventListener('load', () => this.leaveAppOrigin(iframe));
     const origin = opaque ? opaqueOrigin : loaded;
     const view: LiveWebView = {

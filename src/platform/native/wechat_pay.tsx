@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { WechatConfig, wechatChannelName, wechatResponseChannelName } from '../../core/config/wechat_config';
 import { isJsonMap } from '../../core/models/json_text';
@@ -143,6 +143,7 @@ export class BrowserWechatSdk {
 
 function PaySheet({ onChoose }: { onChoose: (outcome: WechatPayOutcome) => void }) {
   const [chosen, setChosen] = useState(false);
+  const titleId = useId();
   const choose = (outcome: WechatPayOutcome) => {
     if (chosen) return;
     setChosen(true);
@@ -152,8 +153,10 @@ function PaySheet({ onChoose }: { onChoose: (outcome: WechatPayOutcome) => void 
   const text = paySheetTexts();
   return (
     <div className="wechat-pay" data-testid="wechat-pay-sheet">
-      <div className="wechat-pay__panel" role="dialog" aria-label={text.title}>
-        <div className="wechat-pay__title">{text.title}</div>
+      <div className="wechat-pay__panel" role="dialog" aria-labelledby={titleId}>
+        <div className="wechat-pay__title" id={titleId}>
+          {text.title}
+        </div>
         <button
           type="button"
           className="wechat-pay__pay"

@@ -45,8 +45,9 @@ const PageLayer = memo(function PageLayer({ item }: { item: SnapshotItem }) {
     '--nav-shift-duration': `${item.shiftDuration}ms`,
   };
   if (item.hidden) style.visibility = 'hidden';
+  // every page is the main landmark; only the top one is not inert
   return (
-    <div
+    <main
       className={pageClass(item)}
       style={style}
       inert={!item.isTop}
@@ -56,7 +57,7 @@ const PageLayer = memo(function PageLayer({ item }: { item: SnapshotItem }) {
       data-phase={item.phase}
     >
       <EntryContent key={item.renderVersion} item={item} />
-    </div>
+    </main>
   );
 });
 

@@ -9,7 +9,7 @@ const boxStyle = {
   height: '100%',
   padding: 24,
   boxSizing: 'border-box',
-  color: '#6b7280',
+  color: '#6a717f',
   textAlign: 'center',
 } as const;
 

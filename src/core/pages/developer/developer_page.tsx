@@ -144,6 +144,7 @@ export const DeveloperPage = observer(function DeveloperPage() {
           action={
             <LMSwitch
               value={c.isMockBoxCodeEnable}
+              label="快递柜免扫"
               onChanged={(v) => {
                 c.isMockBoxCodeEnable = v;
               }}

@@ -9,7 +9,7 @@ import { type HomeTheme, linearGradient } from '../../theme/custom_theme_extensi
 import { CombineContainer } from '../../ui/container/combine_container';
 import { RefreshView } from '../../ui/refresh/refresh';
 import { RefreshOutcome } from '../../ui/refresh/refresh_indicator';
-import { tr } from '../../utils/localization';
+import { a11y, tr } from '../../utils/localization';
 import { MinePage } from '../user/mine/mine_page';
 import { HomeBannerView } from './home_banner_view';
 import { HomeController } from './home_controller';
@@ -197,7 +197,7 @@ export function HomePage() {
         <button
           type="button"
           className="home-page__drawer-button"
-          aria-label="drawer"
+          aria-label={a11y('mine')}
           data-testid="home-drawer-button"
           onClick={() => controller.onOpenDrawerClick()}
         >

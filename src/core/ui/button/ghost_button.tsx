@@ -50,7 +50,7 @@ export function GhostButton({
   return (
     <button
       type="button"
-      className={`ghost-button${className ? ` ${className}` : ''}`}
+      className={`ghost-button touch-target${className ? ` ${className}` : ''}`}
       style={style}
       aria-pressed={selected}
       data-testid={testId}

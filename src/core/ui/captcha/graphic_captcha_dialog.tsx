@@ -3,8 +3,8 @@ import { configInitializer } from '@/config_initializer';
 import { appNavigator, type RouteEntry, usePopGuard } from '@/platform/navigation';
 import { GraphicCaptchaResult } from '../../models/captcha/captcha_result';
 import { SvgAssets } from '../../utils/assets';
-import { tr } from '../../utils/localization';
-import { DialogButtonRow, DialogCard } from '../dialog/dialog_card';
+import { a11y, tr } from '../../utils/localization';
+import { DialogButtonRow, DialogCard, DialogTitle } from '../dialog/dialog_card';
 import { showToast } from '../tips/tips';
 import { FormattedInput, removeInputFocus } from './formatted_input';
 import { GraphicCaptchaController } from './graphic_captcha_controller';
@@ -38,7 +38,7 @@ function GraphicCaptchaDialogView({
 
   return (
     <DialogCard className="captcha-dialog captcha-dialog--graphic">
-      <div className="captcha-dialog__title">{tr('graphic_captcha_dialog_title')}</div>
+      <DialogTitle className="captcha-dialog__title">{tr('graphic_captcha_dialog_title')}</DialogTitle>
       <div className="captcha-dialog__row">
         <FormattedInput
           className="captcha-dialog__input"
@@ -53,7 +53,7 @@ function GraphicCaptchaDialogView({
         <button
           type="button"
           className="captcha-dialog__refresh"
-          aria-label="refresh"
+          aria-label={a11y('refresh_captcha')}
           data-testid="graphic-captcha-refresh"
           onClick={() => void captchaController.refreshCaptcha()}
         >

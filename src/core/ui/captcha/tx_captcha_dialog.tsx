@@ -61,7 +61,12 @@ export class _TXCaptchaController {
 
 function TXCaptchaDialogView({ controller }: { controller: _TXCaptchaController }) {
   return (
-    <div className="captcha-dialog captcha-dialog--slider" role="dialog" aria-modal="true">
+    <div
+      className="captcha-dialog captcha-dialog--slider"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('graphic_captcha_dialog_title')}
+    >
       <ScriptChannelWebView
         controller={controller.webViewController}
         className="captcha-dialog__web"

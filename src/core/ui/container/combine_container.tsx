@@ -18,6 +18,8 @@ export interface CombineContainerProps {
   className?: string;
   testId?: string;
   ariaLabel?: string;
+  /** Of a toggle with a tap: whether it is on. */
+  pressed?: boolean;
   children?: ReactNode;
 }
 
@@ -37,6 +39,7 @@ export function CombineContainer({
   className,
   testId,
   ariaLabel,
+  pressed,
   children,
 }: CombineContainerProps) {
   const style: CSSProperties = {
@@ -69,6 +72,7 @@ export function CombineContainer({
         role="button"
         tabIndex={0}
         aria-label={ariaLabel}
+        aria-pressed={pressed}
         data-testid={testId}
         onClick={() => onTap()}
         onKeyDown={(e) => {

@@ -8,6 +8,7 @@ import type { DateTimeRange } from '../../utils/date_time_range';
 import { type TranslationKey, tr, trParams } from '../../utils/localization';
 import { SubmitButton } from '../button/submit_button';
 import './month_picker.css';
+import { DialogTitle, ModalSurface } from '../dialog/dialog_card';
 
 const monthKeys: readonly TranslationKey[] = [
   'date_time_month_picker_month_1',
@@ -96,8 +97,8 @@ export const DateTimeMonthPicker = observer(function DateTimeMonthPicker({
     controller.months.map((m) => ({ label: tr(monthKeys[m - 1]), value: String(m) })),
   ];
   return (
-    <div className="month-picker" data-testid="month-picker">
-      <div className="month-picker__title">{tr('date_time_month_picker_title')}</div>
+    <ModalSurface className="month-picker" testId="month-picker">
+      <DialogTitle className="month-picker__title">{tr('date_time_month_picker_title')}</DialogTitle>
       <PickerView
         className="month-picker__wheels"
         columns={columns}
@@ -112,7 +113,7 @@ export const DateTimeMonthPicker = observer(function DateTimeMonthPicker({
       {SubmitButton.text(tr('common_confirm_2'), () => entry.close(controller.selectedDate), {
         testId: 'month-picker-confirm',
       })}
-    </div>
+    </ModalSurface>
   );
 });
 

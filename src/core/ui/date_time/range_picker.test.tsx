@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { a11y } from '@/core/utils/localization';
 import { appNavigator } from '@/platform/navigation';
 import { mountNavigator, settled, step, unmountNavigator } from '../ui_test_support';
 import { DateTimeRangePickerController, showDateTimeRangePicker } from './range_picker';
@@ -72,7 +73,7 @@ describe('showDateTimeRangePicker', () => {
   });
 
   it.each([
-    ['the close mark', () => fireEvent.click(screen.getByLabelText('close'))],
+    ['the close mark', () => fireEvent.click(screen.getByLabelText(a11y('close')))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('nav-barrier'))],
     ['the back key', () => void appNavigator.maybePop()],
   ])('answers null on %s', async (_name, close) => {

@@ -5,7 +5,7 @@ import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { SvgAssets } from '../../utils/assets';
 import { DateTimeExtensions } from '../../utils/date_time';
 import type { DateTimeRange } from '../../utils/date_time_range';
-import { Localization, tr } from '../../utils/localization';
+import { a11y, Localization, tr } from '../../utils/localization';
 import { SubmitButton } from '../button/submit_button';
 import './range_picker.css';
 
@@ -172,7 +172,12 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
     <div className="range-picker" data-testid="range-picker">
       <div className="range-picker__head">
         <span className="range-picker__title">{tr('date_time_range_picker_title')}</span>
-        <button type="button" className="range-picker__close" aria-label="close" onClick={() => entry.close(null)}>
+        <button
+          type="button"
+          className="range-picker__close"
+          aria-label={a11y('close')}
+          onClick={() => entry.close(null)}
+        >
           <img src={SvgAssets.closeCrossMark} alt="" width={16} height={16} />
         </button>
       </div>

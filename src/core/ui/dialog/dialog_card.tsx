@@ -1,13 +1,38 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useId } from 'react';
 import './dialog_card.css';
 
-/** The white card of every dialog: radius 12, 30 from the screen's edges. */
-export function DialogCard({ children, className }: { children: ReactNode; className?: string }) {
+const TitleId = createContext<string | undefined>(undefined);
+
+/** The box of a dialog or a sheet: a modal dialog named by the `DialogTitle` inside it. */
+export function ModalSurface({
+  children,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
+  const id = useId();
   return (
-    <div className={`dialog-card${className ? ` ${className}` : ''}`} role="dialog" aria-modal="true">
+    <div className={className} role="dialog" aria-modal="true" aria-labelledby={id} data-testid={testId}>
+      <TitleId.Provider value={id}>{children}</TitleId.Provider>
+    </div>
+  );
+}
+
+/** The title of the dialog or sheet around it, which names it. */
+export function DialogTitle({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div className={className} id={useContext(TitleId)}>
       {children}
     </div>
   );
+}
+
+/** The white card of every dialog: radius 12, 30 from the screen's edges. */
+export function DialogCard({ children, className }: { children: ReactNode; className?: string }) {
+  return <ModalSurface className={`dialog-card${className ? ` ${className}` : ''}`}>{children}</ModalSurface>;
 }
 
 /** The bold heading and the optional body text. */
@@ -22,7 +47,7 @@ export function DialogTexts({
 }) {
   return (
     <div className={`dialog-card__texts dialog-card__texts--${padding}`}>
-      <div className="dialog-card__title">{title}</div>
+      <DialogTitle className="dialog-card__title">{title}</DialogTitle>
       {content !== null && content !== undefined ? <div className="dialog-card__content">{content}</div> : null}
     </div>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { tr } from '../../utils/localization';
-import { DialogButtonRow, DialogCard } from './dialog_card';
+import { DialogButtonRow, DialogCard, DialogTitle } from './dialog_card';
 import './modify_phone_number_dialog.css';
 
 function PhoneNumberModifyDialog({ phoneNumber }: { phoneNumber: string | null }) {
@@ -9,7 +9,7 @@ function PhoneNumberModifyDialog({ phoneNumber }: { phoneNumber: string | null }
   const [text, setText] = useState(phoneNumber ?? '');
   return (
     <DialogCard className="modify-phone-dialog">
-      <div className="modify-phone-dialog__title">{tr('dialog_modify_phone_number_title')}</div>
+      <DialogTitle className="modify-phone-dialog__title">{tr('dialog_modify_phone_number_title')}</DialogTitle>
       <div className="modify-phone-dialog__box">
         <input
           className="modify-phone-dialog__input"

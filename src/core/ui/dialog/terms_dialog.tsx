@@ -4,7 +4,7 @@ import { WebViewArguments } from '../../models/common/web_view_arguments';
 import { TermsExtension } from '../../utils/kv_accessors';
 import { tr } from '../../utils/localization';
 import { StringUtils } from '../../utils/string';
-import { DialogCard } from './dialog_card';
+import { DialogCard, DialogTitle } from './dialog_card';
 import './terms_dialog.css';
 import { Routes } from '../../routes/route_names';
 
@@ -31,7 +31,7 @@ export function InlineTap({
     <span
       role="button"
       tabIndex={0}
-      className={className}
+      className={className ? `${className} touch-target` : 'touch-target'}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
@@ -70,7 +70,7 @@ function TermsDialogView() {
 
   return (
     <DialogCard className="terms-dialog">
-      <div className="terms-dialog__title">{tr('terms_dialog_title')}</div>
+      <DialogTitle className="terms-dialog__title">{tr('terms_dialog_title')}</DialogTitle>
       <div className="terms-dialog__content" data-testid="terms-dialog-content">
         {withOffsets(pieces).map(({ text: piece, offset }) => {
           if (piece === userAgreement) return link(piece, TermsDialogAnswer.openUserAgreement, offset);

@@ -2,7 +2,7 @@ import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation'
 import { tr } from '../../utils/localization';
 import { showToast } from '../tips/tips';
 import { showAlertDialog } from './alert_dialog';
-import { DialogButtonRow, DialogCard, DialogSingleButton } from './dialog_card';
+import { DialogButtonRow, DialogCard, DialogSingleButton, DialogTitle } from './dialog_card';
 import './update_dialog.css';
 
 /** The texts of the update dialog, in the current language. */
@@ -73,7 +73,7 @@ function UpdateDialogView({ update, onSkip }: { update: AppUpdate; onSkip?: () =
   return (
     <DialogCard className="update-dialog">
       <div className="dialog-card__texts dialog-card__texts--top">
-        <div className="dialog-card__title">{texts.title}</div>
+        <DialogTitle className="dialog-card__title">{texts.title}</DialogTitle>
         <div className="update-dialog__version">V{update.versionName.replace(/^V/i, '')}</div>
         {update.content ? <div className="dialog-card__content update-dialog__content">{update.content}</div> : null}
       </div>

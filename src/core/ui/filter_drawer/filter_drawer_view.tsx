@@ -8,7 +8,7 @@ import {
   NotifyFailureFilterSmsSendCountExt,
   NotifyFailureFilterSmsTypeExt,
 } from '../../models/notify/notify_failure_filter';
-import { tr } from '../../utils/localization';
+import { a11y, tr } from '../../utils/localization';
 import { expressCompanyLogoPath } from '../image/express_company_logo_view';
 import { FitText } from '../text/fit_text';
 import { FilterDrawerController } from './filter_drawer_controller';
@@ -97,7 +97,7 @@ export const FilterDrawerView = observer(function FilterDrawerView() {
       <button
         type="button"
         className="filter-drawer__backdrop"
-        aria-label="close"
+        aria-label={a11y('close')}
         data-testid="filter-drawer-backdrop"
         onClick={() => void close(false)}
       />

@@ -5,6 +5,7 @@ import { tr } from '../../utils/localization';
 import { RadioMark } from '../radio/radio_mark';
 import { dismissLoading, showLoading } from '../tips/tips';
 import './express_company_logo_view.css';
+import { DialogTitle, ModalSurface } from '../dialog/dialog_card';
 
 const logoFolder = 'assets/common/images/express_company/';
 
@@ -73,8 +74,8 @@ function ExpressCompanySelectSheet({
   const entry = useRouteEntry();
   const selectedCode = selected?.expressCode ?? null;
   return (
-    <div className="express-company-sheet" data-testid="express-company-sheet">
-      <div className="express-company-sheet__title">{tr('lm1770712095')}</div>
+    <ModalSurface className="express-company-sheet" testId="express-company-sheet">
+      <DialogTitle className="express-company-sheet__title">{tr('lm1770712095')}</DialogTitle>
       <div className="express-company-sheet__list">
         {companies.map((company, index) => {
           const isSelected = (company.expressCode ?? null) === selectedCode;
@@ -94,7 +95,7 @@ function ExpressCompanySelectSheet({
           );
         })}
       </div>
-    </div>
+    </ModalSurface>
   );
 }
 

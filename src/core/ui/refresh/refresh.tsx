@@ -97,7 +97,9 @@ export function RefreshView({
     </>
   );
   return (
-    <div className={`refresh-view${className ? ` ${className}` : ''}`} data-testid="refresh-view">
+    // focusable, so that a keyboard scrolls a list of rows without controls
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region
+    <div className={`refresh-view${className ? ` ${className}` : ''}`} data-testid="refresh-view" tabIndex={0}>
       {onRefresh ? (
         <PullToRefresh
           onRefresh={async () => {

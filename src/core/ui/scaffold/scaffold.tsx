@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '@/platform/navigation';
 import { FitText } from '../text/fit_text';
 import './scaffold.css';
+import { a11y } from '@/core/utils/localization';
 
 export interface ScaffoldProps {
   /** Null: no app bar. */
@@ -49,7 +50,7 @@ export function Scaffold({
         <header className="scaffold__bar">
           <div className="scaffold__leading">
             {leading === undefined ? (
-              <button type="button" className="scaffold__back" aria-label="back" onClick={back}>
+              <button type="button" className="scaffold__back" aria-label={a11y('back')} onClick={back}>
                 <LeftOutline fontSize={22} />
               </button>
             ) : (
@@ -62,12 +63,13 @@ export function Scaffold({
           <div className="scaffold__actions">{actions}</div>
         </header>
       ) : null}
-      <main
+      {/* the page's layer is the main landmark */}
+      <div
         className={`scaffold__body ${scroll ? 'scaffold__body--scroll' : 'scaffold__body--fixed'}`}
         style={bodyStyle}
       >
         {children}
-      </main>
+      </div>
       {bottom ? <footer className="scaffold__bottom">{bottom}</footer> : null}
     </div>
   );

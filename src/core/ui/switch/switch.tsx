@@ -8,11 +8,19 @@ const style: SwitchStyle = {
   '--adm-color-border': 'rgb(229, 230, 235)',
 };
 
-/** The on/off switch; the owner shows the new value that `onChanged` receives. */
-export function LMSwitch({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+/** The on/off switch, named by `label`; the owner shows the new value that `onChanged` receives. */
+export function LMSwitch({
+  value,
+  label,
+  onChanged,
+}: {
+  value: boolean;
+  label: string;
+  onChanged: (value: boolean) => void;
+}) {
   return (
     <span className="lm-switch" style={style}>
-      <Switch checked={value} onChange={onChanged} />
+      <Switch checked={value} onChange={onChanged} aria-label={label} className="touch-target" />
     </span>
   );
 }

@@ -1,24 +1,57 @@
 import { observable, runInAction } from 'mobx';
 import { configInitializer } from '@/config_initializer';
 import { KV } from '../kv';
+import type { A11yLabels } from './a11y_labels/zh_CN';
 import { LocalizationLanguage } from './localization_language';
 import { NativeChannel } from './native_channel';
-import { preloadedTables } from './preloaded_tables';
+import { preloadedLabels, preloadedTables } from './preloaded_tables';
 import type { Translations } from './tables/zh_CN';
 
 const languageKey = 'key.language.identifier';
 
-/** Identifier → download of its table, in lookup order. Only the tables in use are downloaded. */
-const loaders: Readonly<Record<string, () => Promise<Translations>>> = {
-  zh_CN: () => import('./tables/zh_CN').then((m) => m.zh_CN),
-  zh_HK: () => import('./tables/zh_HK').then((m) => m.zh_HK),
-  en_US: () => import('./tables/en_US').then((m) => m.en_US),
-  ms_MY: () => import('./tables/ms_MY').then((m) => m.ms_MY),
-  id_ID: () => import('./tables/id_ID').then((m) => m.id_ID),
+/** A language's downloads: the texts and the accessibility labels. */
+interface LanguageTables {
+  readonly texts: Translations;
+  readonly labels: A11yLabels;
+}
+
+function joined(texts: Promise<Translations>, labels: Promise<A11yLabels>): Promise<LanguageTables> {
+  return Promise.all([texts, labels]).then(([t, l]) => ({ texts: t, labels: l }));
+}
+
+/** Identifier → download of its tables, in lookup order. Only the tables in use are downloaded. */
+const loaders: Readonly<Record<string, () => Promise<LanguageTables>>> = {
+  zh_CN: () =>
+    joined(
+      import('./tables/zh_CN').then((m) => m.zh_CN),
+      import('./a11y_labels/zh_CN').then((m) => m.zh_CN),
+    ),
+  zh_HK: () =>
+    joined(
+      import('./tables/zh_HK').then((m) => m.zh_HK),
+      import('./a11y_labels/zh_HK').then((m) => m.zh_HK),
+    ),
+  en_US: () =>
+    joined(
+      import('./tables/en_US').then((m) => m.en_US),
+      import('./a11y_labels/en_US').then((m) => m.en_US),
+    ),
+  ms_MY: () =>
+    joined(
+      import('./tables/ms_MY').then((m) => m.ms_MY),
+      import('./a11y_labels/ms_MY').then((m) => m.ms_MY),
+    ),
+  id_ID: () =>
+    joined(
+      import('./tables/id_ID').then((m) => m.id_ID),
+      import('./a11y_labels/id_ID').then((m) => m.id_ID),
+    ),
 };
 
 /** Identifier → table, in lookup order, as far as downloaded. */
 const keys: Record<string, Translations> = { ...preloadedTables };
+/** Identifier → accessibility labels, downloaded with the texts. */
+const labels: Record<string, A11yLabels> = { ...preloadedLabels };
 const loading = new Map<string, Promise<void>>();
 /** Bumped when a table arrives, so that views waiting for it render again. */
 const loadedTables = observable.box(0);
@@ -29,8 +62,9 @@ function load(identifier: string): Promise<void> {
     const loader = loaders[identifier];
     if (!Object.hasOwn(loaders, identifier) || loader === undefined) return Promise.resolve();
     pending = loader().then(
-      (table) => {
-        keys[identifier] = table;
+      (tables) => {
+        keys[identifier] = tables.texts;
+        labels[identifier] = tables.labels;
         runInAction(() => loadedTables.set(loadedTables.get() + 1));
       },
       (error: unknown) => {
@@ -43,10 +77,12 @@ function load(identifier: string): Promise<void> {
   return pending;
 }
 
-function textOf(identifier: string, key: string): string | undefined {
-  const table = Object.hasOwn(keys, identifier) ? keys[identifier] : undefined;
+type Tables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+function textOf(tables: Tables, identifier: string, key: string): string | undefined {
+  const table = Object.hasOwn(tables, identifier) ? tables[identifier] : undefined;
   if (table === undefined || !Object.hasOwn(table, key)) return undefined;
-  return (table as Readonly<Record<string, string>>)[key];
+  return table[key];
 }
 
 /** The last table (in lookup order) whose identifier has this language code. */
@@ -99,7 +135,9 @@ export class Localization {
   /** Whether the tables a language needs (its own and its fallbacks) are downloaded. */
   static isReady(language: LocalizationLanguage, fallback: LocalizationLanguage | null = null): boolean {
     loadedTables.get();
-    return Localization.tablesOf(language, fallback).every((identifier) => Object.hasOwn(keys, identifier));
+    return Localization.tablesOf(language, fallback).every(
+      (identifier) => Object.hasOwn(keys, identifier) && Object.hasOwn(labels, identifier),
+    );
   }
 
   /** Downloads the tables a language needs: its own, the one of the same language code, the fallback. */
@@ -138,17 +176,26 @@ export class Localization {
    * else the country's default language's table, else the key itself.
    */
   static lookup(key: string): string {
+    return Localization.find(keys, key);
+  }
+
+  /** The accessibility label of `key`, looked up as texts are. */
+  static label(key: string): string {
+    return Localization.find(labels, key);
+  }
+
+  private static find(tables: Tables, key: string): string {
     loadedTables.get();
     const locale = Localization.current.get() ?? Localization.languageOrNull();
     if (locale) {
-      const own = textOf(locale.identifier, key);
+      const own = textOf(tables, locale.identifier, key);
       if (own !== undefined) return own;
       const similar = similarIdentifier(locale.languageCode);
-      const text = similar === undefined ? undefined : textOf(similar, key);
+      const text = similar === undefined ? undefined : textOf(tables, similar, key);
       if (text !== undefined) return text;
     }
     const fallback = countryDefaultLanguage();
-    const text = fallback ? textOf(fallback.identifier, key) : undefined;
+    const text = fallback ? textOf(tables, fallback.identifier, key) : undefined;
     return text ?? key;
   }
 

@@ -10,6 +10,7 @@ import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { type AreaSelectModel, CNAreaSelectResult } from './area_select_model';
 import { AreaSelectSheetController, type AreaSheetTab } from './area_select_sheet_controller';
 import './area_select_sheet.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 const checkMarkIcon = 'assets/common/svgs/check_mark.svg';
 
@@ -58,8 +59,8 @@ const AreaTreeSheet = observer(function AreaTreeSheet({ controller }: { controll
     [2, controller.area?.name ?? tr('area_sheet_area')],
   ];
   return (
-    <div className="area-sheet" data-testid="area-sheet">
-      <div className="area-sheet__title">{tr('area_sheet_title')}</div>
+    <ModalSurface className="area-sheet" testId="area-sheet">
+      <DialogTitle className="area-sheet__title">{tr('area_sheet_title')}</DialogTitle>
       <div className="area-sheet__tabs" role="tablist">
         {tabs.map(([tab, label]) => (
           <button
@@ -101,7 +102,7 @@ const AreaTreeSheet = observer(function AreaTreeSheet({ controller }: { controll
           testId="area-sheet-areas"
         />
       ) : null}
-    </div>
+    </ModalSurface>
   );
 });
 

@@ -5,6 +5,7 @@ import { FitText } from '@/core/ui/text/fit_text';
 import { SvgAssets } from '@/core/utils/assets';
 import { appNavigator } from '@/platform/navigation';
 import './scan_page_frame.css';
+import { a11y } from '@/core/utils/localization';
 
 export interface ScanPageFrameProps {
   title: string;
@@ -28,7 +29,7 @@ export function ScanPageFrame({ title, flash, scanner, overlay, testId }: ScanPa
           <button
             type="button"
             className="scan-frame__back"
-            aria-label="back"
+            aria-label={a11y('back')}
             onClick={() => void appNavigator.maybePop()}
           >
             <LeftOutline fontSize={22} />
@@ -45,7 +46,8 @@ export function ScanPageFrame({ title, flash, scanner, overlay, testId }: ScanPa
               padding="5px 16px"
               onTap={flash.onTap}
               testId="scan-flash"
-              ariaLabel={flash.isOn ? 'flash on' : 'flash off'}
+              ariaLabel={a11y('flash')}
+              pressed={flash.isOn}
             >
               <img
                 src={flash.isOn ? SvgAssets.cameraFlashOn : SvgAssets.cameraFlashOff}

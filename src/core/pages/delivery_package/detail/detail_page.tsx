@@ -6,7 +6,7 @@ import { CombineContainer } from '@/core/ui/container/combine_container';
 import { showPopupMenu } from '@/core/ui/popup_menu/popup_menu';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { FitText } from '@/core/ui/text/fit_text';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { StringUtils } from '@/core/utils/string';
 import { useController } from '@/platform/state';
 import { DeliveryPackageDetailController } from './detail_controller';
@@ -47,7 +47,13 @@ function IconButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className="package-detail__icon" aria-label={label} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="package-detail__icon touch-target"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+    >
       {tinted ? (
         <span className="tinted-icon" style={{ maskImage: `url(${icon})` }} />
       ) : (
@@ -85,7 +91,7 @@ const OrderCard = observer(function OrderCard({
           detail.isTakeParcel ? null : (
             <IconButton
               icon="assets/common/svgs/edit.svg"
-              label="edit"
+              label={a11y('edit')}
               testId="package-detail-edit-phone"
               tinted
               onTap={() => void controller.onModifyPhoneNumberClick()}
@@ -100,7 +106,7 @@ const OrderCard = observer(function OrderCard({
         icon={
           <IconButton
             icon="assets/common/svgs/copy.svg"
-            label="copy"
+            label={a11y('copy')}
             testId="package-detail-copy-waybill"
             onTap={() => void StringUtils.copyToClipboard(waybill)}
           />

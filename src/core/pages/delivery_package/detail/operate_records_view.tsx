@@ -15,7 +15,7 @@ export interface DeliveryPackageOperateRecordsViewProps {
 
 function Link({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" className="operate-record__link" data-testid={testId} onClick={onTap}>
+    <button type="button" className="operate-record__link touch-target" data-testid={testId} onClick={onTap}>
       {text}
     </button>
   );
@@ -114,7 +114,7 @@ export function DeliveryPackageOperateRecordsView({
         {record.isNeedPhoto ? (
           <button
             type="button"
-            className="operate-record__photo"
+            className="operate-record__photo touch-target"
             data-testid="operate-record-photo"
             onClick={() => onPhotoClick(record)}
           >

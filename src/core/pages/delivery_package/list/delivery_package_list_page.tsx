@@ -16,7 +16,7 @@ function SearchBox() {
   return (
     <button
       type="button"
-      className="package-search-box"
+      className="package-search-box touch-target"
       data-testid="package-search-box"
       onClick={() => void appNavigator.toNamed(Routes.deliveryPackageSearch)}
     >

@@ -7,7 +7,7 @@ import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { PackageTagView } from '@/core/ui/tag/package_tag_view';
 import { showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import { a11y, type TranslationKey, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { usePopGuard } from '@/platform/navigation';
@@ -58,7 +58,7 @@ function OverdueCard({
       <div className="overdue-card__divider" />
       <div className="overdue-card__phone">
         <strong>{model.recipientsPhone ?? ''}</strong>
-        <button type="button" className="overdue-card__call" aria-label="call" onClick={() => onCall(model)}>
+        <button type="button" className="overdue-card__call" aria-label={a11y('call')} onClick={() => onCall(model)}>
           <img src="assets/common/svgs/call.svg" alt="" width={20} height={20} />
         </button>
         <span className="overdue-card__notice">{model.noticeStatusDesc ?? ''}</span>

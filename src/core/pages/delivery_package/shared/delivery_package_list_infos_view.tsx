@@ -6,7 +6,7 @@ import { PackageTagView } from '@/core/ui/tag/package_tag_view';
 import { FitText } from '@/core/ui/text/fit_text';
 import { showToast } from '@/core/ui/tips/tips';
 import { ErrorUtils } from '@/core/utils/error_utils';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import { a11y, type TranslationKey, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { appNavigator } from '@/platform/navigation';
@@ -57,9 +57,12 @@ function IconButton({
   icon,
   size,
   testId,
+  pressed,
   onTap,
 }: {
   label: string;
+  /** Of a toggle: whether it is on. */
+  pressed?: boolean;
   icon: string;
   size: number;
   testId: string;
@@ -68,8 +71,9 @@ function IconButton({
   return (
     <button
       type="button"
-      className="package-infos__icon"
+      className="package-infos__icon touch-target"
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={testId}
       onClick={(e) => {
         // the card's own tap opens the detail
@@ -85,21 +89,36 @@ function IconButton({
 export interface DeliveryPackageListInfosViewProps {
   model: DeliveryPackageListModel;
   onEyesClick: (model: DeliveryPackageListModel) => void;
+  /** The waybill number is the button of the card around it, whose tap it passes on. */
+  waybillButton?: boolean;
 }
 
 /** The body of a parcel card: waybill, recipient's number, tags, times, cabinet, codes. */
-export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPackageListInfosViewProps) {
+export function DeliveryPackageListInfosView({
+  model,
+  onEyesClick,
+  waybillButton = false,
+}: DeliveryPackageListInfosViewProps) {
   const phone = model.recipientsPhone ?? '';
+  const waybill = (
+    <strong className={waybillButton ? undefined : 'package-infos__waybill-number'} data-testid="package-waybill">
+      {model.waybillNumber ?? ''}
+    </strong>
+  );
   return (
     <div className="package-infos">
       <div className="package-infos__waybill">
         {ExpressCompanyLogoView.expressCode(model.expressCode, 20, 20, { expressName: model.expressCompany })}
-        <strong className="package-infos__waybill-number" data-testid="package-waybill">
-          {model.waybillNumber ?? ''}
-        </strong>
+        {waybillButton ? (
+          <button type="button" className="card-button package-infos__waybill-number">
+            {waybill}
+          </button>
+        ) : (
+          waybill
+        )}
         {model.hasPhoto ? (
           <IconButton
-            label="photos"
+            label={a11y('view_photos')}
             icon="assets/common/svgs/package_list_pic.svg"
             size={18}
             testId="package-photo"
@@ -112,7 +131,8 @@ export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPac
         <div className="package-infos__phone">
           <strong data-testid="package-phone">{phone}</strong>
           <IconButton
-            label="toggle number"
+            label={a11y('show_full_number')}
+            pressed={!PhoneNumberUtils.isPrivacy(phone)}
             icon={
               PhoneNumberUtils.isPrivacy(phone)
                 ? 'assets/common/svgs/eyes_closed.svg'
@@ -124,7 +144,7 @@ export function DeliveryPackageListInfosView({ model, onEyesClick }: DeliveryPac
           />
           <span className="package-infos__bar" />
           <IconButton
-            label="call"
+            label={a11y('call')}
             icon="assets/common/svgs/call.svg"
             size={16}
             testId="package-call"

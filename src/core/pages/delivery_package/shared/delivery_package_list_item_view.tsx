@@ -24,19 +24,15 @@ export const DeliveryPackageListItemView = memo(function DeliveryPackageListItem
     void runDeliveryPackageCardAction(action, model, onOperateSucceed);
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // the waybill number is the card's button; a tap anywhere else on the card does the same
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's button takes the keys
     <div
       className="package-card"
-      role="button"
-      tabIndex={0}
       data-testid="package-card"
       data-id={model.id ?? ''}
       onClick={() => void appNavigator.toNamed(Routes.deliveryPackageDetail, { arguments: model.id ?? '' })}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void appNavigator.toNamed(Routes.deliveryPackageDetail, { arguments: model.id ?? '' });
-      }}
     >
-      <DeliveryPackageListInfosView model={model} onEyesClick={onEyesClick} />
+      <DeliveryPackageListInfosView model={model} onEyesClick={onEyesClick} waybillButton />
       {model.isRestoreEnable ? (
         <>
           <div className="package-infos__divider" />

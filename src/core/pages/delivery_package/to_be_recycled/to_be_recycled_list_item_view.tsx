@@ -18,20 +18,23 @@ export const DeliveryPackageToBeRecycledListItemView = observer(function Deliver
 }: DeliveryPackageToBeRecycledListItemViewProps) {
   const selected = model.isSelected;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
-    <div
-      className="recycle-item"
-      role="checkbox"
-      aria-checked={selected}
-      tabIndex={0}
-      data-testid="recycle-item"
-      data-code={model.deliveryCode ?? ''}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-    >
-      <div className={`recycle-item__tick${selected ? ' recycle-item__tick--selected' : ''}`}>
+    // the tick is the row's checkbox; a tap anywhere else on the row flips it too
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the tick takes the keys
+    <div className="recycle-item" data-testid="recycle-item" data-code={model.deliveryCode ?? ''} onClick={onTap}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the tick is drawn as a picture of its own */}
+      <div
+        className={`recycle-item__tick${selected ? ' recycle-item__tick--selected' : ''}`}
+        role="checkbox"
+        aria-checked={selected}
+        aria-label={model.waybillNumber ?? model.deliveryCode ?? ''}
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+      >
         <img
           src={selected ? KitSvgAssets.radioSelected : KitSvgAssets.radioUnselect}
           alt=""

@@ -34,7 +34,7 @@ export function NotifyTemplateItemView({
         {template.hasSmsBinCode ? (
           <span className="notify-template-card__switch" data-testid="notify-template-switch">
             <span>{tr('lm1772867517')}</span>
-            <LMSwitch value={template.smsBinCodeDisplay === 1} onChanged={onSwitch} />
+            <LMSwitch value={template.smsBinCodeDisplay === 1} label={tr('lm1772867517')} onChanged={onSwitch} />
           </span>
         ) : null}
       </div>

@@ -28,7 +28,7 @@ export const AboutUSPage = observer(function AboutUSPage() {
             <>
               <button
                 type="button"
-                className="about-us__pill"
+                className="about-us__pill touch-target"
                 data-testid="about-check-update"
                 onClick={() => void controller.onCheckUpdateClick()}
               >

@@ -5,7 +5,7 @@ import { configInitializer } from '@/config_initializer';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { SvgPicture } from '@/core/ui/svg/svg_picture';
 import { ImageAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { StringUtils } from '@/core/utils/string';
 import { appNavigator } from '@/platform/navigation';
@@ -56,7 +56,7 @@ export function AppSharePage() {
         <button
           type="button"
           className="app-share__back"
-          aria-label="back"
+          aria-label={a11y('back')}
           onClick={() => void appNavigator.maybePop()}
         >
           <LeftOutline fontSize={22} />
@@ -64,7 +64,7 @@ export function AppSharePage() {
         <h1 className="app-share__title">{tr('app_share_page_title')}</h1>
         <span className="app-share__back" />
       </header>
-      <main className="app-share__body">
+      <div className="app-share__body">
         <img className="app-share__header" src={ImageAssets.appShareHeaderBg} alt="" onError={hideBrokenPicture} />
         <div className="app-share__card">
           <div className="app-share__qr-box">
@@ -82,7 +82,7 @@ export function AppSharePage() {
           </button>
         </div>
         <FilingNumberLine className="app-share__filing" />
-      </main>
+      </div>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { PackageTagView } from '@/core/ui/tag/package_tag_view';
 import { ImageAssets, SvgAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { usePopGuard } from '@/platform/navigation';
 import { useController } from '@/platform/state';
 import { BatchStoreConfirmController } from './batch_store_confirm_controller';
@@ -34,8 +34,8 @@ const Infos = observer(function Infos({ controller }: { controller: BatchStoreCo
         <span>{controller.waybillNumber ?? ''}</span>
         <button
           type="button"
-          className="batch-confirm__copy"
-          aria-label="copy"
+          className="batch-confirm__copy touch-target"
+          aria-label={a11y('copy')}
           data-testid="batch-confirm-copy"
           onClick={() => controller.copyWaybillNumber()}
         >

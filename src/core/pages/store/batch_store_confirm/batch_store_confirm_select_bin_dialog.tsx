@@ -6,6 +6,7 @@ import { SubmitButton } from '@/core/ui/button/submit_button';
 import { tr } from '@/core/utils/localization';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import './batch_store_confirm_select_bin_dialog.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 /** The code marked in the sheet. */
 export class _BatchStoreConfirmSelectBinDialogController {
@@ -39,8 +40,8 @@ export const _BatchStoreConfirmSelectBinDialog = observer(function _BatchStoreCo
   onConfirm,
 }: BatchStoreConfirmSelectBinDialogProps) {
   return (
-    <div className="select-bin-sheet" data-testid="select-bin-sheet">
-      <div className="select-bin-sheet__title">{title}</div>
+    <ModalSurface className="select-bin-sheet" testId="select-bin-sheet">
+      <DialogTitle className="select-bin-sheet__title">{title}</DialogTitle>
       <div className="select-bin-sheet__grid">
         {binCodes.map((code, index) => (
           <GhostButton
@@ -76,7 +77,7 @@ export const _BatchStoreConfirmSelectBinDialog = observer(function _BatchStoreCo
           { height: 45, className: 'select-bin-sheet__confirm', testId: 'select-bin-confirm' },
         )}
       </div>
-    </div>
+    </ModalSurface>
   );
 });
 

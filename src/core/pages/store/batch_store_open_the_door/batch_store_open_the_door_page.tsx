@@ -36,19 +36,15 @@ const GroupCard = observer(function GroupCard({
   group: BatchStoreAdditionalCabinetModel;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the bin buttons
+    // the head is the card's button; a tap anywhere else on the card does the same
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the head takes the keys
     <div
-      role="button"
-      tabIndex={0}
       className={`batch-open__group${group.selected ? ' batch-open__group--selected' : ''}`}
       data-testid="batch-open-group"
       data-selected={group.selected}
       onClick={() => controller.onGroupClick(group)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') controller.onGroupClick(group);
-      }}
     >
-      <div className="batch-open__group-head">
+      <button type="button" className="card-button batch-open__group-head" aria-pressed={group.selected}>
         <span className="batch-open__group-no">{group.containerNo ?? ''}</span>
         <img
           src={group.selected ? SvgAssets.checkoutSemicircleOn1 : SvgAssets.checkoutSemicircleOff1}
@@ -56,7 +52,7 @@ const GroupCard = observer(function GroupCard({
           width={16}
           height={16}
         />
-      </div>
+      </button>
       <div className="batch-open__bins">
         {group.availableBinStatistics.map((bin, index) => {
           const look = bin.num <= 0 ? 'disabled' : bin.selected ? 'chosen' : 'free';

@@ -1,21 +1,22 @@
 import { SvgAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { appNavigator, usePopGuard, useRouteEntry } from '@/platform/navigation';
 import { usePhotoUrl } from './scan_infos/photo_url';
 import './store_photo_dialog.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 function StorePhotoDialog({ photo }: { photo: Uint8Array }) {
   const entry = useRouteEntry();
   usePopGuard(() => false);
   const url = usePhotoUrl(photo);
   return (
-    <div className="store-photo-dialog" role="dialog" aria-modal="true" data-testid="store-photo-dialog">
+    <ModalSurface className="store-photo-dialog" testId="store-photo-dialog">
       <div className="store-photo-dialog__header">
-        <span className="store-photo-dialog__title">{tr('dialog_store_photo_title')}</span>
+        <DialogTitle className="store-photo-dialog__title">{tr('dialog_store_photo_title')}</DialogTitle>
         <button
           type="button"
           className="store-photo-dialog__close"
-          aria-label="close"
+          aria-label={a11y('close')}
           data-testid="store-photo-dialog-close"
           onClick={() => entry.close(false)}
         >
@@ -44,7 +45,7 @@ function StorePhotoDialog({ photo }: { photo: Uint8Array }) {
           {tr('common_confirm_2')}
         </button>
       </div>
-    </div>
+    </ModalSurface>
   );
 }
 

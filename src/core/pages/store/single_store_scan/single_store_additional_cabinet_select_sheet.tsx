@@ -3,6 +3,7 @@ import { GhostButton } from '@/core/ui/button/ghost_button';
 import { tr } from '@/core/utils/localization';
 import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import './single_store_additional_cabinet_select_sheet.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 function SingleStoreAdditionalCabinetSelectSheet({
   list,
@@ -14,8 +15,10 @@ function SingleStoreAdditionalCabinetSelectSheet({
   const entry = useRouteEntry();
   const currentNo = current?.containerNo ?? null;
   return (
-    <div className="additional-cabinet-sheet" data-testid="additional-cabinet-sheet">
-      <div className="additional-cabinet-sheet__title">{tr('store_scan_select_additional_cabinet_title')}</div>
+    <ModalSurface className="additional-cabinet-sheet" testId="additional-cabinet-sheet">
+      <DialogTitle className="additional-cabinet-sheet__title">
+        {tr('store_scan_select_additional_cabinet_title')}
+      </DialogTitle>
       <div className="additional-cabinet-sheet__grid">
         {list.map((cabinet, index) => (
           <GhostButton
@@ -33,7 +36,7 @@ function SingleStoreAdditionalCabinetSelectSheet({
           />
         ))}
       </div>
-    </div>
+    </ModalSurface>
   );
 }
 

@@ -19,7 +19,13 @@ const AccountDeletionDialog = observer(function AccountDeletionDialog({
   const rules = configInitializer().verificationRules;
   const count = controller.countDownController.value;
   return (
-    <div className="account-deletion-dialog" role="dialog" aria-modal="true" data-testid="account-deletion-dialog">
+    <div
+      className="account-deletion-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('account_deletion_dialog_title')}
+      data-testid="account-deletion-dialog"
+    >
       <div className="account-deletion-dialog__title">{tr('account_deletion_dialog_title')}</div>
       <div className="account-deletion-dialog__box account-deletion-dialog__phone" data-testid="account-deletion-phone">
         {controller.phoneNumber ?? ''}

@@ -5,7 +5,7 @@ import { CountryExt } from '@/core/models/common/country';
 import { LoginMethod, LoginMethodExt } from '@/core/models/user/login_method';
 import { CustomTheme } from '@/core/theme/custom_theme';
 import { SubmitButton } from '@/core/ui/button/submit_button';
-import { Localization, tr } from '@/core/utils/localization';
+import { a11y, Localization, tr } from '@/core/utils/localization';
 import { F, Flavor } from '@/flavors';
 import { appNavigator } from '@/platform/navigation';
 import { useController } from '@/platform/state';
@@ -29,7 +29,7 @@ const CountryButton = observer(function CountryButton() {
     <button
       type="button"
       className="login-page__country"
-      aria-label="country"
+      aria-label={a11y('choose_country')}
       data-testid="login-country"
       onClick={() => void appNavigator.toNamed(Routes.countrySelect)}
     >
@@ -64,7 +64,7 @@ const PasswordForm = observer(function PasswordForm({ controller }: { controller
           <button
             type="button"
             className="login-field__icon"
-            aria-label="password visibility"
+            aria-label={a11y('show_password')}
             aria-pressed={!secret}
             data-testid="login-password-eye"
             onClick={() => controller.setPasswordSecret(!secret)}
@@ -148,7 +148,7 @@ export const LoginPage = observer(function LoginPage() {
           <img src={arrowDownIcon} width={12} height={12} alt="" />
         </button>
       </header>
-      <main className="login-page__scroll">
+      <div className="login-page__scroll">
         <div className="login-page__header">
           <img src={CustomTheme.customTheme.loginTheme.headerImage} alt="" />
         </div>
@@ -185,7 +185,7 @@ export const LoginPage = observer(function LoginPage() {
             {tr('login_btn_register')}
           </button>
         </div>
-      </main>
+      </div>
       <footer className="login-page__bottom">
         <LoginTermsView
           isChecked={controller.isTermsChecked}

@@ -5,7 +5,7 @@ import { CustomTheme } from '@/core/theme/custom_theme';
 import { CombineContainer } from '@/core/ui/container/combine_container';
 import { SvgColorMapper } from '@/core/ui/svg/svg_color_mapper';
 import { SvgPicture } from '@/core/ui/svg/svg_picture';
-import { type TranslationKey, tr } from '@/core/utils/localization';
+import { a11y, type TranslationKey, tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
 import { MineController } from './mine_controller';
 import './mine_page.css';
@@ -73,7 +73,7 @@ const MineRoleCard = observer(function MineRoleCard({ controller }: { controller
           type="button"
           className="mine-role-card__switch"
           data-testid="mine-role-switch"
-          aria-label="switch role"
+          aria-label={a11y('switch_role')}
           onClick={() => void controller.onRoleSwitchClick()}
         >
           <SvgPicture src={switchIcon} width={16} height={16} colorMapper={mapper} />

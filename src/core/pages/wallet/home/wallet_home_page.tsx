@@ -5,7 +5,7 @@ import { CustomTheme } from '@/core/theme/custom_theme';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
 import { SvgAssets } from '@/core/utils/assets';
 import { DateTimeUtils } from '@/core/utils/date_time';
-import { tr, trParams } from '@/core/utils/localization';
+import { a11y, tr, trParams } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
 import { WalletFeeRecordListView } from './wallet_fee_record_list_view';
 import { WalletHomeController } from './wallet_home_controller';
@@ -30,6 +30,8 @@ const BalanceCard = observer(function BalanceCard({ controller }: Props) {
         <button
           type="button"
           className="wallet-home__eye"
+          aria-label={a11y('show_balance')}
+          aria-pressed={!hidden}
           data-testid="wallet-balance-eye"
           data-hidden={hidden}
           onClick={() => controller.setBalanceHidden(!hidden)}
@@ -78,7 +80,7 @@ const RecordCard = observer(function RecordCard({ controller }: Props) {
         <span className="wallet-home__records-title">{tr('wallet_home_fee_record_title')}</span>
         <button
           type="button"
-          className="wallet-home__month"
+          className="wallet-home__month touch-target"
           data-testid="wallet-month"
           onClick={() => void controller.onDateTimeRangeClick()}
         >

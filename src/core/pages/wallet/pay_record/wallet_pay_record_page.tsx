@@ -33,7 +33,7 @@ export const WalletPayRecordPage = observer(function WalletPayRecordPage({ contr
       actions={
         <button
           type="button"
-          className="wallet-records__month"
+          className="wallet-records__month touch-target"
           data-testid="pay-record-month"
           onClick={() => void controller.onDateTimeRangeClick()}
         >

@@ -9,6 +9,7 @@ import { appNavigator, useRouteEntry } from '@/platform/navigation';
 import { AreaSelectModel } from './area_select_model';
 import { AreaSelectSheetController } from './area_select_sheet_controller';
 import '@/country/shared/areas_select/area_select_sheet.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 const loupeIcon = 'assets/common/svgs/search_loupe.svg';
 const zipCodeFormatters = [new AllowInputFormatter(/[0-9]/), new LengthLimitingInputFormatter(5)];
@@ -17,8 +18,8 @@ const PostcodeSheet = observer(function PostcodeSheet({ controller }: { controll
   const entry = useRouteEntry();
   const selected = controller.selectedArea;
   return (
-    <div className="area-sheet" data-testid="area-sheet">
-      <div className="area-sheet__title">{tr('area_sheet_title')}</div>
+    <ModalSurface className="area-sheet" testId="area-sheet">
+      <DialogTitle className="area-sheet__title">{tr('area_sheet_title')}</DialogTitle>
       <div className="area-sheet__search">
         <img src={loupeIcon} width={16} height={16} alt="" />
         <FormattedInput
@@ -61,7 +62,7 @@ const PostcodeSheet = observer(function PostcodeSheet({ controller }: { controll
           { height: 40, fontSize: 16, fontWeight: 400, padding: 0, testId: 'area-sheet-confirm' },
         )}
       </div>
-    </div>
+    </ModalSurface>
   );
 });
 

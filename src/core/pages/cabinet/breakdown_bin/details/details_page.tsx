@@ -3,7 +3,6 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { CabinetBreakdownBinDetailsBinInfosModel } from '@/core/models/cabinet/breakdown_bin/details_bin_infos';
 import type { CabinetBreakdownBinDetailsContainerModel } from '@/core/models/cabinet/breakdown_bin/details_container';
 import { SubmitButton } from '@/core/ui/button/submit_button';
-import { CombineContainer } from '@/core/ui/container/combine_container';
 import { EmptyView } from '@/core/ui/empty/empty_view';
 import { DashedLineWidget } from '@/core/ui/line/dashed_line';
 import { ControlledRefreshView } from '@/core/ui/refresh/refresh';
@@ -31,12 +30,18 @@ export function ContainerCardView({
 }) {
   const isMain = container.type === 1;
   return (
-    <CombineContainer
+    // the head is the card's button; a tap anywhere else on the card does the same
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the head takes the keys
+    <div
       className="breakdown-details__container"
-      testId="breakdown-container-card"
-      onTap={actions.onHeaderClick}
+      data-testid="breakdown-container-card"
+      onClick={actions.onHeaderClick}
     >
-      <div className="breakdown-details__container-head">
+      <button
+        type="button"
+        className="card-button breakdown-details__container-head"
+        aria-expanded={container.isExpand}
+      >
         <span className="breakdown-details__container-no">{container.containerNo}</span>
         <span
           className={`breakdown-details__type breakdown-details__type--${isMain ? 'main' : 'child'}`}
@@ -54,7 +59,7 @@ export function ContainerCardView({
           height={12}
           alt=""
         />
-      </div>
+      </button>
       <div className="breakdown-details__sizes">
         {container.binStatisticsList.map((size, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a size may repeat; the tiles hold no state
@@ -73,16 +78,18 @@ export function ContainerCardView({
           height: 30,
           fontSize: 13,
           padding: '0 12px',
+          className: 'touch-target-inside',
           testId: 'breakdown-container-troubleshooting',
         })}
         {SubmitButton.text(tr('cabinet_breakdown_bin_details_btn_only_open_the_door'), actions.onOpenTheDoor, {
           height: 30,
           fontSize: 13,
           padding: '0 12px',
+          className: 'touch-target-inside',
           testId: 'breakdown-container-open',
         })}
       </div>
-    </CombineContainer>
+    </div>
   );
 }
 
@@ -156,7 +163,7 @@ export function BinCardView({
           {bin.hasPackage ? (
             <button
               type="button"
-              className="breakdown-details__check"
+              className="breakdown-details__check touch-target"
               data-testid="breakdown-bin-check"
               onClick={actions.onCheck}
             >
@@ -172,7 +179,7 @@ export function BinCardView({
               {index > 0 ? <span className="breakdown-details__bin-button-divider" /> : null}
               <button
                 type="button"
-                className="breakdown-details__bin-button"
+                className="breakdown-details__bin-button touch-target"
                 data-testid={`breakdown-bin-${button.id}`}
                 onClick={button.tap}
               >

@@ -4,6 +4,7 @@ import { type TranslationKey, tr } from '@/core/utils/localization';
 import { PhoneNumberUtils } from '@/core/utils/phone_number';
 import { appNavigator } from '@/platform/navigation';
 import './package_infos_dialog.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 const lines: ReadonlyArray<readonly [TranslationKey, keyof BinPackageInfos]> = [
   ['cabinet_breakdown_bin_package_infos_dialog_waybill_no', 'waybillNumber'],
@@ -22,8 +23,10 @@ export function dialableNumber(infos: BinPackageInfos): string | null {
 export function _CabinetBreakdownBinPackageInfosDialog({ infos }: { infos: BinPackageInfos }) {
   const phone = dialableNumber(infos);
   return (
-    <div className="package-infos-dialog" role="dialog" aria-modal="true" data-testid="breakdown-package-infos-dialog">
-      <div className="package-infos-dialog__title">{tr('cabinet_breakdown_bin_package_infos_dialog_title')}</div>
+    <ModalSurface className="package-infos-dialog" testId="breakdown-package-infos-dialog">
+      <DialogTitle className="package-infos-dialog__title">
+        {tr('cabinet_breakdown_bin_package_infos_dialog_title')}
+      </DialogTitle>
       <div className="package-infos-dialog__lines">
         {lines.map(([label, key]) => (
           <div key={key} className="package-infos-dialog__line" data-testid={`breakdown-package-infos-${key}`}>
@@ -42,7 +45,7 @@ export function _CabinetBreakdownBinPackageInfosDialog({ infos }: { infos: BinPa
             },
           )
         : null}
-    </div>
+    </ModalSurface>
   );
 }
 

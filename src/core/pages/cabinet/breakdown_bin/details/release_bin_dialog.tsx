@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/core/utils/localization';
 import { appNavigator, type RouteEntry, useRouteEntry } from '@/platform/navigation';
 import './release_bin_dialog.css';
+import { DialogTitle, ModalSurface } from '@/core/ui/dialog/dialog_card';
 
 /** A valid choice closes the dialog this long after the tap. */
 export const releaseDialogCloseDelayMs = 200;
@@ -70,8 +71,10 @@ export const _CabinetBreakdownBinReleaseDialog = observer(function _CabinetBreak
     { releaseBin: 1, text: tr('cabinet_breakdown_bin_details_btn_release_dialog_btn_taken'), tone: 'taken' },
   ];
   return (
-    <div className="release-dialog" role="dialog" aria-modal="true" data-testid="breakdown-release-dialog">
-      <div className="release-dialog__title">{tr('cabinet_breakdown_bin_details_btn_release_dialog_title')}</div>
+    <ModalSurface className="release-dialog" testId="breakdown-release-dialog">
+      <DialogTitle className="release-dialog__title">
+        {tr('cabinet_breakdown_bin_details_btn_release_dialog_title')}
+      </DialogTitle>
       <div className="release-dialog__tips">
         <p>
           <span className="release-dialog__lead">{tr('cabinet_breakdown_bin_details_btn_release_dialog_tips_1')}</span>
@@ -105,7 +108,7 @@ export const _CabinetBreakdownBinReleaseDialog = observer(function _CabinetBreak
           </button>
         ))}
       </div>
-    </div>
+    </ModalSurface>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Routes } from '@/core/routes/route_names';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { Log } from '@/core/utils/log';
 import { appNavigator } from '@/platform/navigation';
 import { showStorePhotoDialog } from '../store_photo_dialog';
@@ -63,7 +63,7 @@ export const StoreScanReceiverNameView = observer(function StoreScanReceiverName
       <button
         type="button"
         className="scan-infos-row__photo"
-        aria-label="photo"
+        aria-label={a11y('photo')}
         data-testid="store-photo"
         data-has-photo={photo ? 'true' : 'false'}
         onClick={() => void onPhotoTap()}

@@ -5,7 +5,7 @@ import type { ExpressCompany } from '@/core/models/common/express_company';
 import { CombineContainer } from '@/core/ui/container/combine_container';
 import { ExpressCompanyLogoView, showExpressCompanySelectSheet } from '@/core/ui/image/express_company_logo_view';
 import { SvgAssets } from '@/core/utils/assets';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import type { FocusNode, TextFieldController } from './store_text_field';
 import './scan_infos.css';
 
@@ -74,7 +74,7 @@ export const StoreScanWaybillNumberView = observer(function StoreScanWaybillNumb
         <button
           type="button"
           className="scan-infos-row__clear"
-          aria-label="clear"
+          aria-label={a11y('clear')}
           data-testid="store-waybill-clear"
           // the field keeps the focus, as a clear button inside a field does
           onPointerDown={(e) => e.preventDefault()}

@@ -5,7 +5,7 @@ import { CustomTheme } from '@/core/theme/custom_theme';
 import { linearGradient } from '@/core/theme/custom_theme_extension';
 import { SubmitButton } from '@/core/ui/button/submit_button';
 import { Scaffold } from '@/core/ui/scaffold/scaffold';
-import { tr } from '@/core/utils/localization';
+import { a11y, tr } from '@/core/utils/localization';
 import { useController } from '@/platform/state';
 import { WalletRechargeAmountView } from '../../shared/wallet_recharge_amount_view';
 import { RechargeHomeController } from './recharge_home_controller';
@@ -29,6 +29,8 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
         <button
           type="button"
           className="recharge-balance__eye"
+          aria-label={a11y('show_balance')}
+          aria-pressed={!hidden}
           data-testid="recharge-balance-eye"
           data-hidden={hidden}
           onClick={() => controller.toggleAmountHidden()}
