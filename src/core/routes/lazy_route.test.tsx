@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type RouteEntry, type UntypedRoutes } from '@/platform/navigation';
 import { Controller, registry, useController } from '@/platform/state';
-import { BoundPage } from './lazy_route';
+import { BoundPage, lazyRoute, prefetchRoutes, type RouteModule } from './lazy_route';
+import { Routes } from './route_names';
 
 class HomeController extends Controller {
   constructor(readonly entry: RouteEntry) {
@@ -60,5 +61,89 @@ describe('BoundPage', () => {
     const controller = registry.find(HomeController);
     await act(async () => void nav.offAllNamed('/next'));
     expect(controller.isClosed).toBe(true);
+  });
+});
+
+describe('lazyRoute', () => {
+  /** A route's module that arrives when the test says. */
+  function deferredModule(text: string) {
+    let arrive: () => void = () => {};
+    const loader = vi.fn(
+      () =>
+        new Promise<RouteModule>((resolve) => {
+          arrive = () => resolve({ page: () => <p>{text}</p> });
+        }),
+    );
+    return { loader, arrive: () => arrive() };
+  }
+
+  function navigatorWith(...routes: ReturnType<typeof lazyRoute>[]) {
+    const n = new AppNavigator<UntypedRoutes>();
+    n.configure({
+      routes,
+      observers: [],
+      defaultTransition: 'none',
+      defaultTransitionDuration: 0,
+      history: null,
+      backButton: false,
+    });
+    n.setHome(() => <p>home</p>, null);
+    render(<NavigatorView navigator={n} />);
+    return n;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('plays the push with the placeholder while the module is on its way, and draws a module already there at once', async () => {
+    vi.useFakeTimers();
+    const settings = deferredModule('settings page');
+    const about = deferredModule('about page');
+    const n = navigatorWith(
+      lazyRoute(Routes.settings, settings.loader, { transition: 'none' }),
+      lazyRoute(Routes.aboutUs, about.loader, { transition: 'none' }),
+    );
+    await act(async () => void n.toNamed(Routes.settings));
+    expect(document.querySelector('.route-loading')).not.toBeNull();
+    await act(async () => settings.arrive());
+    expect(screen.getByText('settings page')).toBeTruthy();
+
+    prefetchRoutes([Routes.aboutUs, '/no/such/route']);
+    expect(about.loader).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(about.loader).toHaveBeenCalledTimes(1);
+    await act(async () => about.arrive());
+    // drawn in the push's own render, with no turn through the placeholder
+    const placeholders: Node[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes)
+          if (node instanceof Element && node.querySelector('.route-loading')) placeholders.push(node);
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await act(async () => void n.toNamed(Routes.aboutUs));
+    watch.disconnect();
+    expect(placeholders).toEqual([]);
+    expect(screen.getByText('about page')).toBeTruthy();
+    expect(about.loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the routes a page names as next once it has come in and the page is idle', async () => {
+    vi.useFakeTimers();
+    const list = deferredModule('list page');
+    const detail = deferredModule('detail page');
+    const n = navigatorWith(
+      lazyRoute(Routes.deliveryPackageList, list.loader, { transition: 'none', next: [Routes.deliveryPackageDetail] }),
+      lazyRoute(Routes.deliveryPackageDetail, detail.loader, { transition: 'none' }),
+    );
+    await act(async () => void n.toNamed(Routes.deliveryPackageList));
+    await act(async () => list.arrive());
+    expect(detail.loader).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(detail.loader).toHaveBeenCalledTimes(1);
   });
 });

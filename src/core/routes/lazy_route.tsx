@@ -1,8 +1,9 @@
-import { Component, type ComponentType, type ReactNode, Suspense, use, useContext } from 'react';
-import { type RouteDefinition, type RouteEntry, useRouteEntry } from '../../platform/navigation';
+import { Component, type ComponentType, type ReactNode, Suspense, use, useContext, useEffect } from 'react';
+import { type RouteDefinition, type RouteEntry, useRouteEntry, useRoutePhase } from '../../platform/navigation';
 import { type ControllerScope, ControllerScopeContext, registry } from '../../platform/state';
 import { tr } from '../utils/localization';
 import type { AppRouteName } from './route_names';
+import { IdleQueue } from './route_prefetch';
 import './lazy_route.css';
 
 /** What a page module hands the route table: its page and the binding of its controller. */
@@ -15,6 +16,11 @@ export interface RouteModule {
 type Loader = () => Promise<RouteModule>;
 
 const loaded = new Map<Loader, Promise<RouteModule>>();
+/** The modules already there, drawn at once without a pass through the loading placeholder. */
+const ready = new Map<Loader, RouteModule>();
+/** Each lazy route's loader by its name, for loading ahead. */
+const loaders = new Map<string, Loader>();
+const prefetches = new IdleQueue();
 /** The bindings already run for each entry's scope. */
 const bound = new WeakMap<ControllerScope, Set<NonNullable<RouteModule['binding']>>>();
 
@@ -22,8 +28,11 @@ function load(loader: Loader): Promise<RouteModule> {
   let promise = loaded.get(loader);
   if (!promise) {
     promise = loader();
-    // a failed download may succeed on the next push
-    promise.catch(() => loaded.delete(loader));
+    promise.then(
+      (module) => ready.set(loader, module),
+      // a failed download may succeed on the next push
+      () => loaded.delete(loader),
+    );
     loaded.set(loader, promise);
   }
   return promise;
@@ -50,7 +59,29 @@ export function BoundPage({ module }: { module: RouteModule }) {
 }
 
 function LoadedPage({ loader }: { loader: Loader }) {
-  return <BoundPage module={use(load(loader))} />;
+  return <BoundPage module={ready.get(loader) ?? use(load(loader))} />;
+}
+
+/**
+ * Loads the code of the routes `names` ahead (downloaded and evaluated), one at a time in idle moments,
+ * so that their first push draws the page at once. Returns the removal of what has not started yet.
+ */
+export function prefetchRoutes(names: readonly string[]): () => void {
+  const removals = names.flatMap((name) => {
+    const loader = loaders.get(name);
+    if (!loader || ready.has(loader)) return [];
+    return [prefetches.add(loader, () => load(loader))];
+  });
+  return () => {
+    for (const remove of removals) remove();
+  };
+}
+
+/** Once its page has come in, loads ahead the routes it most likely opens next. */
+function PrefetchNext({ names }: { names: readonly AppRouteName[] }) {
+  const phase = useRoutePhase();
+  useEffect(() => (phase === 'active' ? prefetchRoutes(names) : undefined), [phase, names]);
+  return null;
 }
 
 class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -76,20 +107,27 @@ function RouteMessage({ text, detail }: { text: string; detail?: string }) {
   );
 }
 
-/** A route whose page module is downloaded on its first push. */
-export function lazyRoute(
-  name: AppRouteName,
-  loader: Loader,
-  options: Omit<RouteDefinition, 'name' | 'page'> = {},
-): RouteDefinition {
+export interface LazyRouteOptions extends Omit<RouteDefinition, 'name' | 'page'> {
+  /** The routes this page most likely opens next: their code is loaded while the page is idle. */
+  next?: readonly AppRouteName[];
+}
+
+/**
+ * A route whose page module is downloaded on its first push (or ahead, by the page before it). Until it
+ * has arrived, the push plays its transition with the loading placeholder.
+ */
+export function lazyRoute(name: AppRouteName, loader: Loader, options: LazyRouteOptions = {}): RouteDefinition {
+  const { next, ...definition } = options;
+  loaders.set(name, loader);
   return {
-    ...options,
+    ...definition,
     name,
     page: () => (
       <LoadFailure>
         <Suspense fallback={<div className="route-loading" />}>
           <LoadedPage loader={loader} />
         </Suspense>
+        {next ? <PrefetchNext names={next} /> : null}
       </LoadFailure>
     ),
   };

@@ -27,7 +27,17 @@ export function pages(): RouteDefinition[] {
     { name: Routes.splash, page: () => createElement(splashRoute.page) },
     lazyRoute(Routes.login, () => import('../pages/user/login/login_route'), { transition: 'fade' }),
     lazyRoute(Routes.registerRoles, () => import('../pages/user/register_roles/register_roles_route')),
-    lazyRoute(Routes.home, () => import('../pages/home/home_route')),
+    lazyRoute(Routes.home, () => import('../pages/home/home_route'), {
+      // the storing road and the parcel list, which the courier takes from here all day
+      next: [
+        Routes.scanCabinet,
+        Routes.singleStoreScan,
+        Routes.batchStoreOpenTheDoor,
+        Routes.batchStoreScan,
+        Routes.deliveryPackageList,
+        Routes.deliveryPackageDetail,
+      ],
+    }),
     lazyRoute(Routes.languageSwitch, () => import('../pages/language/language_switch_route')),
     lazyRoute(Routes.settings, () => import('../pages/settings/settings/settings_route')),
     lazyRoute(Routes.accountDeletion, () => import('../pages/user/account_deletion/account_deletion_route')),
@@ -36,7 +46,9 @@ export function pages(): RouteDefinition[] {
     lazyRoute(Routes.realNameAuthEdit, () => import('../pages/user/real_name_auth_edit/real_name_auth_edit_route')),
     lazyRoute(Routes.appShare, () => import('../pages/settings/app_share/app_share_route')),
     lazyRoute(Routes.aboutUs, () => import('../pages/settings/about_us/about_us_route')),
-    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route')),
+    lazyRoute(Routes.deliveryPackageList, () => import('../pages/delivery_package/list/delivery_package_list_route'), {
+      next: [Routes.deliveryPackageDetail],
+    }),
     lazyRoute(Routes.deliveryPackageDetail, () => import('../pages/delivery_package/detail/detail_route')),
     lazyRoute(
       Routes.deliveryPackageSearch,
@@ -53,11 +65,16 @@ export function pages(): RouteDefinition[] {
     lazyRoute(
       Routes.batchStoreOpenTheDoor,
       () => import('../pages/store/batch_store_open_the_door/batch_store_open_the_door_route'),
+      { next: [Routes.batchStoreScan] },
     ),
-    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan/batch_store_scan_route')),
+    lazyRoute(Routes.batchStoreScan, () => import('../pages/store/batch_store_scan/batch_store_scan_route'), {
+      next: [Routes.batchStoreConfirm],
+    }),
     lazyRoute(Routes.batchStoreConfirm, () => import('../pages/store/batch_store_confirm/batch_store_confirm_route')),
     lazyRoute(Routes.singleStoreScan, () => import('../pages/store/single_store_scan/single_store_scan_route')),
-    lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet/scan_cabinet_route')),
+    lazyRoute(Routes.scanCabinet, () => import('../pages/store/scan_cabinet/scan_cabinet_route'), {
+      next: [Routes.singleStoreScan, Routes.batchStoreOpenTheDoor],
+    }),
     lazyRoute(Routes.takePhoto, () => import('../pages/common/take_photo/take_photo_route')),
     lazyRoute(Routes.photoBrowser, () => import('../pages/common/photo_browser/photo_browser_route')),
     lazyRoute(Routes.webView, () => import('../pages/common/web_view/web_view_route')),

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CabinetError } from '../network/cabinet_error';
-import { type PermissionBackend, PermissionStatus, PermissionUtils } from './permission';
+import { createBrowserBackend, type PermissionBackend, PermissionStatus, PermissionUtils } from './permission';
 
 const device = vi.hoisted(() => ({ sdk: 34 }));
 vi.mock('./device_infos', () => ({
@@ -100,5 +100,44 @@ describe('PermissionUtils album', () => {
     );
     expect(await PermissionUtils.isCameraGranted()).toBe(false);
     expect(await PermissionUtils.isPhotosGranted()).toBe(true);
+  });
+});
+
+describe('the browser backend', () => {
+  /** A browser whose camera permission reads `state`; `failures` queries fail first. */
+  function browser(failures = 0) {
+    const camera = { state: 'prompt' as PermissionState };
+    let left = failures;
+    const query = vi.fn(async () => {
+      if (left-- > 0) throw new TypeError('not supported');
+      return camera;
+    });
+    vi.stubGlobal('navigator', { permissions: { query }, mediaDevices: { getUserMedia: vi.fn() } });
+    return { camera, query };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the browser for the camera permission once and reads its status as it changes', async () => {
+    const { camera, query } = browser();
+    const backend = createBrowserBackend();
+    const states: PermissionState[] = ['prompt', 'granted', 'denied'];
+    const read: PermissionStatus[] = [];
+    for (const state of states) {
+      camera.state = state;
+      read.push(await backend.cameraStatus());
+    }
+    expect(read).toEqual([PermissionStatus.denied, PermissionStatus.granted, PermissionStatus.permanentlyDenied]);
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed query', async () => {
+    const { camera, query } = browser(1);
+    camera.state = 'granted';
+    const backend = createBrowserBackend();
+    expect(await backend.cameraStatus()).toBe(PermissionStatus.denied);
+    expect(await backend.cameraStatus()).toBe(PermissionStatus.granted);
+    expect(await backend.cameraStatus()).toBe(PermissionStatus.granted);
+    expect(query).toHaveBeenCalledTimes(2);
   });
 });

@@ -75,48 +75,63 @@ function hasCameraApi(): boolean {
  * without any camera counts as limited, so that the scanner can offer its fallbacks. Saving is a
  * download and picking a file chooser, which need no permission.
  */
-const browserBackend: PermissionBackend = {
-  async cameraStatus() {
-    if (!hasCameraApi()) return PermissionStatus.limited;
-    try {
-      const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      if (state.state === 'granted') return PermissionStatus.granted;
-      // a refusal is remembered for the site; the browser asks no more
-      if (state.state === 'denied') return PermissionStatus.permanentlyDenied;
-      return PermissionStatus.denied;
-    } catch {
-      return PermissionStatus.denied;
+export function createBrowserBackend(): PermissionBackend {
+  // the browser keeps every status object it hands out for as long as the page lives (each one follows
+  // the permission's changes), so the camera's is asked for once and read again; a failed query is retried
+  let cameraQuery: Promise<globalThis.PermissionStatus> | null = null;
+  const cameraPermission = () => {
+    if (!cameraQuery) {
+      const query = navigator.permissions.query({ name: 'camera' as PermissionName });
+      cameraQuery = query;
+      query.catch(() => {
+        if (cameraQuery === query) cameraQuery = null;
+      });
     }
-  },
-  async requestCamera() {
-    if (!hasCameraApi()) return PermissionStatus.limited;
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
-      for (const track of stream.getTracks()) track.stop();
+    return cameraQuery;
+  };
+  return {
+    async cameraStatus() {
+      if (!hasCameraApi()) return PermissionStatus.limited;
+      try {
+        const state = await cameraPermission();
+        if (state.state === 'granted') return PermissionStatus.granted;
+        // a refusal is remembered for the site; the browser asks no more
+        if (state.state === 'denied') return PermissionStatus.permanentlyDenied;
+        return PermissionStatus.denied;
+      } catch {
+        return PermissionStatus.denied;
+      }
+    },
+    async requestCamera() {
+      if (!hasCameraApi()) return PermissionStatus.limited;
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+        for (const track of stream.getTracks()) track.stop();
+        return PermissionStatus.granted;
+      } catch (e) {
+        const name = e instanceof Error ? e.name : '';
+        if (name === 'NotAllowedError' || name === 'SecurityError') return PermissionStatus.denied;
+        // no camera, or one that cannot start: nothing left to grant
+        return PermissionStatus.limited;
+      }
+    },
+    async requestStorage() {
       return PermissionStatus.granted;
-    } catch (e) {
-      const name = e instanceof Error ? e.name : '';
-      if (name === 'NotAllowedError' || name === 'SecurityError') return PermissionStatus.denied;
-      // no camera, or one that cannot start: nothing left to grant
-      return PermissionStatus.limited;
-    }
-  },
-  async requestStorage() {
-    return PermissionStatus.granted;
-  },
-  async storageStatus() {
-    return PermissionStatus.granted;
-  },
-  async requestPhotos() {
-    return PermissionStatus.granted;
-  },
-  async photosStatus() {
-    return PermissionStatus.granted;
-  },
-};
+    },
+    async storageStatus() {
+      return PermissionStatus.granted;
+    },
+    async requestPhotos() {
+      return PermissionStatus.granted;
+    },
+    async photosStatus() {
+      return PermissionStatus.granted;
+    },
+  };
+}
 
 function defaultBackend(): PermissionBackend {
-  return Capacitor.isNativePlatform() ? capacitorBackend : browserBackend;
+  return Capacitor.isNativePlatform() ? capacitorBackend : createBrowserBackend();
 }
 
 let backend: PermissionBackend | null = null;

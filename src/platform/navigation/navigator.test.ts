@@ -570,6 +570,34 @@ describe('view snapshot', () => {
     expect(rows(nav).map((r) => r[0])).toEqual(['/plain', '/c']);
   });
 
+  it('hides what lies under a replaced opaque page while its successor comes in, not under a replaced glass one', async () => {
+    vi.useFakeTimers();
+    const { nav } = setup();
+    void nav.toNamed('/plain');
+    void nav.toNamed('/a');
+    await flush();
+    vi.advanceTimersByTime(300);
+    await flush();
+    void nav.offNamed('/c');
+    await flush();
+    expect(rows(nav)).toEqual([
+      ['/plain', 'active', true, false],
+      ['/a', 'exiting', false, false],
+      ['/c', 'entering', false, false],
+    ]);
+    void nav.offNamed('/glass');
+    await flush();
+    vi.advanceTimersByTime(300);
+    await flush();
+    void nav.offNamed('/a');
+    await flush();
+    expect(rows(nav)).toEqual([
+      ['/plain', 'active', false, false],
+      ['/glass', 'exiting', false, true],
+      ['/a', 'entering', false, false],
+    ]);
+  });
+
   it('never draws an entry pushed and removed before it was shown', async () => {
     const { nav } = setup();
     void nav.toNamed('/plain');

@@ -653,7 +653,10 @@ export class AppNavigator<M extends object = DefaultRoutes> {
     const items = rendered.map((entry, index): SnapshotItem => {
       entry.shown = true;
       const above = rendered[index + 1];
-      const hidden = rendered.slice(index + 1).some((e) => e.opaque && e.phase === 'active');
+      // a replaced page that stands still under its successor covers the screen as an active one does
+      const hidden = rendered
+        .slice(index + 1)
+        .some((e) => e.opaque && (e.phase === 'active' || (e.phase === 'exiting' && e.exitStyle === 'static')));
       const shifted =
         above !== undefined &&
         entry.kind === 'page' &&

@@ -119,7 +119,41 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Notes, on its first render, whether its own layer was already on the screen. */
+function LayerProbe({ seen }: { seen: boolean[] }) {
+  const entry = useRouteEntry();
+  const [first] = useState(() => {
+    seen.push(document.querySelector(`.nav-entry[data-route="${entry.settings.name}"]`) !== null);
+    return true;
+  });
+  return <span>{first ? 'probe' : ''}</span>;
+}
+
 describe('NavigatorView', () => {
+  it.each([
+    ['slides', 'slide', true],
+    ['fades', 'fade', true],
+    ['has no transition', 'none', false],
+  ] as const)(
+    'draws a page that %s in two steps (its layer first, then its content): %s',
+    async (_, transition, layerFirst) => {
+      const seen: boolean[] = [];
+      nav.configure({
+        routes: [{ name: '/probe', page: () => <LayerProbe seen={seen} />, transition }],
+        observers: [],
+        defaultTransition: 'slide',
+        defaultTransitionDuration: 300,
+        history: null,
+        backButton: false,
+      });
+      mount();
+      await step();
+      await act(async () => void nav.toNamed('/probe'));
+      expect(screen.getByText('probe')).toBeTruthy();
+      expect(seen[0]).toBe(layerFirst);
+    },
+  );
+
   it('keeps covered pages mounted and hidden, and unmounts a popped page after its exit', async () => {
     mount();
     await step();

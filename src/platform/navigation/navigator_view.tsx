@@ -1,4 +1,14 @@
-import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ControllerScopeContext } from '../state/use_controller';
 import { type AppNavigator, appNavigator, type SnapshotItem } from './navigator';
 import { RouteContext, type RouteContextValue } from './route_context';
@@ -31,11 +41,28 @@ function EntryScope({ item, children }: { item: SnapshotItem; children: ReactNod
   );
 }
 
+/**
+ * A page that slides or fades in is drawn in two steps: its (empty) layer first, so that the transition
+ * starts in the frame after the push, then its content, rendered in slices between frames while the
+ * layer moves. Everything else draws its content at once.
+ */
+function useContentReady(item: SnapshotItem): boolean {
+  const { entry } = item;
+  const [ready, setReady] = useState(
+    () => entry.kind !== 'page' || item.phase !== 'entering' || entry.enterDuration <= 0,
+  );
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready;
+}
+
 function EntryContent({ item }: { item: SnapshotItem }) {
   // built once per push; `renderVersion` changes only when the home page is swapped in place
   // biome-ignore lint/correctness/useExhaustiveDependencies: renderVersion invalidates the cached view
   const node = useMemo(() => item.entry.build(), [item.entry, item.renderVersion]);
-  return <EntryScope item={item}>{node}</EntryScope>;
+  const ready = useContentReady(item);
+  return <EntryScope item={item}>{ready ? node : null}</EntryScope>;
 }
 
 const PageLayer = memo(function PageLayer({ item }: { item: SnapshotItem }) {
