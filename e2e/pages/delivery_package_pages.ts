@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
+import { labels } from './labels';
 import { pullDown } from './touch';
 
 type Tab = 'toBePickedUp' | 'pickedUp';
@@ -17,7 +18,7 @@ export class PackageCardObject {
   }
 
   eyes(): Locator {
-    return this.root.getByTestId('package-eyes');
+    return this.root.getByRole('button', { name: labels.show_full_number, exact: true });
   }
 
   restore(): Locator {

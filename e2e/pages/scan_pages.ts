@@ -57,7 +57,7 @@ export class CameraPageObject {
   }
 
   flash(): Locator {
-    return this.root().getByTestId('scan-flash');
+    return this.root().getByRole('button', { name: labels.flash, exact: true });
   }
 
   flashIcon(): Locator {

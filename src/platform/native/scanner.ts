@@ -133,7 +133,7 @@ const css = `
 .vq-scan__input{flex:1;min-width:0;height:44px;box-sizing:border-box;padding:0 12px;border:0;border-radius:22px;
   font-size:15px;color:#333;background:#fff}
 .vq-scan__button{min-width:44px;height:44px;padding:0 18px;border:0;border-radius:22px;font-size:15px;color:#fff;
-  background:var(--adm-color-primary,#1677ff)}
+  background:color-mix(in srgb,var(--adm-color-primary,#1677ff) 77%,#000)}
 .vq-scan__button--ghost{background:transparent;border:1px solid rgba(255,255,255,.8)}
 `;
 
