@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage } from './labels';
 import { SingleStorePageObject } from './single_store_page';
 
 function onTop(page: Page, route: AppRouteName): Locator {
@@ -53,7 +53,7 @@ export class BatchOpenTheDoorPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 }
 
@@ -98,7 +98,7 @@ export class BatchConfirmPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 
   waybill(): Locator {

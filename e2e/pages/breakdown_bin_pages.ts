@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage } from './labels';
 
 const cabinetBreakdownBinHomeRoute = Routes.cabinetBreakdownBinHome;
 const cabinetBreakdownBinDetailsRoute = Routes.cabinetBreakdownBinDetails;
@@ -38,7 +38,7 @@ export class BreakdownBinHomePageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 }
 
@@ -61,7 +61,7 @@ export class BreakdownBinDetailsPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 
   containers(): Locator {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage } from './labels';
 
 function routeRoot(page: Page, route: string): Locator {
   return page.locator(`.nav-entry[data-route="${route}"]`);
@@ -88,7 +88,7 @@ export class OverdueRecyclePageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 
   empty(): Locator {

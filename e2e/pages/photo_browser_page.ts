@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage } from './labels';
 
 /** The photo browser ("/common/camera/photo_browses"). */
 export class PhotoBrowserPageObject {
@@ -69,6 +69,6 @@ export class PhotoBrowserPageObject {
   }
 
   back() {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppRouteName, Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage, labels } from './labels';
 import { seedLoggedIn } from './session';
 
 interface SimControl {
@@ -53,7 +53,7 @@ export class CameraPageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 
   flash(): Locator {

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { parseJson } from '../../src/core/models/json';
 import { Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage } from './labels';
 
 export const singleStoreRoute = Routes.singleStoreScan;
 export const scanCabinetRoute = Routes.scanCabinet;
@@ -23,7 +23,7 @@ export class SingleStorePageObject {
   }
 
   back(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 
   scanView(): Locator {

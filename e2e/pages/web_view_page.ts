@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Routes } from '../../src/core/routes/route_names';
-import { labels } from './labels';
+import { anyLanguage } from './labels';
 
 /** The in-app web page ("/common/web_view") on top, and the test page of the simulator inside it. */
 export class WebViewPageObject {
@@ -23,7 +23,7 @@ export class WebViewPageObject {
   }
 
   backButton(): Locator {
-    return this.root().getByRole('button', { name: labels.back, exact: true });
+    return this.root().getByRole('button', { name: anyLanguage('back') });
   }
 
   iframe(): Locator {
