@@ -40,6 +40,9 @@ export async function longList(browser: Browser, url: string, cpuSlowdown: numbe
       `.nav-entry[data-route="${Routes.deliveryPackageList}"] [data-testid="package-tab-toBePickedUp"]`,
     );
     await tab.getByTestId('package-card').first().waitFor({ timeout: 60_000 });
+    // a finger leaves no pointer over the list: take the driver's mouse off it, or every frame of the scroll
+    // would also handle its hover events
+    await page.mouse.move(1, 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // each next page: from the scroll that asks for it to the frame that shows its cards
     const pages = await tab.evaluate(async (root, target) => {

@@ -51,4 +51,37 @@ describe('windowed column', () => {
     await waitFor(() => expect(rows(container).map((row) => row[1])).toEqual(['first', 'changed', 'third', 'fourth']));
     expect(drawnItems.sort()).toEqual(['b', 'd']);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'with rows reused (%s), a row coming in is drawn in the element of the one that left: %s',
+    async (reuseRows, same) => {
+      const items: Item[] = [
+        { id: 'a', text: 'first' },
+        { id: 'b', text: 'second' },
+      ];
+      const column = (list: Item[]) => (
+        <WindowedColumn
+          items={list}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          estimatedHeight={50}
+          reuseRows={reuseRows}
+        />
+      );
+      const { container, rerender } = render(column(items));
+      await waitFor(() => expect(rows(container)).toHaveLength(2));
+      const before = container.querySelectorAll('.windowed-column__row')[1];
+      rerender(column([items[0], { id: 'c', text: 'third' }]));
+      await waitFor(() =>
+        expect(rows(container)).toEqual([
+          ['0', 'first'],
+          ['1', 'third'],
+        ]),
+      );
+      expect(container.querySelectorAll('.windowed-column__row')[1] === before).toBe(same);
+    },
+  );
 });

@@ -1,7 +1,9 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   anchorRow,
+  assignSlots,
   emptyRowRange,
+  limitNewRows,
   nextRange,
   type RowRange,
   rowOffsets,
@@ -24,10 +26,15 @@ export interface WindowedColumnProps<T> {
   overscan?: number;
   /** Rows drawn before the scroller's size is known (a hidden list). */
   initialCount?: number;
+  /**
+   * Draws a row coming into view in the element of one that left it, so scrolling changes what rows show
+   * instead of making and dropping them; only for rows whose views keep no state of their own.
+   */
+  reuseRows?: boolean;
   className?: string;
 }
 
-/** Rows drawn in one step beyond those in view, so no single step takes long. */
+/** New rows drawn in one step, those in view among them, so no single step takes long. */
 const newRowsPerStep = 2;
 
 /** The rows' measured heights and the scroller they sit in; lives outside React so scrolling renders nothing. */
@@ -42,6 +49,8 @@ class ColumnWindow {
   private sizes: Float64Array = new Float64Array(0);
   private offsets: Float64Array = new Float64Array(1);
   private readonly keyOfRow = new Map<Element, string>();
+  /** The element each drawn key is drawn in, where rows are reused. */
+  private readonly slots = new Map<string, number>();
   /** Rows drawn since the last measuring. */
   private readonly fresh = new Set<HTMLElement>();
   private observer: ResizeObserver | null = null;
@@ -73,6 +82,14 @@ class ColumnWindow {
     });
     this.heights = heights;
     this.offsets = rowOffsets(this.sizes, this.estimate, this.gap);
+  }
+
+  /** The React key of each row of `range`: its own key, or its slot where rows are reused. */
+  rowKeys(range: RowRange, reuse: boolean): string[] {
+    const drawn = this.keys.slice(range.start, range.end);
+    if (!reuse) return drawn;
+    assignSlots(this.slots, drawn);
+    return drawn.map((key) => `slot-${this.slots.get(key)}`);
   }
 
   spacers(range: RowRange): { above: number; below: number } {
@@ -137,8 +154,9 @@ class ColumnWindow {
   }
 
   /**
-   * Asks React for the rows that meet the view now, a few new ones at a time, in a task of its own; from
-   * React's layout effect (`inEffect`) at once only when rows in view are missing.
+   * Asks React for the rows that meet the view now, a few new ones at a time (those in view first), as a
+   * transition, which React renders in slices between frames; from React's layout effect (`inEffect`)
+   * once its commit is over.
    */
   update(inEffect = false): void {
     if (this.unbounded) {
@@ -151,12 +169,13 @@ class ColumnWindow {
     if (!view) return;
     const wanted = visibleRange(this.offsets, view.top, view.height, view.height * this.overscan);
     const seen = visibleRange(this.offsets, view.top, view.height, 0);
-    const range = nextRange(wanted, this.drawnRange, seen, newRowsPerStep);
+    const next = nextRange(wanted, this.drawnRange, seen, newRowsPerStep);
+    const range = limitNewRows(next, this.drawnRange, seen, newRowsPerStep);
     if (sameRange(range, this.range)) return;
     this.range = range;
-    const missing = seen.start < this.drawnRange.start || seen.end > this.drawnRange.end;
-    if (inEffect && !missing) queueMicrotask(() => this.setRange(range));
-    else this.setRange(range);
+    // rendered between frames (a transition yields to them); from a layout effect, after its commit
+    if (inEffect) queueMicrotask(() => startTransition(() => this.setRange(range)));
+    else startTransition(() => this.setRange(range));
   }
 
   private onResize(entries: readonly ResizeObserverEntry[]): void {
@@ -253,6 +272,7 @@ export function WindowedColumn<T>({
   gap = 8,
   overscan = 1,
   initialCount = 10,
+  reuseRows = false,
   className,
 }: WindowedColumnProps<T>) {
   const [asked, setAsked] = useState<RowRange>(() => ({ start: 0, end: Math.min(items.length, initialCount) }));
@@ -273,11 +293,12 @@ export function WindowedColumn<T>({
     win.drawn(range);
   });
 
+  const rowKeys = win.rowKeys(range, reuseRows);
   const rows: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
     rows.push(
       <Row
-        key={keys[index]}
+        key={rowKeys[index - range.start]}
         item={items[index]}
         index={index}
         rowKey={keys[index]}

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { anchorRow, nextRange, type RowRange, rowAt, rowOffsets, uniqueKeys, visibleRange } from './windowed_range';
+import {
+  anchorRow,
+  assignSlots,
+  limitNewRows,
+  nextRange,
+  type RowRange,
+  rowAt,
+  rowOffsets,
+  uniqueKeys,
+  visibleRange,
+} from './windowed_range';
 
 const n = Number.NaN;
 
@@ -160,5 +170,76 @@ describe('row keys', () => {
   it('keeps the given keys and gives a repeated one its position', () => {
     const items = [{ id: 'a' }, { id: 'b' }, { id: 'a' }, { id: null }];
     expect(uniqueKeys(items, (item, index) => item.id ?? `row-${index}`)).toEqual(['a', 'b', 'a~2', 'row-3']);
+  });
+});
+
+describe('new rows per step', () => {
+  it.each<[string, RowRange, RowRange, RowRange, number, RowRange]>([
+    [
+      'within the limit: unchanged',
+      { start: 8, end: 14 },
+      { start: 9, end: 13 },
+      { start: 10, end: 12 },
+      2,
+      { start: 8, end: 14 },
+    ],
+    [
+      'below first, then above',
+      { start: 5, end: 20 },
+      { start: 9, end: 13 },
+      { start: 10, end: 12 },
+      3,
+      { start: 8, end: 15 },
+    ],
+    [
+      'a jump: the view top rows first',
+      { start: 40, end: 52 },
+      { start: 0, end: 10 },
+      { start: 44, end: 48 },
+      2,
+      { start: 44, end: 46 },
+    ],
+    [
+      'a jump near the end',
+      { start: 40, end: 45 },
+      { start: 0, end: 10 },
+      { start: 44, end: 45 },
+      2,
+      { start: 44, end: 45 },
+    ],
+    [
+      'drawn rows no longer wanted are dropped',
+      { start: 10, end: 16 },
+      { start: 6, end: 12 },
+      { start: 11, end: 13 },
+      1,
+      { start: 10, end: 13 },
+    ],
+    ['nothing drawn yet', { start: 0, end: 6 }, { start: 0, end: 0 }, { start: 0, end: 3 }, 2, { start: 0, end: 2 }],
+  ])('%s', (_, next, drawn, seen, max, limited) => {
+    expect(limitNewRows(next, drawn, seen, max)).toEqual(limited);
+  });
+});
+
+describe('row slots', () => {
+  it.each<[string, Record<string, number>, string[], Record<string, number>]>([
+    ['first draw: in order', {}, ['a', 'b', 'c'], { a: 0, b: 1, c: 2 }],
+    [
+      'kept rows keep theirs, a new row takes the one left',
+      { a: 0, b: 1, c: 2 },
+      ['b', 'c', 'd'],
+      { b: 1, c: 2, d: 0 },
+    ],
+    [
+      'more rows: freed slots, then the lowest unused',
+      { a: 0, b: 1, c: 3 },
+      ['c', 'x', 'y', 'z'],
+      { c: 3, x: 0, y: 1, z: 2 },
+    ],
+    ['fewer rows', { a: 0, b: 1, c: 2 }, ['c'], { c: 2 }],
+  ])('%s', (_, before, drawn, after) => {
+    const slots = new Map(Object.entries(before));
+    assignSlots(slots, drawn);
+    expect(Object.fromEntries(slots)).toEqual(after);
   });
 });

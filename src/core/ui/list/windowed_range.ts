@@ -84,6 +84,32 @@ export function nextRange(wanted: RowRange, drawn: RowRange, seen: RowRange, bud
   return { start, end };
 }
 
+/**
+ * `next` with at most `max` rows that are not drawn yet: the drawn rows it keeps, then new ones below and
+ * above in turn; when it keeps none (a jump), its rows from the view's top (`seen`) down. So neither a jump
+ * nor a fast scroll draws many rows in one step.
+ */
+export function limitNewRows(next: RowRange, drawn: RowRange, seen: RowRange, max: number): RowRange {
+  let start = Math.max(next.start, drawn.start);
+  let end = Math.min(next.end, drawn.end);
+  if (start >= end) {
+    start = Math.min(Math.max(next.start, seen.start), next.end);
+    return { start, end: Math.min(next.end, start + max) };
+  }
+  let left = max;
+  while (left > 0 && (end < next.end || start > next.start)) {
+    if (end < next.end) {
+      end++;
+      left--;
+    }
+    if (left > 0 && start > next.start) {
+      start--;
+      left--;
+    }
+  }
+  return { start, end };
+}
+
 export function sameRange(a: RowRange, b: RowRange): boolean {
   return a.start === b.start && a.end === b.end;
 }
@@ -107,4 +133,31 @@ export function uniqueKeys<T>(items: readonly T[], keyOf: (item: T, index: numbe
     seen.add(key);
     return key;
   });
+}
+
+/**
+ * Gives each key of `drawn` a slot, the element it is drawn in: a key drawn before keeps its own, the others
+ * take the slots of keys no longer drawn, then the lowest free ones. Updates `slots` (key → slot) in place.
+ */
+export function assignSlots(slots: Map<string, number>, drawn: readonly string[]): void {
+  const wanted = new Set(drawn);
+  const freed: number[] = [];
+  for (const [key, slot] of slots) {
+    if (wanted.has(key)) continue;
+    slots.delete(key);
+    freed.push(slot);
+  }
+  freed.sort((a, b) => b - a);
+  const used = new Set(slots.values());
+  let next = 0;
+  for (const key of drawn) {
+    if (slots.has(key)) continue;
+    let slot = freed.pop();
+    if (slot === undefined) {
+      while (used.has(next)) next++;
+      slot = next;
+    }
+    used.add(slot);
+    slots.set(key, slot);
+  }
 }

@@ -75,6 +75,7 @@ export const DeliveryPackageListTabBarView = observer(function DeliveryPackageLi
                 renderItem={renderCard}
                 estimatedHeight={estimatedCardHeight}
                 gap={8}
+                reuseRows
               />
             </div>
           ) : null}
