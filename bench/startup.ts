@@ -16,6 +16,7 @@ export interface Load {
   paintMs: number;
   /** The same for the first page the app draws (NaN for a page without one). */
   appPaintMs: number;
+  /** Gzipped JS and CSS asked for before the first page (the app's own, where it has one) was painted. */
   jsGzip: number;
   cssGzip: number;
 }
@@ -67,17 +68,18 @@ export async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const bodies: Promise<{ type: string; gz: number }>[] = [];
+    const bodies: Promise<{ type: string; gz: number; requestedAt: number }>[] = [];
     page.on('response', (response) => {
       // by the file's kind: a module preloaded by a link counts like one that is imported
       const file = new URL(response.url()).pathname;
       const type = file.endsWith('.js') ? 'script' : file.endsWith('.css') ? 'stylesheet' : null;
       if (type === null) return;
+      const requestedAt = response.request().timing().startTime;
       bodies.push(
         response
           .body()
-          .then((body) => ({ type, gz: gzipSync(body).length }))
-          .catch(() => ({ type, gz: 0 })),
+          .then((body) => ({ type, gz: gzipSync(body).length, requestedAt }))
+          .catch(() => ({ type, gz: 0, requestedAt })),
       );
     });
     // the page also notes the frame that first shows the selector itself: the driver's figure holds its
@@ -91,7 +93,11 @@ export async function coldLoad(
     );
     const paintMs = await waitForMark(page, '__firstPagePainted');
     const appPaintMs = appSelector !== null ? await waitForMark(page, '__appPagePainted') : Number.NaN;
-    const files = await Promise.all(bodies);
+    // what the first page needed: the files asked for before it was painted (the page's own clock, from its
+    // time origin), not the next pages' code loaded ahead after it
+    const origin = (await page.evaluate('performance.timeOrigin')) as number;
+    const paintedAt = origin + (Number.isNaN(appPaintMs) ? paintMs : appPaintMs);
+    const files = (await Promise.all(bodies)).filter((f) => f.requestedAt <= paintedAt);
     return {
       ms,
       paintMs,

@@ -67,8 +67,12 @@ const AppShell = observer(function AppShell() {
     void NativeChannel.shared.updateAppLanguage(language);
   });
 
-  // the first page takes the launch screen away as it is drawn; this is for a first page that does not
-  useEffect(() => void LaunchScreen.dismiss(), []);
+  // the first page takes the launch screen away as it is drawn (and counts how long it showed); this is for
+  // a first page that does not, once the first page has had its turn
+  useEffect(() => {
+    const timer = setTimeout(() => LaunchScreen.dismiss(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useLayoutEffect(() => {
     document.title = F.title;

@@ -132,10 +132,10 @@ function LayerProbe({ seen }: { seen: boolean[] }) {
 describe('NavigatorView', () => {
   it.each([
     ['slides', 'slide', true],
-    ['fades', 'fade', true],
+    ['fades', 'fade', false],
     ['has no transition', 'none', false],
   ] as const)(
-    'draws a page that %s in two steps (its layer first, then its content): %s',
+    'draws a page that %s in two steps, its layer first, then its content: %s',
     async (_, transition, layerFirst) => {
       const seen: boolean[] = [];
       nav.configure({

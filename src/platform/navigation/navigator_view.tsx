@@ -42,14 +42,15 @@ function EntryScope({ item, children }: { item: SnapshotItem; children: ReactNod
 }
 
 /**
- * A page that slides or fades in is drawn in two steps: its (empty) layer first, so that the transition
- * starts in the frame after the push, then its content, rendered in slices between frames while the
- * layer moves. Everything else draws its content at once.
+ * A page that slides in is drawn in two steps: its (empty) layer first, so that it starts moving in the
+ * frame after the push, then its content, rendered in slices between frames while the layer moves.
+ * Everything else draws its content at once (a fading page would only show its empty layer first).
  */
 function useContentReady(item: SnapshotItem): boolean {
   const { entry } = item;
   const [ready, setReady] = useState(
-    () => entry.kind !== 'page' || item.phase !== 'entering' || entry.enterDuration <= 0,
+    () =>
+      entry.kind !== 'page' || item.phase !== 'entering' || entry.enterDuration <= 0 || entry.transition !== 'slide',
   );
   useEffect(() => {
     if (!ready) startTransition(() => setReady(true));

@@ -2,7 +2,8 @@ import { LaunchScreen } from '@/core/ui/launch/launch_screen';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { userManager } from '../../manager/user_manager';
-import { Routes } from '../../routes/route_names';
+import { prefetchRoutes } from '../../routes/lazy_route';
+import { type AppRouteName, Routes } from '../../routes/route_names';
 import type { NavigatorCollaborator } from '../collaborators';
 
 /** How long the splash picture shows, counted from the first paint. */
@@ -12,10 +13,12 @@ export interface SplashCollaborators {
   readonly launchScreen: Pick<typeof LaunchScreen, 'dismiss'>;
   readonly userManager: Pick<typeof userManager, 'userInfos'>;
   readonly navigator: NavigatorCollaborator<'offAllNamed'>;
+  /** Loads a route's code ahead while the picture shows. */
+  readonly prefetch: (names: readonly AppRouteName[]) => void;
 }
 
 export function splashCollaborators(): SplashCollaborators {
-  return { launchScreen: LaunchScreen, userManager, navigator: appNavigator };
+  return { launchScreen: LaunchScreen, userManager, navigator: appNavigator, prefetch: prefetchRoutes };
 }
 
 /**
@@ -30,13 +33,18 @@ export class SplashController extends Controller {
   override onReady(): void {
     super.onReady();
     const shownFor = this.deps.launchScreen.dismiss();
+    this.deps.prefetch([this._next()]);
     const timer = setTimeout(() => this._leave(), Math.max(0, splashDelayMs - shownFor));
     this.own(() => clearTimeout(timer));
   }
 
+  private _next(): typeof Routes.home | typeof Routes.login {
+    const token = this.deps.userManager.userInfos?.token ?? '';
+    return token !== '' ? Routes.home : Routes.login;
+  }
+
   private _leave(): void {
     if (this.isClosed) return;
-    const token = this.deps.userManager.userInfos?.token ?? '';
-    void this.deps.navigator.offAllNamed(token !== '' ? Routes.home : Routes.login);
+    void this.deps.navigator.offAllNamed(this._next());
   }
 }
