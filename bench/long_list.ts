@@ -16,6 +16,8 @@ export interface LongList {
   frames: number;
   longTasks: number[];
   longestFrameMs: number;
+  /** Frames in which part of the view showed a spacer where rows were still to be drawn. */
+  blankFrames: number;
 }
 
 /** The parcel list paged out to `longListSize` parcels by scrolling, then scrolled through top to bottom. */
@@ -70,20 +72,30 @@ export async function longList(browser: Browser, url: string, cpuSlowdown: numbe
       });
       observer.observe({ type: 'longtask' });
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+      // whether a spacer shows within the view (more than a row's gap of it)
+      const blank = () => {
+        const view = list.getBoundingClientRect();
+        return [...list.querySelectorAll('.windowed-column__spacer')].some((spacer) => {
+          const box = spacer.getBoundingClientRect();
+          return Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top) > 16;
+        });
+      };
       list.scrollTop = 0;
       let last = await frame();
       let frames = 0;
       let longestFrameMs = 0;
+      let blankFrames = 0;
       while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
         list.scrollTop += 300;
         const now = await frame();
+        if (blank()) blankFrames++;
         longestFrameMs = Math.max(longestFrameMs, now - last);
         last = now;
         frames++;
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
       observer.disconnect();
-      return { longTasks, frames, longestFrameMs, scrolledPx: list.scrollHeight };
+      return { longTasks, frames, longestFrameMs, blankFrames, scrolledPx: list.scrollHeight };
     });
     return { parcels: Number(await tab.getAttribute('data-count')), pages, ...scroll };
   } finally {

@@ -28,7 +28,7 @@ import { type RunningSimulator, startSimulator } from '../simulator/server';
 import { NetworkSign } from '../src/core/network/network_sign';
 import { type LongList, longList } from './long_list';
 import { type RoadTap, roadTaps, type TapTiming, walkRoad } from './response';
-import { type Soak, soak } from './soak';
+import { type Growth, type Soak, soak } from './soak';
 import { coldLoad, type Load, startupTo } from './startup';
 
 const env = process.env;
@@ -370,13 +370,12 @@ function rowsOf(figures: Figures[]): Row[] {
       (f) => String(f.soak?.growing.length ?? ''),
       `none: ${judged(s.growing.length === 0)}`,
     );
+    const counts = (g: Growth | undefined) => (g ? `${g.before} → ${g.middle} → ${g.after}` : '');
     const kinds = [...new Set(figures.flatMap((f) => f.soak?.growing.map((g) => g.kind) ?? []))];
-    for (const kind of kinds) {
-      row(`  ${kind}`, (f) => {
-        const g = f.soak?.growing.find((x) => x.kind === kind);
-        return g ? `${g.before} → ${g.after}` : '';
-      });
-    }
+    for (const kind of kinds) row(`  ${kind}`, (f) => counts(f.soak?.growing.find((x) => x.kind === kind)));
+    row(`soak: plain objects of every shape, after ${s.warmRounds} → halfway → all rounds`, (f) =>
+      counts(f.soak?.plainObjects),
+    );
   }
   if (first.lists.length > 0) {
     const all = (f: Figures, pick: (l: LongList) => number) => median(f.lists.map(pick));
@@ -398,6 +397,7 @@ function rowsOf(figures: Figures[]): Row[] {
       ms(all(f, (l) => (l.longTasks.length ? Math.max(...l.longTasks) : 0))),
     );
     row('long list: longest frame while scrolling, median', (f) => ms(all(f, (l) => l.longestFrameMs)));
+    row('long list: frames with rows still to draw in view, median', (f) => String(all(f, (l) => l.blankFrames)));
   }
   if (sections.has('startup'))
     row(`sign ${signings.toLocaleString('en')} request bodies, one core`, () => ms(signingMs()));

@@ -3,9 +3,10 @@
  * both pages gone) over and over with the fake camera. The first rounds run at the bench's CPU slowdown
  * and time each scan, from the first camera frame that shows the cabinet's code to the cabinet request
  * sent; the rest run at full speed, since what piles up does not depend on it. Heap snapshots after the
- * warm-up rounds and at the end give every kind of object whose count grew with the rounds.
+ * warm-up rounds, halfway and at the end give every kind of object whose count grew with the rounds (plain
+ * objects by their shape: "Object" alone lumps together everything the code makes with braces).
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
@@ -15,9 +16,14 @@ import { chromiumLaunchOptions, findChromium } from '../scripts/chromium';
 import { Routes } from '../src/core/routes/route_names';
 
 export interface Growth {
-  /** The snapshot's node type and name: "object PermissionStatus", "closure onLoad", … */
+  /**
+   * The snapshot's node type and name: "object PermissionStatus", "closure onLoad", …; a plain object's
+   * kind is its shape, "object Object {id,count,title}" (its first property names).
+   */
   kind: string;
   before: number;
+  /** Halfway between the two. */
+  middle: number;
   after: number;
 }
 
@@ -30,6 +36,8 @@ export interface Soak {
   handlersAfterAll: number;
   /** Kinds of objects that grew by one per two rounds or more between the two snapshots. */
   growing: Growth[];
+  /** Plain objects of every shape together. */
+  plainObjects: Growth;
   /** Per timed round: the first frame showing the code → the cabinet request sent (NaN when not seen). */
   scanMs: number[];
 }
@@ -43,7 +51,7 @@ export interface SoakOptions {
   browserArgs: readonly string[];
   /** Signs the courier in on the server; returns the stored user information. */
   login: () => Promise<unknown>;
-  /** Where to keep both heap snapshots (warm.heapsnapshot, end.heapsnapshot), to look at in DevTools. */
+  /** Where to keep the heap snapshots (warm, middle and end.heapsnapshot), to look at in DevTools. */
   snapshotDir?: string;
 }
 
@@ -108,7 +116,11 @@ async function scanRoad(page: Page): Promise<void> {
   );
 }
 
-/** Node counts of a heap snapshot by type and name. */
+/** How many property names name a plain object's shape. */
+const shapeNames = 6;
+const plainObjectKind = 'object Object';
+
+/** Node counts of a heap snapshot by kind (type and name; plain objects by shape too) */
 async function heapCounts(cdp: CDPSession, keep: string | null): Promise<Map<string, number>> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -116,23 +128,49 @@ async function heapCounts(cdp: CDPSession, keep: string | null): Promise<Map<str
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const text = chunks.join('');
-  if (keep !== null) writeFileSync(keep, text);
+  if (keep !== null) {
+    mkdirSync(path.dirname(keep), { recursive: true });
+    writeFileSync(keep, text);
+  }
   const snapshot = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
+    edges: number[];
     strings: string[];
   };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
+  const { meta } = snapshot.snapshot;
+  const fields = meta.node_fields;
+  const types = meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const nameAt = fields.indexOf('name');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeFields = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const property = meta.edge_types[0].indexOf('property');
   const counts = new Map<string, number>();
+  const add = (kind: string) => counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  let edge = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const edges = snapshot.nodes[i + edgeCountAt];
+    const firstEdge = edge;
+    edge += edges * edgeFields;
     const type = types[snapshot.nodes[i + typeAt]];
     const name = snapshot.strings[snapshot.nodes[i + nameAt]];
     if (setAside(type, name)) continue;
     const kind = `${type} ${name}`;
-    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+    if (kind !== plainObjectKind) {
+      add(kind);
+      continue;
+    }
+    const names: string[] = [];
+    for (let e = firstEdge; e < edge && names.length < shapeNames; e += edgeFields) {
+      if (snapshot.edges[e + edgeTypeAt] === property) names.push(snapshot.strings[snapshot.edges[e + edgeNameAt]]);
+    }
+    add(plainObjectKind);
+    add(`${plainObjectKind} {${names.join(',')}}`);
   }
   return counts;
 }
@@ -198,6 +236,8 @@ export async function soak(url: string, options: SoakOptions): Promise<Soak> {
       return { mb: usedSize / 1024 / 1024, handlers, counts: await heapCounts(cdp, keep) };
     };
     let warm = { mb: 0, handlers: 0, counts: new Map<string, number>() };
+    let middle = warm;
+    const middleRound = Math.round((options.warmRounds + options.rounds) / 2);
     let scanMs: number[] = [];
     for (let round = 1; round <= options.rounds; round++) {
       await scanRoad(page);
@@ -206,11 +246,20 @@ export async function soak(url: string, options: SoakOptions): Promise<Soak> {
         await throttle(1);
       }
       if (round === options.warmRounds) warm = await measure('warm');
+      if (round === middleRound && middleRound > options.warmRounds) middle = await measure('middle');
     }
     const all = await measure('end');
     const perRound = (options.rounds - options.warmRounds) / 2;
+    const growth = (kind: string, after: number): Growth => ({
+      kind,
+      before: warm.counts.get(kind) ?? 0,
+      middle: middle.counts.get(kind) ?? 0,
+      after,
+    });
+    // the plain objects together are not one kind: each shape is
     const growing = [...all.counts]
-      .map(([kind, after]) => ({ kind, before: warm.counts.get(kind) ?? 0, after }))
+      .filter(([kind]) => kind !== plainObjectKind)
+      .map(([kind, after]) => growth(kind, after))
       .filter((g) => g.after - g.before >= perRound)
       .sort((a, b) => b.after - b.before - (a.after - a.before));
     return {
@@ -221,6 +270,7 @@ export async function soak(url: string, options: SoakOptions): Promise<Soak> {
       handlersAfterWarm: warm.handlers,
       handlersAfterAll: all.handlers,
       growing,
+      plainObjects: growth(plainObjectKind, all.counts.get(plainObjectKind) ?? 0),
       scanMs: scanMs.slice(0, options.timedRounds),
     };
   } finally {
