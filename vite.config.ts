@@ -133,6 +133,8 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
     base: './',
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // the code reader's worker is a module, so it can load the reader's own chunks
+    worker: { format: 'es' },
     server: {
       port: 5173,
       proxy: Object.fromEntries(

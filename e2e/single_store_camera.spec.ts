@@ -38,6 +38,10 @@ test('scans a cabinet and a waybill with its photo, types another, stores both a
   await expect(store.phone()).toHaveValue('139****5678');
   await expect(store.photo()).toHaveAttribute('data-has-photo', 'true');
   await expect(store.photo().locator('img')).toHaveAttribute('src', /^blob:/);
+  // the frames were read off the page's thread
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toEqual([
+    expect.stringMatching(/\/assets\/scan_decoder_worker-[\w-]+\.js$/),
+  ]);
 
   // the preview's close mark keeps the photo and opens no camera
   await store.photo().click();

@@ -6,34 +6,12 @@
  */
 
 import type { ReaderOptions } from 'zxing-wasm/reader';
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { type EventSink, type MethodCall, messenger } from '../channels/messenger';
 import { platformViews } from '../channels/platform_views';
 import { type NativeLanguage, nativeLanguage } from './native_language';
+import { loadReader, readFrame, readsOffPage, warmUpReader } from './scan_decoder';
 
 export const scanViewType = 'vq_scanView';
-
-type ZXingReader = typeof import('zxing-wasm/reader');
-
-let readerModule: Promise<ZXingReader> | null = null;
-
-/** The reader with its module instantiated from the app's own .wasm; a failed load is tried again next time. */
-function loadReader(): Promise<ZXingReader> {
-  if (!readerModule) {
-    const loading = import('zxing-wasm/reader').then(async (reader) => {
-      await reader.prepareZXingModule({
-        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-        fireImmediately: true,
-      });
-      return reader;
-    });
-    readerModule = loading;
-    loading.catch(() => {
-      if (readerModule === loading) readerModule = null;
-    });
-  }
-  return readerModule;
-}
 
 /** Creation parameter "scanTypeEnum": 0 waybill codes (linear and QR), 1 every format. */
 function readerOptions(scanType: number): ReaderOptions {
@@ -147,8 +125,10 @@ function ensureStyle(): void {
 
 /** How long a code just handled is not delivered again, so a code held in view is not read twice at once. */
 const repeatPauseMs = 1500;
-/** Time between two decoded frames. */
+/** Time between two read frames when the reader runs on the page's thread. */
 const frameIntervalMs = 120;
+/** The same when it runs in a worker: about a camera frame, so a code is read in the next frame or so. */
+const workerFrameIntervalMs = 30;
 /** Frames are read at most this large on their long side. */
 const maxFrameSide = 1280;
 
@@ -350,7 +330,7 @@ export class BrowserScanView {
     this.video.play().catch(() => undefined);
     await this.applyTorch();
     // the reader loads while the camera starts
-    loadReader().catch(() => undefined);
+    warmUpReader(this.options);
   }
 
   private stopCamera(): void {
@@ -382,10 +362,14 @@ export class BrowserScanView {
 
   private schedule(): void {
     if (this.disposed || this.timer !== null) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.tick().finally(() => this.schedule());
-    }, frameIntervalMs);
+    const reading = this.scanning && this.stream !== null && readsOffPage();
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        void this.tick().finally(() => this.schedule());
+      },
+      reading ? workerFrameIntervalMs : frameIntervalMs,
+    );
   }
 
   private async tick(): Promise<void> {
@@ -414,43 +398,48 @@ export class BrowserScanView {
   }
 
   private async readFrame(): Promise<void> {
-    let reader: ZXingReader;
-    try {
-      reader = await loadReader();
-    } catch {
-      // without a reader the camera is of no use: release it and offer the other ways
-      this.scanning = false;
-      this.stopCamera();
-      this.showFallback(text('decoderFailed'));
-      return;
-    }
     const width = this.video.videoWidth;
     const height = this.video.videoHeight;
     const scale = Math.min(1, maxFrameSide / Math.max(width, height));
     const w = Math.round(width * scale);
     const h = Math.round(height * scale);
-    this.canvas ??= document.createElement('canvas');
-    const canvas = this.canvas;
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) return;
-    context.drawImage(this.video, 0, 0, w, h);
     // without full-screen parsing only the frame in the middle is read
     const side = Math.round(Math.min(w, h) * 0.64);
     const region = this.fullScreen
       ? { x: 0, y: 0, w, h }
       : { x: Math.round((w - side) / 2), y: Math.round((h - side) / 2), w: side, h: side };
-    const pixels = context.getImageData(region.x, region.y, region.w, region.h);
-    let code: string | null = null;
-    try {
-      const results = await reader.readBarcodes(pixels, this.options);
-      code = results.find((r) => r.isValid && r.text !== '')?.text ?? null;
-    } catch {
+    // the whole frame is drawn only when its picture goes with the code
+    const whole = this.takeBitmap || this.fullScreen;
+    const canvasWidth = whole ? w : region.w;
+    const canvasHeight = whole ? h : region.h;
+    this.canvas ??= document.createElement('canvas');
+    const canvas = this.canvas;
+    if (canvas.width !== canvasWidth || canvas.height !== canvasHeight) {
+      canvas.width = canvasWidth;
+      canvas.height = canvasHeight;
+    }
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return;
+    let pixels: ImageData;
+    if (whole) {
+      context.drawImage(this.video, 0, 0, w, h);
+      pixels = context.getImageData(region.x, region.y, region.w, region.h);
+    } else {
+      const s = 1 / scale;
+      context.drawImage(this.video, region.x * s, region.y * s, region.w * s, region.h * s, 0, 0, region.w, region.h);
+      pixels = context.getImageData(0, 0, region.w, region.h);
+    }
+    const reading = await readFrame(pixels, this.options);
+    if ('failed' in reading) {
+      // without a reader the camera is of no use: release it and offer the other ways
+      if (reading.failed === 'load' && !this.disposed) {
+        this.scanning = false;
+        this.stopCamera();
+        this.showFallback(text('decoderFailed'));
+      }
       return;
     }
+    const code = reading.code;
     if (code === null || this.waiting || this.disposed) return;
     if (code === this.lastCode && Date.now() - this.finishedAt < repeatPauseMs) return;
     const bitmap = this.takeBitmap ? await this.frameJpeg(canvas) : null;
@@ -473,7 +462,7 @@ export class BrowserScanView {
   }
 
   private async readPicture(file: File): Promise<void> {
-    let reader: ZXingReader;
+    let reader: Awaited<ReturnType<typeof loadReader>>;
     try {
       reader = await loadReader();
     } catch {

@@ -1,0 +1,58 @@
+/// <reference lib="webworker" />
+/**
+ * The code reader off the page's thread: reads the frames the scanner posts, one at a time, and answers
+ * each with the first valid code in it (or none). The reader's .wasm comes from the address in the first
+ * message, the app's own asset.
+ */
+import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
+
+export interface DecodeRequest {
+  readonly id: number;
+  readonly wasmUrl: string;
+  /** Null: only load the reader. */
+  readonly pixels: ImageData | null;
+  readonly options: ReaderOptions;
+}
+
+export type DecodeReply =
+  { readonly id: number; readonly code: string | null } | { readonly id: number; readonly failed: 'load' | 'read' };
+
+let prepared: Promise<unknown> | null = null;
+
+function prepare(wasmUrl: string): Promise<unknown> {
+  if (!prepared) {
+    const loading = prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+      fireImmediately: true,
+    });
+    prepared = loading;
+    // a failed load is tried again with the next frame
+    loading.catch(() => {
+      if (prepared === loading) prepared = null;
+    });
+  }
+  return prepared;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = async (event: MessageEvent<DecodeRequest>) => {
+  const { id, wasmUrl, pixels, options } = event.data;
+  try {
+    await prepare(wasmUrl);
+  } catch {
+    scope.postMessage({ id, failed: 'load' } satisfies DecodeReply);
+    return;
+  }
+  if (pixels === null) {
+    scope.postMessage({ id, code: null } satisfies DecodeReply);
+    return;
+  }
+  try {
+    const results = await readBarcodes(pixels, options);
+    const code = results.find((r) => r.isValid && r.text !== '')?.text ?? null;
+    scope.postMessage({ id, code } satisfies DecodeReply);
+  } catch {
+    scope.postMessage({ id, failed: 'read' } satisfies DecodeReply);
+  }
+};
