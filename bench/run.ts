@@ -109,6 +109,8 @@ interface Figures {
   push: number[];
   taps: Map<RoadTap, TapTiming[]>;
   soak?: Soak;
+  /** The timed scans again with the reader on the page's thread. */
+  scanOnPage: number[];
   lists: LongList[];
 }
 
@@ -266,6 +268,18 @@ async function measureSoak(variants: Variant[], figures: Figures[]): Promise<voi
       login: () => courier(server),
       snapshotDir: env.BENCH_SOAK_SNAPSHOTS,
     });
+    const timed = Math.min(soakTimedRounds, soakRounds);
+    figures[v].scanOnPage = (
+      await soak(`${server.url}/`, {
+        rounds: timed,
+        warmRounds: Math.min(soakWarmRounds, timed),
+        timedRounds: timed,
+        cpuSlowdown,
+        browserArgs,
+        login: () => courier(server),
+        readerOnPage: true,
+      })
+    ).scanMs;
   }
 }
 
@@ -349,10 +363,15 @@ function rowsOf(figures: Figures[]): Row[] {
   if (first.soak) {
     const s = first.soak;
     row('soak: rounds of the scan road', (f) => String(f.soak?.rounds ?? ''));
+    const timed = Math.min(soakTimedRounds, s.rounds);
     row(
-      `scan: first frame with the code → cabinet request sent, median of ${Math.min(soakTimedRounds, s.rounds)}`,
+      `scan: first frame with the code → cabinet request sent, median of ${timed} (a reader's worker at full speed)`,
       (f) => ms(median(f.soak?.scanMs ?? [])),
-      `<= ${targets.scanMs} ms: ${judged(median(s.scanMs) <= targets.scanMs)}`,
+    );
+    row(
+      `scan: the same with the reader on the page's thread (all of it slowed down), median of ${timed}`,
+      (f) => ms(median(f.scanOnPage)),
+      `<= ${targets.scanMs} ms: ${judged(median(first.scanOnPage) <= targets.scanMs)}`,
     );
     row('scan: slowest (the first scan loads the reader)', (f) => ms(Math.max(...(f.soak?.scanMs ?? [Number.NaN]))));
     row(`soak: heap after GC, ${s.warmRounds} rounds`, (f) => `${f.soak?.heapAfterWarmMb.toFixed(2)} MB`);
@@ -436,6 +455,7 @@ async function main(): Promise<void> {
       loginInput: [],
       homeFigures: [],
       push: [],
+      scanOnPage: [],
       taps: new Map(),
       lists: [],
     }));

@@ -53,6 +53,11 @@ export interface SoakOptions {
   login: () => Promise<unknown>;
   /** Where to keep the heap snapshots (warm, middle and end.heapsnapshot), to look at in DevTools. */
   snapshotDir?: string;
+  /**
+   * Takes workers away, so the code reader runs on the page's thread: Chromium slows only that thread
+   * down, so a reader in a worker is timed at this machine's full speed.
+   */
+  readerOnPage?: boolean;
 }
 
 /** The cabinet's lookup, the request the scan sends. */
@@ -218,6 +223,7 @@ export async function soak(url: string, options: SoakOptions): Promise<Soak> {
     });
     await seedLoggedIn(context, await options.login());
     await context.addInitScript(scanWatcher);
+    if (options.readerOnPage) await context.addInitScript('delete globalThis.Worker;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
