@@ -12,6 +12,7 @@ import {
   visibleRange,
 } from './windowed_range';
 import './windowed_column.css';
+import { scrollingAncestor } from './scrolling_ancestor';
 
 export interface WindowedColumnProps<T> {
   items: readonly T[];
@@ -231,14 +232,6 @@ function layoutTop(element: HTMLElement): number {
     node = parent;
   }
   return top;
-}
-
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
 }
 
 interface RowProps<T> {

@@ -9,9 +9,10 @@ export {
   refreshMessage,
 } from './refresh_indicator';
 
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
+import { LoadMore } from './load_more';
 import type { PagedListController } from './paged_list_controller';
 import type { RefreshController } from './refresh_controller';
 import {
@@ -72,7 +73,7 @@ export function RefreshView({
       {children}
       {isEmpty && empty ? <div className="refresh-view__empty">{empty}</div> : null}
       {onLoad && !(isEmpty && !hasMore) ? (
-        <InfiniteScroll
+        <LoadMore
           hasMore={hasMore}
           loadMore={async () => {
             // a failure leaves the footer on its retry text
@@ -92,7 +93,7 @@ export function RefreshView({
               )}
             </div>
           )}
-        </InfiniteScroll>
+        </LoadMore>
       ) : null}
     </>
   );
