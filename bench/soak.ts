@@ -137,6 +137,14 @@ async function heapCounts(cdp: CDPSession, keep: string | null): Promise<Map<str
     mkdirSync(path.dirname(keep), { recursive: true });
     writeFileSync(keep, text);
   }
+  return countKinds(text);
+}
+
+/**
+ * Node counts of a heap snapshot's text by kind. Besides the kinds set aside, a node held only by nodes set
+ * aside is left out too: the rectangles of the capped layout-shift entries, for one.
+ */
+export function countKinds(text: string): Map<string, number> {
   const snapshot = JSON.parse(text) as {
     snapshot: {
       meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
@@ -146,33 +154,49 @@ async function heapCounts(cdp: CDPSession, keep: string | null): Promise<Map<str
     strings: string[];
   };
   const { meta } = snapshot.snapshot;
-  const fields = meta.node_fields;
+  const { nodes, edges, strings } = snapshot;
+  const fields = meta.node_fields.length;
   const types = meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const nameAt = fields.indexOf('name');
-  const edgeCountAt = fields.indexOf('edge_count');
+  const typeAt = meta.node_fields.indexOf('type');
+  const nameAt = meta.node_fields.indexOf('name');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
   const edgeFields = meta.edge_fields.length;
   const edgeTypeAt = meta.edge_fields.indexOf('type');
   const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const edgeToAt = meta.edge_fields.indexOf('to_node');
   const property = meta.edge_types[0].indexOf('property');
+  const weak = meta.edge_types[0].indexOf('weak');
+  const count = nodes.length / fields;
+  const kindOf = (n: number) => `${types[nodes[n * fields + typeAt]]} ${strings[nodes[n * fields + nameAt]]}`;
+  const aside = new Uint8Array(count);
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) {
+    firstEdge[n + 1] = firstEdge[n] + nodes[n * fields + edgeCountAt] * edgeFields;
+    aside[n] = setAside(types[nodes[n * fields + typeAt]], strings[nodes[n * fields + nameAt]]) ? 1 : 0;
+  }
+  // retainers by strong edges: all of them, and those set aside
+  const retainers = new Uint32Array(count);
+  const asideRetainers = new Uint32Array(count);
+  for (let n = 0; n < count; n++) {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields) {
+      if (edges[e + edgeTypeAt] === weak) continue;
+      const to = edges[e + edgeToAt] / fields;
+      retainers[to]++;
+      if (aside[n]) asideRetainers[to]++;
+    }
+  }
   const counts = new Map<string, number>();
   const add = (kind: string) => counts.set(kind, (counts.get(kind) ?? 0) + 1);
-  let edge = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const edges = snapshot.nodes[i + edgeCountAt];
-    const firstEdge = edge;
-    edge += edges * edgeFields;
-    const type = types[snapshot.nodes[i + typeAt]];
-    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
-    if (setAside(type, name)) continue;
-    const kind = `${type} ${name}`;
+  for (let n = 0; n < count; n++) {
+    if (aside[n] || (retainers[n] > 0 && retainers[n] === asideRetainers[n])) continue;
+    const kind = kindOf(n);
     if (kind !== plainObjectKind) {
       add(kind);
       continue;
     }
     const names: string[] = [];
-    for (let e = firstEdge; e < edge && names.length < shapeNames; e += edgeFields) {
-      if (snapshot.edges[e + edgeTypeAt] === property) names.push(snapshot.strings[snapshot.edges[e + edgeNameAt]]);
+    for (let e = firstEdge[n]; e < firstEdge[n + 1] && names.length < shapeNames; e += edgeFields) {
+      if (edges[e + edgeTypeAt] === property) names.push(strings[edges[e + edgeNameAt]]);
     }
     add(plainObjectKind);
     add(`${plainObjectKind} {${names.join(',')}}`);
