@@ -1,6 +1,7 @@
 import { Component, type ComponentType, type ReactNode, Suspense, use, useContext, useEffect } from 'react';
 import { type RouteDefinition, type RouteEntry, useRouteEntry, useRoutePhase } from '../../platform/navigation';
 import { type ControllerScope, ControllerScopeContext, registry } from '../../platform/state';
+import { preloadSpinner } from '../ui/tips/tips';
 import { tr } from '../utils/localization';
 import type { AppRouteName } from './route_names';
 import { IdleQueue } from './route_prefetch';
@@ -80,7 +81,16 @@ export function prefetchRoutes(names: readonly string[]): () => void {
 /** Once its page has come in, loads ahead the routes it most likely opens next. */
 function PrefetchNext({ names }: { names: readonly AppRouteName[] }) {
   const phase = useRoutePhase();
-  useEffect(() => (phase === 'active' ? prefetchRoutes(names) : undefined), [phase, names]);
+  useEffect(() => {
+    if (phase !== 'active') return undefined;
+    const removeRoutes = prefetchRoutes(names);
+    // the loading overlay's indicator too: the next page's first request shows it
+    const removeSpinner = prefetches.add(preloadSpinner, preloadSpinner);
+    return () => {
+      removeRoutes();
+      removeSpinner();
+    };
+  }, [phase, names]);
   return null;
 }
 

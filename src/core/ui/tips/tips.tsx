@@ -116,6 +116,16 @@ const loadingBoxStyle: CSSProperties = {
   gap: 10,
 };
 
+let spinnerChunk: Promise<unknown> | null = null;
+
+/** Loads the indicator's chunk ahead (while a page is idle), so the first overlay downloads nothing. */
+export function preloadSpinner(): Promise<unknown> {
+  spinnerChunk ??= import('./tips_spinner').catch(() => {
+    spinnerChunk = null;
+  });
+  return spinnerChunk;
+}
+
 // the indicator's component comes with its own chunk, out of the start-up bundle; the box shows at once
 // (a failed download leaves the box without it rather than failing the page)
 const Spinner = lazy(() =>
