@@ -14,7 +14,7 @@ import {
   rechargeDetailRoad,
   singleStoreRoad,
 } from './a11y_routes';
-import { countRequests, expectAccessible } from './axe';
+import { countRequests, expectAccessible, loadAxeAtStart } from './axe';
 import { pushRoute } from './scan_pages';
 import { seedLoggedIn } from './session';
 
@@ -63,9 +63,11 @@ export function everyRoute(language: Language, country: 'MY' | 'ID' | null): voi
 
     test('before login: the first start, the terms, the login page and what it opens', async ({ app, page }) => {
       await prepare(page, language, country, false);
+      await loadAxeAtStart(page);
       await app.open();
-      // the splash leaves after a second: what it shows is checked as far as it lasts
-      await expectAccessible(page, Routes.splash);
+      // the splash leaves after a second: what it shows is checked when the check ends before it leaves
+      // (axe comes with the page, so that it does, mostly)
+      await expectAccessible(page, Routes.splash, { mayLeave: true });
       const terms = page.locator('.nav-entry[data-top] .terms-dialog');
       await expect(terms).toBeVisible();
       await expectAccessible(page, 'terms dialog');

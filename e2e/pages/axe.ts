@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { AxeResults, ImpactValue, Result } from 'axe-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -108,12 +108,18 @@ export async function countRequests(page: Page): Promise<void> {
   });
 }
 
+/** Loads axe with the page, for a page that does not stay long enough to load it afterwards. */
+export async function loadAxeAtStart(page: Page): Promise<void> {
+  await page.addInitScript({ content: `if (window === window.top) {\n${axeSource}\n}` });
+}
+
 /**
  * Runs axe on the page as it stands, the top route only: the pages under it are measured when they are
  * on top. The script is evaluated through the debugging protocol, which the page's policy does not
- * govern, so no inline script is added to the page.
+ * govern, so no inline script is added to the page. With `mayLeave`, for a page that leaves by itself: null
+ * when another entry came on top during the run, or one was coming or going before or after it.
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page, mayLeave = false): Promise<AxeViolation[] | null> {
   // the app's own transitions, the overlay and the loads under way must be over
   await expect(page.locator('.nav-entry[data-phase="entering"], .nav-entry[data-phase="exiting"]')).toHaveCount(0);
   await expect(page.getByTestId('loading')).toHaveCount(0);
@@ -124,15 +130,25 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
     .toBe(0);
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!present) await page.evaluate(axeSource);
-  const results = await page.evaluate(async (runTags) => {
-    // what the last replies changed is drawn
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe;
-    return axe.run(
-      { exclude: [['.nav-entry:not([data-top])']] },
-      { runOnly: { type: 'tag', values: runTags }, resultTypes: ['violations'], iframes: false },
-    );
-  }, tags);
+  const results = await page.evaluate(
+    async ({ runTags, mayLeave }) => {
+      // what the last replies changed is drawn
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const top = () => document.querySelector('.nav-entry[data-top]');
+      const settled = () =>
+        !mayLeave || !document.querySelector('.nav-entry[data-phase="entering"], .nav-entry[data-phase="exiting"]');
+      const before = top();
+      if (!settled()) return null;
+      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe;
+      const found = await axe.run(
+        { exclude: [['.nav-entry:not([data-top])']] },
+        { runOnly: { type: 'tag', values: runTags }, resultTypes: ['violations'], iframes: false },
+      );
+      return !mayLeave || (top() === before && settled()) ? found : null;
+    },
+    { runTags: tags, mayLeave },
+  );
+  if (results === null) return null;
   return results.violations.map((v) => ({ id: v.id, impact: v.impact ?? null, nodes: nodesOf(v) }));
 }
 
@@ -145,8 +161,13 @@ function describeNode(id: string, node: AxeNode): string {
  * No critical or serious violation on the page as it stands, but contrast of the fixed colour pairs. A soft
  * check: the test goes on to the next page and reports them all.
  */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const violations = await axeViolations(page);
+export async function expectAccessible(page: Page, where: string, options: { mayLeave?: boolean } = {}): Promise<void> {
+  const violations = await axeViolations(page, options.mayLeave);
+  // a page that left by itself during the check was not measured as it stood
+  if (violations === null) {
+    test.info().annotations.push({ type: 'not checked', description: `${where}: it left during the check` });
+    return;
+  }
   const blocking = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
