@@ -6,31 +6,20 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodeReply, DecodeRequest } from './scan_decoder_worker';
+import { firstCode, loadedOnce, readerModuleSettings } from './scan_reader_setup';
 
 type ZXingReader = typeof import('zxing-wasm/reader');
 
 /** A frame's reading: its code (null: none seen), or why there is none. */
 export type FrameReading = { readonly code: string | null } | { readonly failed: 'load' | 'read' };
 
-let readerModule: Promise<ZXingReader> | null = null;
-
 /** The reader on the page's thread, instantiated from the app's own .wasm; a failed load is tried again next time. */
-export function loadReader(): Promise<ZXingReader> {
-  if (!readerModule) {
-    const loading = import('zxing-wasm/reader').then(async (reader) => {
-      await reader.prepareZXingModule({
-        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-        fireImmediately: true,
-      });
-      return reader;
-    });
-    readerModule = loading;
-    loading.catch(() => {
-      if (readerModule === loading) readerModule = null;
-    });
-  }
-  return readerModule;
-}
+export const loadReader: () => Promise<ZXingReader> = loadedOnce(() =>
+  import('zxing-wasm/reader').then(async (reader) => {
+    await reader.prepareZXingModule(readerModuleSettings(wasmUrl));
+    return reader;
+  }),
+);
 
 async function readOnPage(pixels: ImageData, options: ReaderOptions): Promise<FrameReading> {
   let reader: ZXingReader;
@@ -41,7 +30,7 @@ async function readOnPage(pixels: ImageData, options: ReaderOptions): Promise<Fr
   }
   try {
     const results = await reader.readBarcodes(pixels, options);
-    return { code: results.find((r) => r.isValid && r.text !== '')?.text ?? null };
+    return { code: firstCode(results) };
   } catch {
     return { failed: 'read' };
   }

@@ -5,6 +5,7 @@
  * message, the app's own asset.
  */
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from 'zxing-wasm/reader';
+import { firstCode, loadedOnce, readerModuleSettings } from './scan_reader_setup';
 
 export interface DecodeRequest {
   readonly id: number;
@@ -17,22 +18,8 @@ export interface DecodeRequest {
 export type DecodeReply =
   { readonly id: number; readonly code: string | null } | { readonly id: number; readonly failed: 'load' | 'read' };
 
-let prepared: Promise<unknown> | null = null;
-
-function prepare(wasmUrl: string): Promise<unknown> {
-  if (!prepared) {
-    const loading = prepareZXingModule({
-      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-      fireImmediately: true,
-    });
-    prepared = loading;
-    // a failed load is tried again with the next frame
-    loading.catch(() => {
-      if (prepared === loading) prepared = null;
-    });
-  }
-  return prepared;
-}
+// a failed load is tried again with the next frame
+const prepare = loadedOnce((wasmUrl: string) => prepareZXingModule(readerModuleSettings(wasmUrl)));
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -50,8 +37,7 @@ scope.onmessage = async (event: MessageEvent<DecodeRequest>) => {
   }
   try {
     const results = await readBarcodes(pixels, options);
-    const code = results.find((r) => r.isValid && r.text !== '')?.text ?? null;
-    scope.postMessage({ id, code } satisfies DecodeReply);
+    scope.postMessage({ id, code: firstCode(results) } satisfies DecodeReply);
   } catch {
     scope.postMessage({ id, failed: 'read' } satisfies DecodeReply);
   }

@@ -10,6 +10,7 @@ import { type EventSink, type MethodCall, messenger } from '../channels/messenge
 import { platformViews } from '../channels/platform_views';
 import { type NativeLanguage, nativeLanguage } from './native_language';
 import { loadReader, readFrame, readsOffPage, warmUpReader } from './scan_decoder';
+import { firstCode } from './scan_reader_setup';
 
 export const scanViewType = 'vq_scanView';
 
@@ -471,7 +472,7 @@ export class BrowserScanView {
     }
     try {
       const results = await reader.readBarcodes(file, this.options);
-      const code = results.find((r) => r.isValid && r.text !== '')?.text;
+      const code = firstCode(results);
       if (code) {
         this.deliver(code, null, true);
         return;
