@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type RouteEntry, type UntypedRoutes } from '@/platform/navigation';
 import { Controller, registry, useController } from '@/platform/state';
-import { BoundPage, lazyRoute, prefetchRoutes, type RouteModule } from './lazy_route';
+import { BoundPage, lazyRoute, loadRoutesNow, prefetchRoutes, type RouteModule } from './lazy_route';
 import { Routes } from './route_names';
 
 class HomeController extends Controller {
@@ -145,5 +145,22 @@ describe('lazyRoute', () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
     expect(detail.loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the page that comes next at once when told, without an idle moment, and a failed download again on the push', async () => {
+    vi.useFakeTimers();
+    let fail = true;
+    const loader = vi.fn(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve<RouteModule>({ page: () => <p>login page</p> }),
+    );
+    const n = navigatorWith(lazyRoute(Routes.login, loader, { transition: 'none' }));
+    loadRoutesNow([Routes.login, '/no/such/route']);
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    fail = false;
+    await act(async () => void n.offAllNamed(Routes.login));
+    await act(async () => {});
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('login page')).toBeTruthy();
   });
 });

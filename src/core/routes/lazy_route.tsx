@@ -78,6 +78,17 @@ export function prefetchRoutes(names: readonly string[]): () => void {
   };
 }
 
+/**
+ * Loads the code of the routes `names` now, without waiting for an idle moment: for the page that is sure
+ * to come next and soon (the splash's). A failed download is tried again by the push.
+ */
+export function loadRoutesNow(names: readonly string[]): void {
+  for (const name of names) {
+    const loader = loaders.get(name);
+    if (loader && !ready.has(loader)) load(loader).catch(() => undefined);
+  }
+}
+
 /** Once its page has come in, loads ahead the routes it most likely opens next. */
 function PrefetchNext({ names }: { names: readonly AppRouteName[] }) {
   const phase = useRoutePhase();

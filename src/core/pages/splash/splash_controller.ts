@@ -2,7 +2,7 @@ import { LaunchScreen } from '@/core/ui/launch/launch_screen';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { userManager } from '../../manager/user_manager';
-import { prefetchRoutes } from '../../routes/lazy_route';
+import { loadRoutesNow } from '../../routes/lazy_route';
 import { type AppRouteName, Routes } from '../../routes/route_names';
 import type { NavigatorCollaborator } from '../collaborators';
 
@@ -13,12 +13,12 @@ export interface SplashCollaborators {
   readonly launchScreen: Pick<typeof LaunchScreen, 'dismiss'>;
   readonly userManager: Pick<typeof userManager, 'userInfos'>;
   readonly navigator: NavigatorCollaborator<'offAllNamed'>;
-  /** Loads a route's code ahead while the picture shows. */
+  /** Loads a route's code while the picture shows (at once: the page comes within the second). */
   readonly prefetch: (names: readonly AppRouteName[]) => void;
 }
 
 export function splashCollaborators(): SplashCollaborators {
-  return { launchScreen: LaunchScreen, userManager, navigator: appNavigator, prefetch: prefetchRoutes };
+  return { launchScreen: LaunchScreen, userManager, navigator: appNavigator, prefetch: loadRoutesNow };
 }
 
 /**
