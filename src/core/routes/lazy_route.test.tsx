@@ -4,7 +4,14 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorView, type RouteEntry, type UntypedRoutes } from '@/platform/navigation';
 import { Controller, registry, useController } from '@/platform/state';
-import { BoundPage, lazyRoute, loadRoutesNow, prefetchRoutes, type RouteModule } from './lazy_route';
+import {
+  BoundPage,
+  lazyRoute,
+  loadRoutesAfterPaint,
+  loadRoutesNow,
+  prefetchRoutes,
+  type RouteModule,
+} from './lazy_route';
 import { Routes } from './route_names';
 
 class HomeController extends Controller {
@@ -162,5 +169,16 @@ describe('lazyRoute', () => {
     await act(async () => {});
     expect(loader).toHaveBeenCalledTimes(2);
     expect(screen.getByText('login page')).toBeTruthy();
+  });
+
+  it('loads after the frame being drawn is painted when told so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const home = deferredModule('home page');
+    navigatorWith(lazyRoute(Routes.home, home.loader, { transition: 'none' }));
+    loadRoutesAfterPaint([Routes.home]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.loader).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(home.loader).toHaveBeenCalledTimes(1);
   });
 });

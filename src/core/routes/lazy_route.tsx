@@ -89,6 +89,16 @@ export function loadRoutesNow(names: readonly string[]): void {
   }
 }
 
+/**
+ * `loadRoutesNow` once the frame being drawn has been painted, so that the page on screen is painted first
+ * (a frame's callbacks run before its paint, a task queued from one after it).
+ */
+export function loadRoutesAfterPaint(names: readonly string[]): void {
+  const load = () => setTimeout(() => loadRoutesNow(names), 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(load);
+  else load();
+}
+
 /** Once its page has come in, loads ahead the routes it most likely opens next. */
 function PrefetchNext({ names }: { names: readonly AppRouteName[] }) {
   const phase = useRoutePhase();

@@ -2,7 +2,7 @@ import { LaunchScreen } from '@/core/ui/launch/launch_screen';
 import { appNavigator } from '@/platform/navigation';
 import { Controller } from '@/platform/state';
 import { userManager } from '../../manager/user_manager';
-import { loadRoutesNow } from '../../routes/lazy_route';
+import { loadRoutesAfterPaint } from '../../routes/lazy_route';
 import { type AppRouteName, Routes } from '../../routes/route_names';
 import type { NavigatorCollaborator } from '../collaborators';
 
@@ -13,12 +13,12 @@ export interface SplashCollaborators {
   readonly launchScreen: Pick<typeof LaunchScreen, 'dismiss'>;
   readonly userManager: Pick<typeof userManager, 'userInfos'>;
   readonly navigator: NavigatorCollaborator<'offAllNamed'>;
-  /** Loads a route's code while the picture shows (at once: the page comes within the second). */
+  /** Loads a route's code while the picture shows (once it is painted, without waiting for an idle moment). */
   readonly prefetch: (names: readonly AppRouteName[]) => void;
 }
 
 export function splashCollaborators(): SplashCollaborators {
-  return { launchScreen: LaunchScreen, userManager, navigator: appNavigator, prefetch: loadRoutesNow };
+  return { launchScreen: LaunchScreen, userManager, navigator: appNavigator, prefetch: loadRoutesAfterPaint };
 }
 
 /**
