@@ -94,9 +94,9 @@ export function loadRoutesNow(names: readonly string[]): void {
  * (a frame's callbacks run before its paint, a task queued from one after it).
  */
 export function loadRoutesAfterPaint(names: readonly string[]): void {
-  const load = () => setTimeout(() => loadRoutesNow(names), 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(load);
-  else load();
+  const afterFrame = () => setTimeout(() => loadRoutesNow(names), 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame);
+  else afterFrame();
 }
 
 /** Once its page has come in, loads ahead the routes it most likely opens next. */
